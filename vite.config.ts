@@ -1,0 +1,37 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import pxtorem from "postcss-pxtorem";
+import { defineConfig } from "vite";
+import { standInServer } from "./devserver/vitePlugin.ts";
+
+// Dates in tests are formatted in China Standard Time, as the app's members see them.
+process.env.TZ = "Asia/Shanghai";
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [react(), ...(command === "serve" || mode === "e2e" ? [standInServer()] : [])],
+  resolve: {
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
+  css: {
+    postcss: {
+      // Design sizes are written in px of a 375-wide design; PX (upper case) stays a logical pixel.
+      plugins: [pxtorem({ rootValue: 37.5, propList: ["*"], minPixelValue: 1, unitPrecision: 5 })],
+    },
+  },
+  build: {
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
+    manifest: true,
+    target: "es2020",
+    chunkSizeWarningLimit: 800,
+  },
+  preview: { port: 4173, strictPort: false },
+  server: { host: true },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
+    setupFiles: ["./src/test/setup.ts"],
+    env: { TZ: "Asia/Shanghai" },
+    restoreMocks: true,
+  },
+}));
