@@ -24,6 +24,9 @@ export default defineConfig(({ command, mode }) => ({
     manifest: true,
     target: "es2020",
     chunkSizeWarningLimit: 800,
+    // The end-to-end build also holds the controls gallery, a test fixture never shipped.
+    rollupOptions:
+      mode === "e2e" ? { input: { main: "index.html", gallery: "e2e/gallery/index.html" } } : undefined,
   },
   preview: { port: 4173, strictPort: false },
   server: { host: true },
