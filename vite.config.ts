@@ -1,9 +1,15 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
 import { defineConfig } from "vite";
 import { standInServer } from "./devserver/vitePlugin.ts";
+
+// The app's version name comes from package.json unless the build machine sets it.
+process.env.VITE_APP_VERSION ||= JSON.parse(
+  readFileSync(new URL("./package.json", import.meta.url), "utf8"),
+).version;
 
 // Dates in tests are formatted in China Standard Time, as the app's members see them.
 process.env.TZ = "Asia/Shanghai";

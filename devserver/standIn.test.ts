@@ -104,10 +104,10 @@ describe("stand-in server", () => {
     await fetch(`${base}/__open__/app.test/echo`, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: "mobile=13800138000&password=secret1&payPassword=654321&code=8888&oldPassword=old9",
+      body: "mobile=13800138000&password=secret1&payPassword=654321&code=8888&oldPassword=old9&token=tok-77",
     });
     const line = lines.join("\n");
     expect(line).toContain("13800138000");
-    for (const secret of ["secret1", "654321", "8888", "old9"]) expect(line).not.toContain(secret);
+    for (const secret of ["secret1", "654321", "8888", "old9", "tok-77"]) expect(line).not.toContain(secret);
   });
 });

@@ -1,5 +1,9 @@
 import type { StandInModule } from "../actions.ts";
 import { basics } from "./basics.ts";
+import { basis } from "./basis.ts";
+import { client } from "./client.ts";
+import { files } from "./files.ts";
+import { samples } from "./samples.ts";
 
 /** Every module of the stand-in; each feature adds its own line. */
-export const modules: StandInModule[] = [basics];
+export const modules: StandInModule[] = [basics, files, client, basis, samples];

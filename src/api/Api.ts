@@ -1,0 +1,66 @@
+import { ApiException, ApiResult, ApiUnAuthException, UNAUTHORIZED_CODE } from "@/api/ApiResult";
+import { FORM_CONTENT_TYPE, MyHttpClient } from "@/api/MyHttpClient";
+import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
+import { AppConfig } from "@/config/AppConfig";
+import { settings } from "@/config/settings";
+import { isJsonMap } from "@/jexo/JsonView";
+
+/** Receives the "_attach_" member of a reply; not awaited. */
+export type AttachHandler = (path: string, attach: unknown) => unknown;
+
+/**
+ * A request of one server action. A subclass sets `path` and `method` in its constructor and has
+ * one setter per parameter, which stores its value in `params` under the parameter's key.
+ */
+export class Api<T = unknown> {
+  /**
+   * The handler of reply attachments (the client service installs it at start-up). It is called
+   * for every reply object that carries "_attach_", refused ones included.
+   */
+  static attachHandler: AttachHandler | null = null;
+
+  method: BRHttpMethod = BRHttpMethod.GET;
+  /** Below the API base address, beginning with "/"; may carry a query of its own. */
+  path = "";
+  /** The parameters, sent in insertion order. */
+  readonly params = new Map<string, unknown>();
+
+  get contentType(): string {
+    return FORM_CONTENT_TYPE;
+  }
+
+  /** Turns the reply's "data" into the typed reply; by default the value as it came. */
+  responseBuilder(raw: unknown): T | null {
+    return (raw ?? null) as T | null;
+  }
+
+  /**
+   * Runs the request: completes with the reply when its code is 0, fails with `ApiUnAuthException`
+   * for 30002, `ApiException` for any other code, and with the transport or format failure as it is.
+   * The parameters are encoded when it is called, so later changes affect only later runs.
+   */
+  async exe(): Promise<ApiResult<T | null>> {
+    const url = AppConfig.instance.apiBaseUrl + this.path;
+    const headers: Record<string, string> = { "Content-Type": this.contentType };
+    // An empty Host header is no valid request: without a web host setting the stack sets its own.
+    if (settings.webHost) headers.Host = settings.webHost;
+    const response = await MyHttpClient.instance.request(headers, url, this.method, this.params);
+    const json = response.getJson();
+    if (!isJsonMap(json)) throw new TypeError(`The reply of ${this.path} is not a JSON object`);
+    const result = new ApiResult<T | null>(json);
+    const attach = result.attach;
+    if (attach !== null) {
+      try {
+        void Api.attachHandler?.(this.path, attach);
+      } catch (e) {
+        console.log(e);
+      }
+    }
+    if (result.code === 0) {
+      result.data = this.responseBuilder(result.rawData);
+      return result;
+    }
+    if (result.code === UNAUTHORIZED_CODE) throw new ApiUnAuthException(result);
+    throw new ApiException(result);
+  }
+}

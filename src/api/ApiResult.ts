@@ -1,0 +1,80 @@
+import { JXJson } from "@/jexo/JXJson";
+
+/** The reply code of a member who is no longer signed in. */
+export const UNAUTHORIZED_CODE = 30002;
+
+/**
+ * One server reply {"code", "msg", "data", "_attach_"}, read through the tolerant getters. `data`
+ * is the typed reply, set once by `Api.exe` when the code is 0.
+ */
+export class ApiResult<T = unknown> extends JXJson {
+  private _code: number | undefined;
+  private _data: { value: T } | undefined;
+
+  /** The integer code, or the integer value of a code text; -1 when absent or unreadable. */
+  get code(): number {
+    if (this._code === undefined) this._code = this.getInt("code", -1);
+    return this._code;
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 0;
+  }
+
+  get isUnauthorized(): boolean {
+    return this.code === UNAUTHORIZED_CODE;
+  }
+
+  /** The server's message; the empty text when absent. */
+  get message(): string {
+    return this.getString("msg", "");
+  }
+
+  /** The reply's "data" as it came, or null. */
+  get rawData(): unknown {
+    return this.get("data");
+  }
+
+  /** The sign-in attachment "_attach_" as it came, or null. */
+  get attach(): unknown {
+    return this.get("_attach_");
+  }
+
+  /** The typed reply; reading it before it is set fails. */
+  get data(): T {
+    if (!this._data) throw new Error("ApiResult.data has not been set");
+    return this._data.value;
+  }
+
+  /** Set exactly once; a second time fails. */
+  set data(value: T) {
+    if (this._data) throw new Error("ApiResult.data has already been set");
+    this._data = { value };
+  }
+}
+
+/** Base of the app's own failures. */
+export class AppException extends Error {
+  constructor(message = "") {
+    super(message);
+    this.name = new.target.name;
+  }
+
+  /** The text form is the message alone. */
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A reply whose code is not 0; carries the whole reply. */
+export class ApiException<T = unknown> extends AppException {
+  readonly data: ApiResult<T>;
+
+  constructor(data: ApiResult<T>) {
+    super(data.message);
+    this.data = data;
+  }
+}
+
+/** A reply with code 30002: the member is no longer signed in. */
+export class ApiUnAuthException<T = unknown> extends ApiException<T> {}
