@@ -8,10 +8,13 @@ const sampleItem = (n: number) => ({ id: n, title: `样例商品${n}`, price: ((
 
 /**
  * A paged sample list for the controls gallery: "/app.sample/list" with "page" (from 1) and
- * "limit" (20 by default) answers a pager object {list, index, size, total}; "fail" = 1 refuses.
+ * "limit" (20 by default) answers a pager object {list, index, size, total}; "fail" = 1 refuses,
+ * "total" sets the number of items and "delay" holds the reply back that many ms (2 s at most).
  */
 export const samples: StandInModule = (actions) => {
-  actions.add("/app.sample/list", ({ params }) => {
+  actions.add("/app.sample/list", async ({ params }) => {
+    const delay = Math.min(Math.max(Number(params.delay) || 0, 0), 2000);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     if (String(params.fail ?? "") === "1") return fail(1, "样例列表暂时不可用");
     const page = Math.max(1, Number.parseInt(String(params.page ?? "1"), 10) || 1);
     const size = Math.max(1, Number.parseInt(String(params.limit ?? "20"), 10) || 20);

@@ -57,7 +57,10 @@ export class RefreshController extends ChangeNotifier {
     this.setHeader(RefreshStatus.refreshing);
   }
 
-  /** The refresh succeeded: "刷新成功" for a moment, then the header closes. */
+  /**
+   * The refresh succeeded: "刷新成功" for a moment, then the header closes. A load that showed no
+   * header (a page's first load) leaves the header closed.
+   */
   refreshCompleted(options: { resetFooterState?: boolean } = {}): void {
     this._lastRefreshFailed = false;
     if (options.resetFooterState) this._footerStatus = LoadStatus.idle;
@@ -152,6 +155,10 @@ export class RefreshController extends ChangeNotifier {
   }
 
   private closeAfterwards(status: RefreshStatus): void {
+    if (!this.isRefreshing) {
+      this.notifyListeners();
+      return;
+    }
     this.setHeader(status);
     this._closeTimer = setTimeout(() => {
       if (this._headerStatus === status) this.setHeader(RefreshStatus.idle);

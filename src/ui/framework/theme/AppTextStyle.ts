@@ -1,0 +1,245 @@
+import type { CSSProperties } from "react";
+import "./theme.css";
+import { ScreenUtil, sp, w } from "./ScreenUtil";
+
+/**
+ * The app's colours and named text styles, the one place where its tones are written.
+ * The same tones are CSS variables (theme.css) for CSS modules: var(--kolu-main) and so on.
+ */
+export const AppColors = {
+  /** Dark text. */
+  dark: "#373737",
+  /** Less important dark text. */
+  unimportant: "#969696",
+  light: "#FFFFFF",
+  white: "#FFFFFF",
+  /** The app's accent. */
+  main: "#E62F62",
+  pink: "#E62F62",
+  green: "#4CAF50",
+  blue: "#469FFF",
+  grey3: "#333333",
+  grey6: "#666666",
+  grey9: "#999999",
+  black: "#000000",
+  /** Black at 50 % opacity (#80000000): plain runs of rich texts. */
+  black50: "rgba(0, 0, 0, 0.502)",
+  /** Black at 85 % opacity (#DA000000): highlighted runs of rich texts. */
+  black85: "rgba(0, 0, 0, 0.855)",
+  /** Black at 87 % opacity (#DD000000). */
+  black87: "rgba(0, 0, 0, 0.867)",
+  /** Hairlines between form rows. */
+  line: "#F2F2F2",
+  /** Loading placeholders (#CCE0E0E0). */
+  skeleton: "rgba(224, 224, 224, 0.8)",
+  /** The standard blue of tappable text runs. */
+  actionBlue: "#2196F3",
+  /** Page background. */
+  background: "#F5F5F5",
+  transparent: "transparent",
+} as const;
+
+/** A 32-bit ARGB colour. */
+export class Color {
+  readonly value: number;
+
+  constructor(argb: number) {
+    this.value = argb >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** The colour as CSS: #RRGGBB when opaque, rgba() otherwise. */
+  get css(): string {
+    if (this.alpha === 0xff) {
+      return `#${(this.value & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+    }
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(3)})`;
+  }
+
+  /** #AARRGGBB. */
+  toString(): string {
+    return `#${this.value.toString(16).padStart(8, "0").toUpperCase()}`;
+  }
+}
+
+/** A text that is not a colour. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "FormatException";
+  }
+}
+
+/** Colours that arrive as texts in server data (banner tones, poster text colours). */
+export const AppColor = {
+  /**
+   * The first "#" becomes "ff" and the rest is read as hexadecimal ARGB: "#E62F62" is opaque
+   * #FFE62F62; a text without "#" is read as it is ("469FFF" is fully transparent).
+   */
+  parse(text: string): Color {
+    const hex = text.replace("#", "ff");
+    if (!/^[0-9a-fA-F]+$/.test(hex)) throw new FormatException(`Invalid radix-16 number: ${text}`);
+    return new Color(Number(BigInt(`0x${hex}`) & 0xffffffffn));
+  },
+};
+
+export type TextStyle = Readonly<CSSProperties>;
+
+/** Letter spacing that scales with the screen (n × F). */
+const spacing = (n: number) => w(n);
+/** Letter spacing in logical pixels, whatever the screen. */
+const fixed = (n: number) => `${n}px`;
+const noUnderline = { textDecoration: "none" } as const;
+const bold = { fontWeight: 700 } as const;
+
+type Tone = "grey3" | "grey6" | "grey9" | "white" | "pink";
+
+/** The base font sizes, CSS lengths in design units. */
+interface BaseSizes {
+  readonly sizeTiny: string;
+  readonly sizeSmall: string;
+  readonly sizeNormal: string;
+  readonly sizeLarge: string;
+  readonly sizeHuge: string;
+}
+
+const baseSizeUnits: Record<keyof BaseSizes, number> = {
+  sizeTiny: 10,
+  sizeSmall: 12,
+  sizeNormal: 14,
+  sizeLarge: 16,
+  sizeHuge: 18,
+};
+
+/** The base sizes, each computed on its first read. */
+const baseSizes = {} as BaseSizes;
+
+// Styles of the first family: tone, size word, then optionally Unimportant and Bold.
+type Part = CSSProperties;
+const style =
+  (color: string, size: keyof BaseSizes, ...parts: Part[]) =>
+  (): CSSProperties =>
+    Object.assign({ color, fontSize: baseSizes[size] }, ...parts);
+const scaledSpacing = (n: number): Part => ({ letterSpacing: spacing(n) });
+const fixedSpacing = (n: number): Part => ({ letterSpacing: fixed(n) });
+/** The tiny line height: the multiplier 1.1 scaled like a size. */
+const tinyLine = (): Part => ({ lineHeight: 1.1 * ScreenUtil.F });
+const { dark, unimportant: dim, light, main, green, blue } = AppColors;
+
+const namedStyles = {
+  darkTinyUnimportant: () => style(dim, "sizeTiny", tinyLine(), noUnderline)(),
+  darkSmall: style(dark, "sizeSmall", scaledSpacing(0.3), noUnderline),
+  darkSmallUnimportant: style(dim, "sizeSmall", scaledSpacing(0.3), noUnderline),
+  darkNormal: style(dark, "sizeNormal", scaledSpacing(0.5), noUnderline),
+  darkNormalBold: style(dark, "sizeNormal", bold, fixedSpacing(0.5)),
+  darkNormalUnimportant: style(dim, "sizeNormal", scaledSpacing(0.5), noUnderline),
+  darkLarge: style(dark, "sizeLarge", fixedSpacing(0.5)),
+  darkLargeBold: style(dark, "sizeLarge", bold, fixedSpacing(0.5)),
+  darkLargeUnimportantBold: style(dim, "sizeLarge", bold, scaledSpacing(0.5)),
+  darkHuge: style(dark, "sizeHuge", scaledSpacing(0.5)),
+  darkHugeBold: style(dark, "sizeHuge", bold, scaledSpacing(0.5)),
+  lightTiny: () => style(light, "sizeTiny", tinyLine(), noUnderline)(),
+  lightSmall: style(light, "sizeSmall", scaledSpacing(0.3), noUnderline),
+  lightNormal: style(light, "sizeNormal", scaledSpacing(0.3), noUnderline),
+  lightNormalBold: style(light, "sizeNormal", bold, scaledSpacing(0.3), noUnderline),
+  lightLarge: style(light, "sizeLarge", scaledSpacing(0.5), noUnderline),
+  lightHuge: style(light, "sizeHuge", noUnderline),
+  lightHugeBold: style(light, "sizeHuge", bold, noUnderline),
+  mainSmall: style(main, "sizeSmall", scaledSpacing(0.3)),
+  mainNormal: style(main, "sizeNormal", scaledSpacing(0.3)),
+  mainHuge: style(main, "sizeHuge", scaledSpacing(0.3)),
+  greenNormal: style(green, "sizeNormal", scaledSpacing(0.3)),
+  blueSmall: style(blue, "sizeSmall", scaledSpacing(0.3)),
+  blueNormal: style(blue, "sizeNormal", scaledSpacing(0.3)),
+} satisfies Record<string, () => CSSProperties>;
+
+// Styles of the second family: colour, underscore, size number, then optionally "bold".
+const sizedNames = [
+  "grey3_10",
+  "grey3_12",
+  "grey3_12bold",
+  "grey3_13",
+  "grey3_13bold",
+  "grey3_14",
+  "grey3_14bold",
+  "grey3_15",
+  "grey3_15bold",
+  "grey3_16",
+  "grey3_16bold",
+  "grey3_18",
+  "grey3_18bold",
+  "grey6_10",
+  "grey6_12",
+  "grey6_13",
+  "grey6_13bold",
+  "grey6_14",
+  "grey6_15",
+  "grey6_16",
+  "grey9_10",
+  "grey9_12",
+  "grey9_13",
+  "grey9_14",
+  "white_10",
+  "white_12",
+  "white_13",
+  "white_14",
+  "white_15",
+  "white_16",
+  "white_16bold",
+  "white_17",
+  "white_19bold",
+  "pink_10",
+  "pink_12",
+  "pink_13",
+  "pink_14",
+  "pink_15",
+  "pink_15bold",
+  "pink_16bold",
+  "pink_17",
+] as const;
+
+function sizedStyle(name: string): CSSProperties {
+  const [, tone, size, isBold] = /^(\w+?)_(\d+)(bold)?$/.exec(name)!;
+  return { color: AppColors[tone as Tone], fontSize: sp(Number(size)), ...(isBold ? bold : {}) };
+}
+
+type StyleName = keyof typeof namedStyles | (typeof sizedNames)[number];
+
+/**
+ * The named text styles. Each is built on its first read and the same frozen object is
+ * returned for the life of the process; a style sets only what its name stands for.
+ */
+export const AppTextStyle = {} as BaseSizes & { readonly [K in StyleName]: TextStyle };
+
+function defineLazy(target: object, name: string, make: () => unknown): void {
+  let slot: unknown;
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    get() {
+      if (slot === undefined) slot = Object.freeze(make());
+      return slot;
+    },
+  });
+}
+
+for (const [name, units] of Object.entries(baseSizeUnits)) {
+  defineLazy(baseSizes, name, () => sp(units));
+  Object.defineProperty(AppTextStyle, name, {
+    enumerable: true,
+    get: () => baseSizes[name as keyof BaseSizes],
+  });
+}
+for (const [name, make] of Object.entries(namedStyles)) defineLazy(AppTextStyle, name, make);
+for (const name of sizedNames) defineLazy(AppTextStyle, name, () => sizedStyle(name));

@@ -1,0 +1,162 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException, ApiResult } from "@/api/ApiResult";
+import { BRHttpError } from "@/brel/http/BRHttpError";
+import { AppRoute } from "@/ui/AppRoute";
+import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { RouteContext } from "@/ui/RouteContext";
+import { MyPageState } from "./MyPageState";
+import { QAppBar } from "./QAppBar";
+import { StatelessPage } from "./StatelessPage";
+import { TitleController } from "./TitleController";
+import { usePageState } from "./usePageState";
+
+/** A page whose loader fails with the queued errors, then succeeds. */
+class NewsPageState extends MyPageState {
+  static failures: unknown[] = [];
+  static runs = 0;
+
+  override async runTask(): Promise<void> {
+    NewsPageState.runs += 1;
+    const failure = NewsPageState.failures.shift();
+    if (failure !== undefined) throw failure;
+    return super.runTask();
+  }
+
+  override get actions(): ReactNode[] {
+    return [<span key="a">分享</span>, <span key="b">收藏</span>];
+  }
+
+  buildBody(): ReactNode {
+    return <p>新闻内容</p>;
+  }
+}
+
+function NewsPage({ appBarVisible = true }: { appBarVisible?: boolean }) {
+  const state = usePageState(() => new NewsPageState({ title: "新闻", appBarVisible }));
+  return state.build();
+}
+
+class RulesPage extends StatelessPage {
+  constructor() {
+    super("规则");
+  }
+  buildBody(): ReactNode {
+    return <p>规则内容</p>;
+  }
+}
+
+function RulesView() {
+  return usePageState(() => new RulesPage()).build();
+}
+
+let router: MyRouterCore;
+let route: AppRoute;
+
+function show(view: ReactNode) {
+  return render(
+    <StrictMode>
+      <RouteContext.Provider value={route}>{view}</RouteContext.Provider>
+    </StrictMode>,
+  );
+}
+
+async function frames() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  router = MyRouter.reset();
+  router.attachNavigator();
+  router.open(new AppRoute(null, { kind: "page", name: "/home" }));
+  route = new AppRoute(null, { kind: "page", name: "/news" });
+  router.open(route);
+  NewsPageState.failures = [];
+  NewsPageState.runs = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("page views", () => {
+  it("the first frame is the loading view without an app bar; then the framed body, loaded once", async () => {
+    show(<NewsPage />);
+    expect(screen.getByTestId("page-loading").textContent).toBe("优质商品免费领  邀请好友赚佣金");
+    expect(screen.queryByRole("banner")).toBeNull();
+    await frames();
+    expect(screen.getByText("新闻内容")).toBeTruthy();
+    expect(screen.getByText("新闻")).toBeTruthy();
+    expect(NewsPageState.runs).toBe(1);
+  });
+
+  it("a network failure shows its text and 重新加载, which loads again", async () => {
+    NewsPageState.failures = [new BRHttpError(-1001)];
+    show(<NewsPage />);
+    await frames();
+    const view = screen.getByTestId("page-network-error");
+    expect(view.textContent).toContain("无法链接到网络,请检查网络链接!");
+    fireEvent.click(screen.getByText("重新加载"));
+    expect(screen.getByTestId("page-loading")).toBeTruthy();
+    await frames();
+    expect(screen.getByText("新闻内容")).toBeTruthy();
+    expect(NewsPageState.runs).toBe(2);
+  });
+
+  it("a refusal shows 温馨提示, the message and 返回, which closes the page; no page actions", async () => {
+    NewsPageState.failures = [new ApiException(new ApiResult({ code: 1, msg: "活动不存在" }))];
+    show(<NewsPage />);
+    await frames();
+    expect(screen.getByTestId("page-error").textContent).toBe("温馨提示活动不存在返回");
+    expect(screen.queryByText("分享")).toBeNull();
+    expect(screen.getByLabelText("更多")).toBeTruthy();
+    fireEvent.click(screen.getByText("返回"));
+    expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("without an app bar, the failure views have none either", async () => {
+    NewsPageState.failures = [new BRHttpError(-1000)];
+    show(<NewsPage appBarVisible={false} />);
+    await frames();
+    expect(screen.getByTestId("page-network-error")).toBeTruthy();
+    expect(screen.queryByRole("banner")).toBeNull();
+  });
+
+  it("the app bar shows the page's actions in order, then the more menu", async () => {
+    show(<NewsPage />);
+    await frames();
+    const bar = screen.getByRole("banner");
+    const labels = [...bar.querySelectorAll("span, button[aria-label='更多']")]
+      .map((e) => e.getAttribute("aria-label") ?? e.textContent)
+      .filter((t) => t !== "新闻");
+    expect(labels).toEqual(["分享", "收藏", "更多"]);
+  });
+
+  it("a stateless page always has an app bar whose only action is the more menu", () => {
+    show(<RulesView />);
+    const bar = screen.getByRole("banner");
+    expect(bar.textContent).toBe("规则");
+    expect(bar.querySelectorAll("button")).toHaveLength(2);
+    expect(screen.getByText("规则内容")).toBeTruthy();
+  });
+
+  it("setTitle changes the title on screen, also when called again with the same text", () => {
+    const controller = new TitleController("旧标题");
+    show(<QAppBar titleController={controller} />);
+    act(() => controller.setTitle("新标题"));
+    expect(screen.getByText("新标题")).toBeTruthy();
+    act(() => controller.setTitle("新标题"));
+    expect(screen.getByText("新标题")).toBeTruthy();
+  });
+
+  it("the back arrow closes the top page", () => {
+    show(<QAppBar titleController={new TitleController("x")} />);
+    fireEvent.click(screen.getByLabelText("返回"));
+    expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});

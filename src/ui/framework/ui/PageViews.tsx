@@ -1,0 +1,97 @@
+import type { ReactElement, ReactNode } from "react";
+import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import loadingLogo from "./images/loading_logo.svg";
+import networkErrorBg from "./images/network_error_bg.svg";
+import warning from "./images/warning.svg";
+import styles from "./PageViews.module.css";
+
+/** The loading view's slogan; two spaces between its halves. */
+const SLOGAN = "优质商品免费领  邀请好友赚佣金";
+
+/** The white background of page frames unless a page asks for another. */
+export const PAGE_WHITE = "#FFFFFF";
+
+export interface PageScaffoldProps {
+  /** The app bar, none for a frame without one. */
+  appBar: ReactNode;
+  backgroundColor?: string;
+  children: ReactNode;
+}
+
+/** A page frame: the app bar (when given) over the body on the background colour. */
+export function PageScaffold({
+  appBar,
+  backgroundColor = PAGE_WHITE,
+  children,
+}: PageScaffoldProps): ReactElement {
+  return (
+    <div className={styles.frame} style={{ backgroundColor }} data-testid="page-frame">
+      {appBar}
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}
+
+/** The default loading view: the animated logo and the slogan, on white, without a frame. */
+export function PageLoadingView(): ReactElement {
+  return (
+    <div className={styles.idle} data-testid="page-loading">
+      <img className={styles.idleLogo} src={loadingLogo} alt="" />
+      <div className={styles.idleGap} />
+      <span className={styles.slogan} style={AppTextStyle.darkNormalUnimportant}>
+        {SLOGAN}
+      </span>
+    </div>
+  );
+}
+
+function Pill({ label, labelStyle, onTap }: { label: string; labelStyle: object; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.pill} onClick={onTap}>
+      <span style={labelStyle}>{label}</span>
+    </button>
+  );
+}
+
+/** The failure view: the warning picture, "温馨提示", the message and one pill button. */
+export function PageErrorView({
+  buttonText,
+  message,
+  onTap,
+}: {
+  buttonText: string;
+  message: string;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.centred} data-testid="page-error">
+      <div className={styles.warningRow}>
+        <img className={styles.warning} src={warning} alt="" />
+      </div>
+      <span style={AppTextStyle.mainHuge}>温馨提示</span>
+      <span className={styles.errorMessage} style={AppTextStyle.darkNormalUnimportant}>
+        {message}
+      </span>
+      <Pill label={buttonText} labelStyle={AppTextStyle.lightLarge} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The network failure view: the picture, the transport failure's text and "重新加载". */
+export function PageNetworkErrorView({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): ReactElement {
+  return (
+    <div className={styles.centred} data-testid="page-network-error">
+      <img className={styles.networkImage} src={networkErrorBg} alt="" />
+      <span className={styles.networkMessage} style={AppTextStyle.grey6_15}>
+        {message}
+      </span>
+      <Pill label="重新加载" labelStyle={AppTextStyle.white_17} onTap={onRetry} />
+    </div>
+  );
+}

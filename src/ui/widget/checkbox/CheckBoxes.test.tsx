@@ -1,0 +1,68 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MyCheckBox } from "./MyCheckBox";
+import { MyCheckBoxController } from "./MyCheckBoxController";
+import { QCheckbox } from "./QCheckbox";
+import { QFlatCheckBox } from "./QFlatCheckBox";
+
+afterEach(cleanup);
+
+describe.each([
+  [
+    "QCheckbox",
+    (value: boolean, onChanged: (v: boolean) => void) => (
+      <QCheckbox value={value} onChanged={onChanged} label="确认收货" />
+    ),
+  ],
+  [
+    "QFlatCheckBox",
+    (value: boolean, onChanged: (v: boolean) => void) => (
+      <QFlatCheckBox value={value} onChanged={onChanged} label="送金币" />
+    ),
+  ],
+])("%s", (_, make) => {
+  it("reports nothing when created and every tap's new state after", () => {
+    const onChanged = vi.fn();
+    render(make(false, onChanged));
+    const box = screen.getByRole("checkbox");
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect(onChanged.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it("starts from its value and keeps its own state when rebuilt with another", () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(make(true, onChanged));
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    rerender(make(false, onChanged));
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});
+
+describe("MyCheckBox", () => {
+  it("a tap on the box or the label ticks it; a link in the label keeps its own tap", () => {
+    const controller = new MyCheckBoxController();
+    const open = vi.fn();
+    render(
+      <MyCheckBox
+        controller={controller}
+        spans={[
+          "已阅读并同意",
+          <button key="a" type="button" onClick={open}>
+            Kolumart用户协议
+          </button>,
+        ]}
+      />,
+    );
+    fireEvent.click(screen.getByText("已阅读并同意"));
+    expect(controller.value).toBe(true);
+    fireEvent.click(screen.getByText("Kolumart用户协议"));
+    expect(open).toHaveBeenCalledOnce();
+    expect(controller.value).toBe(true);
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(controller.value).toBe(false);
+  });
+});

@@ -1,0 +1,9 @@
+import { useReducer, useState } from "react";
+import { CheckedState } from "./CheckedState";
+
+/** The control's own checked state, taken from `value` once, when the control is created. */
+export function useCheckedState(value: boolean): CheckedState {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new CheckedState(value, redraw));
+  return state;
+}

@@ -1,0 +1,60 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { QRefresher } from "./QRefresher";
+import { RefreshController, RefreshStatus } from "./RefreshController";
+
+afterEach(cleanup);
+
+/** One finger pulling the list from y 10 to `to` in steps, as touch events. */
+function pull(scroller: Element, to: number) {
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] };
+    Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : [{ clientY: y }] });
+    scroller.dispatchEvent(event);
+  };
+  act(() => {
+    touch("touchstart", 10);
+    for (let y = 10; y <= to; y += 10) touch("touchmove", y);
+    touch("touchend", to);
+  });
+}
+
+const scrollerOf = (container: HTMLElement) =>
+  container.querySelector("[data-header-status] > div:last-child")!;
+
+describe("QRefresher", () => {
+  it("a long pull down runs onRefresh and holds the refreshing header until the page reports", async () => {
+    const controller = new RefreshController();
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { container } = render(
+      <QRefresher refreshController={controller} onRefresh={onRefresh} child={<p>内容</p>} />,
+    );
+    pull(scrollerOf(container), 600);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
+    await act(async () => finish());
+    expect(controller.headerStatus).toBe(RefreshStatus.completed);
+  });
+
+  it("a short pull does not refresh", () => {
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <QRefresher refreshController={new RefreshController()} onRefresh={onRefresh} />,
+    );
+    pull(scrollerOf(container), 60);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("without onRefresh there is no header and no pull; without onLoad no footer", () => {
+    const onLoad = vi.fn();
+    const controller = new RefreshController();
+    const { container } = render(<QRefresher refreshController={controller} onLoad={onLoad} />);
+    pull(scrollerOf(container), 600);
+    expect(controller.headerStatus).toBe(RefreshStatus.idle);
+    expect(container.querySelector("[data-load-status]")).not.toBeNull();
+    cleanup();
+    const other = render(<QRefresher refreshController={controller} onRefresh={vi.fn()} />);
+    expect(other.container.querySelector("[data-load-status]")).toBeNull();
+  });
+});
