@@ -96,6 +96,9 @@ describe("stand-in server", () => {
     const page = await fetch(`${base}/info/test`);
     expect(page.headers.get("content-type")).toContain("text/html");
     expect(await page.text()).toBe("<h1>协议</h1>");
+    const etag = page.headers.get("etag")!;
+    const again = await fetch(`${base}/info/test`, { headers: { "If-None-Match": etag } });
+    expect(again.status).toBe(304);
     expect(await fetch(`${base}/some/app/path`).then((r) => r.text())).toBe("next");
   });
 

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ActionContext, ActionRegistry, PageRegistry } from "./actions.ts";
 import { parseBody, parseForm } from "./body.ts";
@@ -76,13 +77,21 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (!res.writableEnded) sendJson(res, reply);
   }
 
-  function serveFile(path: string, res: ServerResponse): boolean {
+  function serveFile(path: string, req: IncomingMessage, res: ServerResponse): boolean {
     const stored = state.files.get(path);
     const page = stored ? { type: stored.mimeType, body: stored.data } : pages.find(path);
     if (!page) return false;
+    // An entity tag of the content lets caches revalidate a file without downloading it again.
+    const etag = `"${createHash("sha1").update(page.body).digest("base64url")}"`;
+    res.setHeader("Cache-Control", "public, max-age=86400");
+    res.setHeader("ETag", etag);
+    if (req.headers["if-none-match"] === etag) {
+      res.statusCode = 304;
+      res.end();
+      return true;
+    }
     res.statusCode = 200;
     res.setHeader("Content-Type", page.type);
-    res.setHeader("Cache-Control", "public, max-age=86400");
     res.end(page.body);
     return true;
   }
@@ -101,7 +110,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       });
       return;
     }
-    if ((req.method === "GET" || req.method === "HEAD") && serveFile(path, res)) return;
+    if ((req.method === "GET" || req.method === "HEAD") && serveFile(path, req, res)) return;
     next();
   }
 

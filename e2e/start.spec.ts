@@ -1,10 +1,9 @@
 import { expect, test } from "@playwright/test";
 
-test("the built app opens in Chromium and shows its first screen", async ({ page }) => {
+test("the built app opens in Chromium on its splash page", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Kolumart" })).toBeVisible();
-  await page.getByRole("button", { name: "了解更多" }).tap();
-  await expect(page.getByText("商家发布试用活动")).toBeVisible();
+  await expect(page.getByTestId("splash-page")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "用户协议与隐私政策" })).toBeVisible();
 });
 
 test("the stand-in server answers the API on the app's own origin", async ({ request }) => {

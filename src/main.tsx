@@ -1,10 +1,4 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "./styles/base.css";
-import { StartScreen } from "./ui/StartScreen";
+import { AppRunner } from "./ui/AppRunner";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <StartScreen />
-  </StrictMode>,
-);
+AppRunner.run();

@@ -18,6 +18,8 @@ export interface Advertisement {
   interval: number;
   img: string;
   url: string;
+  /** The picture's width and height (the pop draws it in that aspect ratio). */
+  naturalSize?: [number, number];
 }
 
 /** The switches of the client module: what each check answers. Tests and other modules change them. */
@@ -56,6 +58,7 @@ export const SAMPLE_AD: Advertisement = {
   interval: 86400,
   img: "/static/ad/newcomer.png",
   url: "/dailyQuest",
+  naturalSize: [750, 1000],
 };
 
 interface ClientSlice {

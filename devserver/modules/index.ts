@@ -2,8 +2,14 @@ import type { StandInModule } from "../actions.ts";
 import { basics } from "./basics.ts";
 import { basis } from "./basis.ts";
 import { client } from "./client.ts";
+import { dailySign } from "./dailySign.ts";
 import { files } from "./files.ts";
+import { pictures } from "./pictures.ts";
 import { samples } from "./samples.ts";
+import { web } from "./web.ts";
 
 /** Every module of the stand-in; each feature adds its own line. */
 export const modules: StandInModule[] = [basics, files, client, basis, samples];
+modules.push(web);
+modules.push(pictures);
+modules.push(dailySign);

@@ -4,6 +4,7 @@ import { AppConfig } from "@/config/AppConfig";
 import { MethodChannel } from "@/platform/MethodChannel";
 import { Api } from "./Api";
 import { ApiException, ApiUnAuthException } from "./ApiResult";
+import { DataPagerApi } from "./DataPagerApi";
 import { MyHttpClient } from "./MyHttpClient";
 
 vi.hoisted(() => vi.stubEnv("VITE_WEB_HOST", "www.kolu.test"));
@@ -50,6 +51,14 @@ class PostApi extends Api<{ wrapped: unknown }> {
     return raw == null ? null : { wrapped: raw };
   }
 }
+
+it("pages by 20 unless a size is given, page and limit in the order they were set", () => {
+  expect([...new DataPagerApi().page(2).limit().params]).toEqual([
+    ["page", 2],
+    ["limit", 20],
+  ]);
+  expect(new DataPagerApi().limit(5).params.get("limit")).toBe(5);
+});
 
 it("fails every request before MyHttpClient.init", async () => {
   const calls = answerWith('{"code":0}');

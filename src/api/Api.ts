@@ -25,6 +25,15 @@ export class Api<T = unknown> {
   /** The parameters, sent in insertion order. */
   readonly params = new Map<string, unknown>();
 
+  /**
+   * The one setter routine of every request class: stores `value` (none included) under `key` and
+   * returns the request, so that each named setter is a single call of it.
+   */
+  protected put(key: string, value: unknown): this {
+    this.params.set(key, value);
+    return this;
+  }
+
   get contentType(): string {
     return FORM_CONTENT_TYPE;
   }

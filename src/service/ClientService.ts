@@ -13,6 +13,7 @@ import { externalStorageDirPath } from "@/brel/downloader/apkStorage";
 import { BRDownloader } from "@/brel/downloader/BRDownloader";
 import type { DeviceInfo } from "@/bridges/push/DeviceInfo";
 import { NoliMixedPush } from "@/bridges/push/NoliMixedPush";
+import { settings } from "@/config/settings";
 import { asJsonMap } from "@/jexo/JsonView";
 import { textForm } from "@/jexo/textForm";
 import { AuthState } from "@/service/AuthState";
@@ -24,10 +25,9 @@ export function clientPlatform(): 1 | 2 {
   return Capacitor.getPlatform() === "android" ? 1 : 2;
 }
 
-/** Version name and build number of this build. */
+/** Version name and build number of this build, as its settings give them. */
 function packageInfo(): { version: string; buildNumber: string } {
-  const env = import.meta.env as unknown as Record<string, string | undefined>;
-  return { version: env.VITE_APP_VERSION || "1.0.0", buildNumber: env.VITE_APP_BUILD || "1" };
+  return { version: settings.appVersion, buildNumber: settings.appBuild };
 }
 
 /** Who the app is: the identity sent with every request and upload. */

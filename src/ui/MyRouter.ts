@@ -4,6 +4,7 @@ import { type ComponentType, createElement, type LazyExoticComponent, lazy, type
 import { ChangeNotifier } from "@/brel/types/ChangeNotifier";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { ReinforcingFeedback } from "@/service/ReinforcingFeedback";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AppRoute } from "./AppRoute";
 import { isOutsideAppUrl, parseAppUrl, type RouteParamMap, UnsafeUrlError } from "./AppUrl";
 
@@ -87,7 +88,7 @@ const LOGIN = "/passport/login";
 const ALL_TABS = -1;
 
 /** Barrier of the router's transparent dialogs (black at alpha 1). */
-const DIALOG_BARRIER = "rgba(0, 0, 0, 0.004)";
+const DIALOG_BARRIER = AppColors.clearBarrier;
 
 /**
  * The app's single navigation service: one stack of routes, drawn by `RouteStack`. Covered pages

@@ -3,13 +3,17 @@ import { AnchorsSection } from "./Anchors";
 import { CheckBoxesSection } from "./CheckBoxes";
 import { DialogsSection } from "./Dialogs";
 import { FormFieldsSection } from "./FormFields";
+import { HomePopsSection } from "./HomePops";
+import { AssetsSection, ImageCacheSection } from "./ImageCache";
 import { NetworkCheckSection } from "./NetworkCheck";
 import { NumberPickerSection } from "./NumberPicker";
 import { PagesSection } from "./Pages";
 import { PickersSection } from "./Pickers";
 import { PinSection } from "./Pin";
+import { PushGuideSection } from "./PushGuide";
 import { RatingSection } from "./Rating";
 import { RefresherSection } from "./Refresher";
+import { RoutesSection } from "./Routes";
 import { RowsSection } from "./RowsSection";
 import { SelectorsSection } from "./Selectors";
 import { TextsSection } from "./TextsSection";
@@ -33,3 +37,7 @@ Object.assign(sections, {
   Selectors: SelectorsSection,
   Pickers: PickersSection,
 });
+Object.assign(sections, { PushGuide: PushGuideSection });
+Object.assign(sections, { ImageCache: ImageCacheSection, Assets: AssetsSection });
+Object.assign(sections, { Routes: RoutesSection });
+Object.assign(sections, { HomePops: HomePopsSection });

@@ -13,7 +13,7 @@ type Handler = ((event: { loaded: number; total: number }) => void) | null;
 
 /**
  * XMLHttpRequest as a browser gives it, over node's HTTP client (node has none): multipart body from
- * FormData, upload progress per written piece, the reply as an ArrayBuffer, the session cookie sent.
+ * FormData, upload progress per written chunk, the reply as an ArrayBuffer, the session cookie sent.
  */
 class NodeXhr {
   static readonly HEADERS_RECEIVED = 2;
@@ -87,12 +87,12 @@ class NodeXhr {
       this.state(4);
       this.onerror?.();
     });
-    const piece = 16 * 1024;
-    for (let at = 0; at < body.length; at += piece) {
-      const chunk = body.subarray(at, at + piece);
+    const chunkSize = 16 * 1024;
+    for (let at = 0; at < body.length; at += chunkSize) {
+      const chunk = body.subarray(at, at + chunkSize);
       const written = await new Promise<boolean>((resolve) => req.write(chunk, (e) => resolve(!e)));
       if (!written || this.done) return;
-      this.upload.onprogress?.({ loaded: Math.min(at + piece, body.length), total: body.length });
+      this.upload.onprogress?.({ loaded: Math.min(at + chunkSize, body.length), total: body.length });
     }
     req.end();
     this.upload.onload?.();

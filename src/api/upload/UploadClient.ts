@@ -33,7 +33,7 @@ const CONNECTION_TEXT = "无法链接到网络,请检查网络链接!";
 
 /**
  * Multipart form posts with send progress, over XMLHttpRequest. Waiting for the connection and
- * for each piece of the reply is limited; sending the body is not. The multipart body's own
+ * for each part of the reply is limited; sending the body is not. The multipart body's own
  * content type replaces any "Content-Type" of the default headers.
  */
 export class UploadClient {

@@ -1,4 +1,4 @@
-import type { DataPagerApi } from "@/api/DataPagerApi";
+import { type DataPagerApi, PAGE_SIZE } from "@/api/DataPagerApi";
 import { ChangeNotifier, ValueNotifier } from "@/brel/types/ChangeNotifier";
 import { asJsonMap, type JsonMap, JsonView } from "@/jexo/JsonView";
 import { RefreshController } from "@/ui/widget/refresh/RefreshController";
@@ -38,7 +38,7 @@ export type PagedLoadOutcome =
 export abstract class PagedDataSource<T> extends ChangeNotifier {
   readonly refreshController = new RefreshController();
   readonly items: T[] = [];
-  readonly limit = 20;
+  readonly limit = PAGE_SIZE;
   /** The last loaded page. */
   page = 1;
   /** The total of the last reply; 21 until the first, so that `loadMore` would fetch page 2. */

@@ -36,6 +36,94 @@ export const AppColors = {
   actionBlue: "#2196F3",
   /** Page background. */
   background: "#F5F5F5",
+  /** Lines of the confirm and of the library's dialogs. */
+  divider: "#DDDDDD",
+  /** Black at 20 %: shadows and the barrier of bottom pops. */
+  black20: "rgba(0, 0, 0, 0.2)",
+  /** Black at 8 %: pressed feedback on buttons. */
+  black08: "rgba(0, 0, 0, 0.08)",
+  /** Black at 6 %: ink feedback on tap areas. */
+  black06: "rgba(0, 0, 0, 0.06)",
+  /** Black at 10 %: pressed keys and rows. */
+  black10: "rgba(0, 0, 0, 0.1)",
+  /** Black at 12 %: fill of a disabled button. */
+  black12: "rgba(0, 0, 0, 0.12)",
+  /** Black at 38 %: label of a disabled button. */
+  black38: "rgba(0, 0, 0, 0.38)",
+  /** Black at 54 %: the barrier of modal dialogs. */
+  black54: "rgba(0, 0, 0, 0.54)",
+  /** Black at 60 %. */
+  black60: "rgba(0, 0, 0, 0.6)",
+  /** #D9000000: titles of the library's dialogs and picker rows. */
+  blackD9: "rgba(0, 0, 0, 0.851)",
+  /** #A6000000: messages of the library's dialogs. */
+  blackA6: "rgba(0, 0, 0, 0.651)",
+  /** #11000000: the library's dialog backdrop. */
+  black11: "rgba(0, 0, 0, 0.067)",
+  /** #01000000: barrier of the router's transparent dialogs. */
+  clearBarrier: "rgba(0, 0, 0, 0.004)",
+  /** White at 80 %. */
+  white80: "rgba(255, 255, 255, 0.8)",
+  /** White at 52 %: the collapsing header's round buttons. */
+  white52: "rgba(255, 255, 255, 0.52)",
+  /** White at 20 %: pressed feedback on accent buttons. */
+  white20: "rgba(255, 255, 255, 0.2)",
+  /** Fully transparent white: the far end of white fades. */
+  clearWhite: "rgba(255, 255, 255, 0)",
+  /** The iOS-style alert's surface. */
+  iosAlertSurface: "rgba(255, 255, 255, 0.94)",
+  /** The iOS-style alert's separator. */
+  iosSeparator: "rgba(60, 60, 67, 0.29)",
+  /** The band under the wheel picker's centre row. */
+  iosWheelBand: "rgba(118, 118, 128, 0.12)",
+  /** The toast's background. */
+  toastBackground: "rgba(50, 50, 50, 0.92)",
+  /** Pressed feedback on light round buttons. */
+  pressedLight: "rgba(230, 230, 230, 0.9)",
+  /** #333333 at 60 %: the list selector's divider. */
+  grey3A60: "rgba(51, 51, 51, 0.6)",
+  /** #99F4F5F6: unselected entries of the list selector. */
+  chipGrey: "rgba(244, 245, 246, 0.6)",
+  /** Button rows of dialogs, unselected box tabs. */
+  paleGrey: "#F8F8F8",
+  /** Clear and eye icons of text fields, the wheel panel's handle. */
+  lightGrey: "#CCCCCC",
+  /** The pill button of the page failure views. */
+  pillRed: "#FF2466",
+  /** The progress line of a failed request. */
+  red: "#F44336",
+  /** Unselected tag check boxes. */
+  tagGrey: "#F1F2F3",
+  /** Fill of the filled text fields. */
+  fieldGrey: "#F1F1F1",
+  /** Pressed keys of the numeric keyboard. */
+  keyPressed: "#E8E8E8",
+  /** Texts of the pull-to-refresh header and footer. */
+  refresherText: "#9E9E9E",
+  /** Selected entries of the list selector. */
+  pinkPale: "#FFEDF5",
+  /** Selected tag check boxes. */
+  pinkTint: "#FFEAF3",
+  /** Border of selected tag check boxes. */
+  pinkBorder: "#FF5BA3",
+  /** Bottom of the primary form button's gradient. */
+  primaryStart: "#D90138",
+  /** Top of the primary form button's gradient. */
+  primaryEnd: "#FF5656",
+  /** Fill of the round check box. */
+  roundBoxFill: "#F9F9F9",
+  /** Border of the square check box. */
+  boxBorder: "#E6E6E6",
+  /** Line under the tag selector's title. */
+  tagLine: "#EBEBEB",
+  /** Scale marks of the number picker. */
+  rulerScale: "#E9E9E9",
+  /** Scale numbers of the number picker. */
+  rulerText: "#8E99A0",
+  /** The network-image placeholder's ground. */
+  placeholder: "#F0F0F0",
+  /** The network-image placeholder's hill. */
+  placeholderShade: "#E3E3E3",
   transparent: "transparent",
 } as const;
 
@@ -92,6 +180,12 @@ export const AppColor = {
     const hex = text.replace("#", "ff");
     if (!/^[0-9a-fA-F]+$/.test(hex)) throw new FormatException(`Invalid radix-16 number: ${text}`);
     return new Color(Number(BigInt(`0x${hex}`) & 0xffffffffn));
+  },
+
+  /** A named colour (#RRGGBB) with the given alpha (0 to 255), as CSS: fades drawn frame by frame. */
+  withAlpha(color: string, alpha: number): string {
+    const rgb = AppColor.parse(color).value & 0xffffff;
+    return new Color(((Math.max(0, Math.min(255, Math.trunc(alpha))) << 24) | rgb) >>> 0).css;
   },
 };
 

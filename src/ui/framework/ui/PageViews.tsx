@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import loadingLogo from "./images/loading_logo.svg";
 import networkErrorBg from "./images/network_error_bg.svg";
 import warning from "./images/warning.svg";
@@ -9,7 +9,7 @@ import styles from "./PageViews.module.css";
 const SLOGAN = "优质商品免费领  邀请好友赚佣金";
 
 /** The white background of page frames unless a page asks for another. */
-export const PAGE_WHITE = "#FFFFFF";
+export const PAGE_WHITE = AppColors.white;
 
 export interface PageScaffoldProps {
   /** The app bar, none for a frame without one. */

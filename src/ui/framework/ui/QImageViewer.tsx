@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactElement, useRef } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { type ImageSource, resolveImageSrc } from "@/ui/widget/image/imageSource";
 import css from "./QPop.module.css";
@@ -77,7 +78,7 @@ export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): Re
             onPointerUp={(e) => e.stopPropagation()}
             onClick={onSave}
           >
-            <KoluIcon glyph={DOWNLOAD_GLYPH} size={16} color="#000000" />
+            <KoluIcon glyph={DOWNLOAD_GLYPH} size={16} color={AppColors.black} />
             <span className={css.saveLabel}>{"   保存"}</span>
           </button>
         </div>

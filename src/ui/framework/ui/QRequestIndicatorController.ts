@@ -4,7 +4,7 @@ import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 /** The line's colour while a request runs and after it succeeded. */
 export const INDICATOR_GREEN: string = AppColors.green;
 /** The line's colour after a request failed (the standard material red). */
-export const INDICATOR_RED = "#F44336";
+export const INDICATOR_RED = AppColors.red;
 
 /** The commands of the progress line. */
 export enum IndicatorCommand {

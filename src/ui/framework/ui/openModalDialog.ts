@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { AppRoute, type RouteOptions } from "@/ui/AppRoute";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyRouter } from "@/ui/MyRouter";
 
 /** The dimmed barrier of the modal dialogs (black at 54 %). */
-export const DIALOG_BARRIER = "rgba(0, 0, 0, 0.54)";
+export const DIALOG_BARRIER = AppColors.black54;
 /** The barrier of pops sliding up from the bottom (black at 20 %). */
-export const POP_BARRIER = "rgba(0, 0, 0, 0.2)";
+export const POP_BARRIER = AppColors.black20;
 
 /** Closes the dialog's own route with a value. */
 export type CloseDialog<T> = (value?: T) => void;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BRBoxRow } from "@/brel/components/BRBoxRow";
+import { AppColor, AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import { QPopupMenuButton } from "@/ui/framework/ui/QPopupMenuButton";
 import { MyRouter } from "@/ui/MyRouter";
@@ -33,7 +34,6 @@ function BackChevron() {
 
 /** The header's view at one shrink offset: the background layers and the pinned title bar. */
 export function CollapsingHeaderView(props: CollapsingHeaderViewProps) {
-  const opacity = props.alpha / 255;
   return (
     <div className={styles.header} style={{ height: `${props.height}px` }}>
       {props.background?.map((layer, i) => (
@@ -44,7 +44,10 @@ export function CollapsingHeaderView(props: CollapsingHeaderViewProps) {
       ))}
       <div
         className={styles.titleBar}
-        style={{ top: `${props.shrinkOffset}px`, backgroundColor: `rgba(255, 255, 255, ${opacity})` }}
+        style={{
+          top: `${props.shrinkOffset}px`,
+          backgroundColor: AppColor.withAlpha(AppColors.white, props.alpha),
+        }}
       >
         <BRBoxRow height={`${props.titleBarHeight}px`} mainAxisAlignment="spaceBetween">
           <button type="button" className={styles.back} aria-label="返回" onClick={() => MyRouter().pop()}>
@@ -52,7 +55,10 @@ export function CollapsingHeaderView(props: CollapsingHeaderViewProps) {
           </button>
           <div
             className={styles.title}
-            style={{ color: `rgba(0, 0, 0, ${opacity})`, textAlign: props.titleAlignment }}
+            style={{
+              color: AppColor.withAlpha(AppColors.black, props.alpha),
+              textAlign: props.titleAlignment,
+            }}
           >
             {props.title}
           </div>

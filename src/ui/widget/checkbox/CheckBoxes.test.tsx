@@ -30,15 +30,31 @@ describe.each([
     fireEvent.click(box);
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
   });
+});
 
-  it("starts from its value and keeps its own state when rebuilt with another", () => {
+describe("rebuilt by the owner with another value", () => {
+  it("QCheckbox keeps its own state", () => {
     const onChanged = vi.fn();
-    const { rerender } = render(make(true, onChanged));
-    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
-    rerender(make(false, onChanged));
+    const { rerender } = render(<QCheckbox value={true} onChanged={onChanged} label="确认收货" />);
+    rerender(<QCheckbox value={false} onChanged={onChanged} label="确认收货" />);
     expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     fireEvent.click(screen.getByRole("checkbox"));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it("QFlatCheckBox shows the new value without reporting it, so a form can reset its chips", () => {
+    const onChanged = vi.fn();
+    const chip = (value: boolean) => <QFlatCheckBox value={value} onChanged={onChanged} label="送金币" />;
+    const { rerender } = render(chip(false));
+    fireEvent.click(screen.getByRole("checkbox"));
+    rerender(chip(true));
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    rerender(chip(false));
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
+    rerender(chip(false));
+    fireEvent.click(screen.getByRole("checkbox"));
+    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
   });
 });
 

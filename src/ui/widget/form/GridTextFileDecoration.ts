@@ -31,7 +31,7 @@ export class LineDecoration extends GridTextFileDecoration {
 
 /** The decoration every numeric password field uses: grey cells, a pink caret, dots. */
 export function numericPasswordDecoration(): LineDecoration {
-  return new LineDecoration(new ObscureStyle(true, "·"), 10, "#F2F2F2", AppColors.main);
+  return new LineDecoration(new ObscureStyle(true, "·"), 10, AppColors.line, AppColors.main);
 }
 
 /** What one cell of a grid field shows. */

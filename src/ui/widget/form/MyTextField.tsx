@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { w } from "@/ui/framework/theme/ScreenUtil";
 import { AuthCodeButton } from "./AuthCodeButton";
@@ -86,7 +87,7 @@ function ClearButton({ controller, readOnly }: { controller: TextEditingControll
   if (!clearButtonVisible(readOnly, controller.text)) return null;
   return (
     <MyTextFieldButton className={styles.clear} onTap={() => controller.clear()}>
-      <PlatformIcon name="highlightOff" size={w(20)} color="#CCCCCC" />
+      <PlatformIcon name="highlightOff" size={w(20)} color={AppColors.lightGrey} />
     </MyTextFieldButton>
   );
 }
@@ -150,7 +151,11 @@ export function MyTextField(props: MyTextFieldProps): ReactElement {
       <>
         {suffix}
         <MyTextFieldButton className={styles.eye} focusNode={focusNode} onTap={() => state.toggleObscure()}>
-          <KoluIcon glyph={obscured ? EYE_HIDDEN_GLYPH : EYE_SHOWN_GLYPH} size={16} color="#CCCCCC" />
+          <KoluIcon
+            glyph={obscured ? EYE_HIDDEN_GLYPH : EYE_SHOWN_GLYPH}
+            size={16}
+            color={AppColors.lightGrey}
+          />
         </MyTextFieldButton>
       </>
     );

@@ -1,4 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { numericPasswordDecoration } from "./GridTextFileDecoration";
@@ -55,7 +56,11 @@ export function ObscureNumericKeyboard({
               aria-label={key === "backspace" ? "删除" : key}
               onClick={() => state.press(key)}
             >
-              {key === "backspace" ? <PlatformIcon name="backspace" size={sp(24)} color="#000000" /> : key}
+              {key === "backspace" ? (
+                <PlatformIcon name="backspace" size={sp(24)} color={AppColors.black} />
+              ) : (
+                key
+              )}
             </button>
           );
         })}

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { type GridKind, ITEM_WIDTH, NumberRuler, RULER_HEIGHT } from "./NumberRuler";
 
 /** Colours of the ruler: ticks and base line, and labels. */
-const SCALE_COLOR = "#E9E9E9";
-const SCALE_TEXT_COLOR = "#8E99A0";
+const SCALE_COLOR = AppColors.rulerScale;
+const SCALE_TEXT_COLOR = AppColors.rulerText;
 
 /** One grid of the ruler, painted on a canvas: base line, ticks and the label under its centre. */
 export function RulerGrid({ kind, label }: { kind: GridKind; label: string }) {

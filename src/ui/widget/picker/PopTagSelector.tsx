@@ -2,7 +2,7 @@ import { clsx } from "clsx";
 import { type ReactElement, useRef, useState } from "react";
 import { BRBoxRow } from "@/brel/components/BRBoxRow";
 import { useListenable } from "@/brel/types/ChangeNotifier";
-import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { MyRouter } from "@/ui/MyRouter";
 import styles from "./PopTagSelector.module.css";
 import { PopTagSelectorState, tagLines } from "./PopTagSelectorState";
@@ -49,7 +49,11 @@ export function PopTagSelector(props: PopTagSelectorProps): ReactElement {
     <div className={styles.page}>
       {closeArea}
       <div className={styles.panel}>
-        <BRBoxRow padding={10} margin="0 0 10px" decoration={{ borderBottom: "0.5px solid #EBEBEB" }}>
+        <BRBoxRow
+          padding={10}
+          margin="0 0 10px"
+          decoration={{ borderBottom: `0.5px solid ${AppColors.tagLine}` }}
+        >
           <span style={AppTextStyle.darkNormalBold}>{title}</span>
           <span style={{ flex: 1 }} />
           <span style={AppTextStyle.mainSmall}>{state.chosen.length}</span>

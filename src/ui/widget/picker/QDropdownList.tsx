@@ -1,6 +1,6 @@
 import { type ReactElement, useRef, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
-import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import type { SelectItem } from "@/util/SelectItem";
 import styles from "./QDropdownList.module.css";
 import { QDropdownListState } from "./WheelChoiceState";
@@ -11,8 +11,8 @@ export interface QDropdownListProps {
   onChanged: (item: SelectItem<number, string>) => void;
 }
 
-const rowStyle = { color: "#666666", fontSize: "18PX" } as const;
-const titleStyle = { color: "#666666", fontSize: "20PX" } as const;
+const rowStyle = { color: AppColors.grey6, fontSize: "18PX" } as const;
+const titleStyle = { color: AppColors.grey6, fontSize: "20PX" } as const;
 
 /** A one-line field over the feedback question types, led by its prompt entry. */
 export function QDropdownList({ items, onChanged }: QDropdownListProps): ReactElement {

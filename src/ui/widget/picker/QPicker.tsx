@@ -1,13 +1,14 @@
 import { type ReactElement, useEffect, useRef, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import type { SelectItem } from "@/util/SelectItem";
 import styles from "./QPicker.module.css";
 import { QPickerState } from "./WheelChoiceState";
 import { showWheelPanel } from "./WheelPanel";
 
-const rowStyle = { color: "rgba(0, 0, 0, 0.851)", fontSize: sp(14) } as const;
-const titleStyle = { color: "#333333", fontSize: sp(14) } as const;
+const rowStyle = { color: AppColors.blackD9, fontSize: sp(14) } as const;
+const titleStyle = { color: AppColors.grey3, fontSize: sp(14) } as const;
 
 export interface QPickerProps<K, V> {
   title: string;

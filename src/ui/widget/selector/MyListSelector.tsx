@@ -1,5 +1,6 @@
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { h, sp, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { PlatformIcon } from "@/ui/widget/form/PlatformIcon";
@@ -28,14 +29,14 @@ export interface MyListSelectorProps {
 const defaultPopItemsFilter = (items: readonly MyListSelectorItem[]) => items;
 const withValue = (items: readonly MyListSelectorItem[]) => items.filter((e) => e.value >= 1);
 
-const selectedLabel = { color: "var(--kolu-main)", fontSize: sp(14), fontWeight: 600 } as const;
-const label = { color: "#000000", fontSize: sp(14) } as const;
+const selectedLabel = { color: AppColors.main, fontSize: sp(14), fontWeight: 600 } as const;
+const label = { color: AppColors.black, fontSize: sp(14) } as const;
 
 function AnimationArrow({ controller }: { controller: AnimationArrowController }): ReactElement {
   useListenable(controller);
   return (
     <span className={styles.arrow} style={{ transform: controller.value ? "rotate(90deg)" : "rotate(0deg)" }}>
-      <PlatformIcon name="arrowRightRounded" size={w(28)} color="#333333" />
+      <PlatformIcon name="arrowRightRounded" size={w(28)} color={AppColors.grey3} />
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import type { MyListSelectorController, MyListSelectorItem } from "./MyListSelectorController";
 import { MyTabSelectorState } from "./MyListSelectorState";
@@ -38,8 +39,8 @@ export interface MyTabSelectorLookProps {
 }
 
 const texts = (c: MyListSelectorController) => c.items.map((e) => e.text);
-const underlineSelected = { color: "rgba(0, 0, 0, 0.855)", fontSize: sp(14), fontWeight: 500 } as const;
-const underlineLabel = { color: "rgba(0, 0, 0, 0.855)", fontSize: sp(14), fontWeight: 400 } as const;
+const underlineSelected = { color: AppColors.black85, fontSize: sp(14), fontWeight: 500 } as const;
+const underlineLabel = { color: AppColors.black85, fontSize: sp(14), fontWeight: 400 } as const;
 
 /** Text tabs on white with the curved underline under the chosen one. */
 MyTabSelector.underline = function MyTabSelectorUnderline(props: MyTabSelectorLookProps): ReactElement {
@@ -62,13 +63,13 @@ MyTabSelector.underline = function MyTabSelectorUnderline(props: MyTabSelectorLo
   );
 };
 
-const boxSelected = { color: "#FFFFFF", fontSize: sp(13) } as const;
-const boxLabel = { color: "var(--kolu-main)", fontSize: sp(13) } as const;
+const boxSelected = { color: AppColors.white, fontSize: sp(13) } as const;
+const boxLabel = { color: AppColors.main, fontSize: sp(13) } as const;
 const boxIndicator = <div className={styles.boxIndicator} />;
 
 /** Bordered box tabs in the accent colour, the chosen one filled, on a strip of `color`. */
 MyTabSelector.box = function MyTabSelectorBox({
-  color = "#F8F8F8",
+  color = AppColors.paleGrey,
   ...props
 }: MyTabSelectorLookProps & { color?: string }): ReactElement {
   return (

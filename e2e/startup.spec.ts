@@ -1,0 +1,75 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const TABS = ["首页", "精选", "发现", "买家秀", "我的"];
+
+const consentCard = (page: Page) => page.getByRole("dialog", { name: "用户协议与隐私政策" });
+
+async function expectHome(page: Page): Promise<void> {
+  const bar = page.getByRole("navigation", { name: "首页导航" });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole("button")).toHaveText(TABS);
+  await expect(page.getByTestId("splash-page")).toHaveCount(0);
+}
+
+test.describe("first start", () => {
+  test("shows the consent card over the splash image; back does nothing", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("splash-page")).toBeVisible();
+    await expect(consentCard(page)).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(consentCard(page)).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
+  });
+
+  test("不同意 leaves the splash image, and the next start asks again", async ({ page }) => {
+    await page.goto("/");
+    await consentCard(page).getByRole("button", { name: "不同意" }).tap();
+    await expect(consentCard(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId("splash-page")).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "首页导航" })).toHaveCount(0);
+    await page.reload();
+    await expect(consentCard(page)).toBeVisible();
+  });
+
+  test("同意 leads to the home page with its five tabs; a reload goes straight there", async ({ page }) => {
+    await page.goto("/");
+    await consentCard(page).getByRole("button", { name: "同意", exact: true }).tap();
+    await expectHome(page);
+    await page.reload();
+    await expectHome(page);
+    await expect(consentCard(page)).toHaveCount(0);
+  });
+});
+
+test("the home page runs its pops after its first frame", async ({ page }) => {
+  await page.goto("/");
+  await consentCard(page).getByRole("button", { name: "同意", exact: true }).tap();
+  await expectHome(page);
+  // Notifications are off in this browser: the notification card is the pop of the launch.
+  await expect(page.getByText("接收来自Kolumart的通知")).toBeVisible();
+});
+
+test("the home page: a tab tap switches to that tab, and the bar follows a swipe", async ({
+  page,
+  context,
+}) => {
+  // With notifications on, no pop covers the home page.
+  await context.grantPermissions(["notifications"]);
+  await page.goto("/");
+  await consentCard(page).getByRole("button", { name: "同意", exact: true }).tap();
+  await expectHome(page);
+  const bar = page.getByRole("navigation", { name: "首页导航" });
+  await bar.getByRole("button", { name: "我的" }).tap();
+  await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('section[aria-label="我的"]')).toBeInViewport();
+  await expect(page.locator('section[aria-label="首页"]')).not.toBeInViewport();
+  // A swipe back to the second tab: the paged view reports it, and the bar follows.
+  await page
+    .locator("[data-home-tab]")
+    .first()
+    .locator("..")
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(bar.getByRole("button", { name: "精选" })).toHaveAttribute("aria-current", "page");
+});

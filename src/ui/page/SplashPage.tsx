@@ -1,0 +1,34 @@
+import type { ReactElement } from "react";
+import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import css from "./SplashPage.module.css";
+import { SplashPageState } from "./SplashPageState";
+import { splashImages } from "./splashNeighbours";
+import { splashPlatform } from "./splashPlatform";
+
+/** The first page of every start: the start image while the start-up sequence runs. */
+export function SplashPage(): ReactElement {
+  usePageState(() => new SplashPageState(splashPlatform()));
+  // Every later page sizes itself in design units of this screen.
+  ScreenUtil.init(window.innerWidth);
+  const images = splashImages();
+  return (
+    <div
+      className={css.page}
+      data-testid="splash-page"
+      style={images.bg ? { backgroundImage: `url(${images.bg})` } : undefined}
+    >
+      <div className={css.top} />
+      {images.slogan ? (
+        <img className={css.slogan} src={images.slogan} alt="" />
+      ) : (
+        <div className={css.slogan} />
+      )}
+      <div className={css.flex} />
+      {images.logo ? <img className={css.logo} src={images.logo} alt="" /> : <div className={css.logo} />}
+      <div className={css.bottom} />
+    </div>
+  );
+}
+
+export default SplashPage;

@@ -1,0 +1,37 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyRouter } from "@/ui/MyRouter";
+import { RouteStack } from "@/ui/RouteStack";
+import { HomePage } from "./HomePage";
+
+describe("HomePage", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const router = MyRouter.reset();
+    router.defineRoutes({ "/home": async () => ({ default: HomePage }) });
+  });
+  afterEach(cleanup);
+
+  it("shows the five tabs, and the back action does nothing", async () => {
+    render(<RouteStack initial="/home" bindPlatform={false} />);
+    const bar = await screen.findByRole("navigation", { name: "首页导航" });
+    expect([...bar.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
+      "首页",
+      "精选",
+      "发现",
+      "买家秀",
+      "我的",
+    ]);
+    expect(await MyRouter().handleBack()).toBe("refused");
+    expect(MyRouter().stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("the bar follows the router's tab, not its own taps", async () => {
+    render(<RouteStack initial="/home" bindPlatform={false} />);
+    await screen.findByRole("navigation", { name: "首页导航" });
+    const current = () => screen.getByRole("button", { current: "page" }).textContent;
+    expect(current()).toBe("首页");
+    act(() => void MyRouter().tabHomeCompleted(3));
+    expect(current()).toBe("买家秀");
+  });
+});

@@ -1,0 +1,81 @@
+import clsx from "clsx";
+import type { ReactElement, ReactNode } from "react";
+import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
+import { type HomeTabWatcher, MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { homeTabImage } from "./homeNeighbours";
+import css from "./TabBar.module.css";
+
+export interface TabBarItem {
+  /** Asset name of the icon; the selected icon adds "_selected". */
+  icon: string;
+  label: string;
+}
+
+/** The five tabs of the home page, by index. */
+export const HOME_TAB_ITEMS: readonly TabBarItem[] = [
+  { icon: "home_tab_index", label: "首页" },
+  { icon: "home_tab_search", label: "精选" },
+  { icon: "home_tab_discovery", label: "发现" },
+  { icon: "home_tab_show", label: "买家秀" },
+  { icon: "home_tab_me", label: "我的" },
+];
+
+/** The bar's selected index: it follows the router's tab switches, never its own taps. */
+export class TabBarState extends HostedState {
+  currentIndex = 0;
+  readonly items = HOME_TAB_ITEMS;
+
+  constructor(private readonly router: MyRouterCore = MyRouter()) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.router.addHomeTabWatcher(this._rebuild);
+  }
+
+  override dispose(): void {
+    this.router.removeHomeTabWatcher(this._rebuild);
+    super.dispose();
+  }
+
+  readonly _rebuild: HomeTabWatcher = (_from, to) => {
+    this.setStateSafety(() => {
+      this.currentIndex = to;
+    });
+  };
+
+  /** A tap asks the router; the bar learns the new index through `_rebuild`. */
+  tap(index: number): void {
+    this.router.tabHome(index);
+  }
+
+  build(): ReactNode {
+    return (
+      <nav className={css.bar} aria-label="首页导航">
+        {this.items.map((item, i) => {
+          const selected = i === this.currentIndex;
+          const icon = homeTabImage(selected ? `${item.icon}_selected` : item.icon);
+          return (
+            <button
+              key={item.icon}
+              type="button"
+              className={clsx(css.item, selected && css.selected)}
+              aria-current={selected ? "page" : undefined}
+              onClick={() => this.tap(i)}
+            >
+              {icon ? <img className={css.icon} src={icon} alt="" /> : <span className={css.icon} />}
+              <span className={css.label}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    );
+  }
+}
+
+/** The home page's own bottom bar. */
+export function TabBar(): ReactElement {
+  const state = usePageState(() => new TabBarState());
+  return <>{state.build()}</>;
+}

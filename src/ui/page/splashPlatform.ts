@@ -1,0 +1,83 @@
+import { App } from "@capacitor/app";
+import { MyHttpClient } from "@/api/MyHttpClient";
+import { BRPop } from "@/brel/components/pops/BRPop";
+import { NoliMixedPush } from "@/bridges/push/NoliMixedPush";
+import { AuthState } from "@/service/AuthState";
+import { ClientService } from "@/service/ClientService";
+import { MyLocationService } from "@/service/MyLocationService";
+import { Permission, PermissionService } from "@/service/PermissionService";
+import { nextAppResume } from "@/ui/AppLifecycle";
+import type { AppRoute } from "@/ui/AppRoute";
+import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { PrivacyPop } from "./PrivacyPop";
+import type { SplashPlatform } from "./SplashPageState";
+import { recoveredPage, registerWechat } from "./splashNeighbours";
+
+const HOME = "/home";
+
+/**
+ * Puts "/home" in the place of the splash page's own route. A page opened above the splash page
+ * meanwhile (a tapped notification) stays on top: the splash page gives way once it is on top again.
+ */
+export function replaceSplashWithHome(router: MyRouterCore, route: AppRoute | null): void {
+  const replace = () => {
+    router.pushReplacementNamed(HOME).catch((e: unknown) => console.log("home page:", String(e)));
+  };
+  if (!route || router.top === route) {
+    replace();
+    return;
+  }
+  const onChange = () => {
+    if (!route.isActive) router.removeListener(onChange);
+    else if (router.top === route) {
+      router.removeListener(onChange);
+      replace();
+    }
+  };
+  router.addListener(onChange);
+}
+
+/** The real services, dialogs and router behind the start-up sequence. */
+export function splashPlatform(): SplashPlatform {
+  const client = ClientService.instance;
+  return {
+    tryConsent: () => PrivacyPop.tryShow(),
+    initClient: () => client.init(),
+    initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
+    shouldForceLocation: () => client.shouldForceLocation(),
+    requestPermissions: (permissions) => PermissionService.request(permissions),
+    showLocationNotice: () => void BRPop.of().alert(),
+    confirmLocation: () => BRPop.of().confirm(),
+    openAppSettings: () => PermissionService.openAppSettings(),
+    nextResume: nextAppResume,
+    requestLocation: async () =>
+      (await PermissionService.request([Permission.location])).get(Permission.location) ?? "denied",
+    locationStatus: () => PermissionService.status(Permission.location),
+    exitApp: () => {
+      // A browser cannot be closed by its page: the splash page then simply stays.
+      Promise.resolve()
+        .then(() => App.exitApp())
+        .catch((e: unknown) => console.log("exitApp:", String(e)));
+    },
+    initLocation: () => MyLocationService().init(),
+    getLocation: () => MyLocationService().getLocation(),
+    registerWechat,
+    startPush: (listener) => void NoliMixedPush.instance.init(listener),
+    bindToken: (info) => void client.tryBindToken(info),
+    watchSignIn: (onSignedIn) =>
+      AuthState().addListener(() => {
+        if (AuthState().isLogin) onSignedIn();
+      }),
+    bindUser: () => {
+      client.bindUser().catch((e: unknown) => console.log("bindUser:", String(e)));
+    },
+    getRecoveredPage: recoveredPage,
+    openUrl: (url) => {
+      MyRouter()
+        .pushUrl(url)
+        .catch((e: unknown) => console.log("pushUrl:", url, String(e)));
+    },
+    replaceWithHome: (route) => replaceSplashWithHome(MyRouter(), route),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
