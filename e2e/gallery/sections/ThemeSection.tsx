@@ -9,10 +9,16 @@ export function ThemeSection() {
   return (
     <div style={{ height: "100%", overflow: "auto", background: "#fff", padding: 12 }}>
       <div
-        style={{ background: "#555", padding: 8, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 4 }}
+        style={{
+          background: "#555",
+          padding: 8,
+          display: "grid",
+          gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+          gap: 4,
+        }}
       >
         {names.map((name) => (
-          <span key={name} style={AppTextStyle[name] as object}>
+          <span key={name} style={{ ...(AppTextStyle[name] as object), overflowWrap: "anywhere" }}>
             {name} 文字
           </span>
         ))}

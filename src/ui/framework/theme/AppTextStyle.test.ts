@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { AppColor, AppTextStyle, FormatException } from "./AppTextStyle";
+import { AppColor, AppColors, AppTextStyle, FormatException } from "./AppTextStyle";
 import { ScreenUtil } from "./ScreenUtil";
 
 /** The logical pixels a rem length stands for on a screen of the given width. */
@@ -71,5 +73,49 @@ describe("AppColor.parse", () => {
 
   it.each(["", "#GG0000", "red", "#12 345"])("refuses %j with a format error", (text) => {
     expect(() => AppColor.parse(text)).toThrow(FormatException);
+  });
+});
+
+describe("AppColor.withAlpha", () => {
+  it.each([
+    ["#FFFFFF", 0, "rgba(255, 255, 255, 0)"],
+    ["#FFFFFF", 127, "rgba(255, 255, 255, 0.498)"],
+    ["#000000", 255, "#000000"],
+    ["#E62F62", 300, "#E62F62"],
+  ])("%s at alpha %d is %s", (color, alpha, css) => {
+    expect(AppColor.withAlpha(color, alpha)).toBe(css);
+  });
+});
+
+describe("colours in one module", () => {
+  const root = join(process.cwd(), "src");
+  const literal = /#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?\b|rgba\([\d., ]+\)/;
+  const normalise = (colour: string) => colour.toLowerCase().replace(/\s/g, "");
+
+  it("gives every named colour the same value as a CSS variable of theme.css", () => {
+    const css = readFileSync(join(root, "ui/framework/theme/theme.css"), "utf8");
+    const variables = new Map([...css.matchAll(/--kolu-([\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]]));
+    for (const [name, value] of Object.entries(AppColors)) {
+      if (value === "transparent") continue;
+      const variable = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      expect(normalise(variables.get(variable) ?? "missing"), name).toBe(normalise(value));
+    }
+  });
+
+  it("leaves no colour literal in the toolkit's styles and views", () => {
+    const folders = ["ui/framework/ui", "ui/widget", "brel/components"];
+    const offenders = folders.flatMap((folder) =>
+      (readdirSync(join(root, folder), { recursive: true }) as string[])
+        .filter((file) => /\.(css|tsx?)$/.test(file) && !/\.test\./.test(file) && !file.includes("pushguide"))
+        .filter((file) => {
+          const text = readFileSync(join(root, folder, file), "utf8").replace(
+            /\/\*[\s\S]*?\*\/|\/\/.*$/gm,
+            "",
+          );
+          return literal.test(text);
+        })
+        .map((file) => `${folder}/${file}`),
+    );
+    expect(offenders).toEqual([]);
   });
 });
