@@ -40,6 +40,11 @@ test.describe("first start", () => {
     await page.reload();
     await expectHome(page);
     await expect(consentCard(page)).toHaveCount(0);
+    // The home page refuses back: the browser's back stays in the app.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expectHome(page);
+    await expect(page).toHaveURL(/127\.0\.0\.1/);
   });
 });
 

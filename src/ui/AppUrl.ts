@@ -37,8 +37,18 @@ export class UnsafeUrlError extends AppUrlError {
 /** Schemes an app URL may carry; anything else is refused before it opens. */
 const APP_URL_SCHEMES = new Set(["taobao", "http", "https", "webview", "app"]);
 const WEB_SCHEMES = new Set(["http", "https"]);
-/** Outside apps the launcher may open: shopping apps the missions send members to, and WeChat. */
-export const OUTSIDE_APP_SCHEMES: ReadonlySet<string> = new Set(["taobao", "imeituan", "weixin"]);
+/**
+ * Outside apps the launcher may open: shopping apps the missions send members to, WeChat, and
+ * the phone's dialler, mail and messages for the links of web pages.
+ */
+export const OUTSIDE_APP_SCHEMES: ReadonlySet<string> = new Set([
+  "taobao",
+  "imeituan",
+  "weixin",
+  "tel",
+  "mailto",
+  "sms",
+]);
 
 /**
  * The scheme of an address as a browser's URL parser reads it (leading blanks and control

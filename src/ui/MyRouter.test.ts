@@ -257,6 +257,16 @@ describe("route stack", () => {
     expect(names()).toEqual(["/home"]);
     await expect(first.result).resolves.toBeNull();
   });
+
+  it("replaceRouteNamed puts the route in place of a covered one and leaves the top on top", async () => {
+    const first = router.top!;
+    void router.pushUrl("/news?id=8");
+    void router.replaceRouteNamed(first, "/home");
+    expect(names()).toEqual(["/home", "/news"]);
+    await expect(first.result).resolves.toBeNull();
+    void router.replaceRouteNamed(first, "/home");
+    expect(names()).toEqual(["/home", "/news"]);
+  });
 });
 
 describe("current parameters", () => {

@@ -254,6 +254,31 @@ export class MyRouterCore extends ChangeNotifier {
     }
   }
 
+  /**
+   * Opens a route of the table in the place of `replaced`, wherever it stands in the stack (which
+   * ends without a value); routes above it stay where they are. Nothing when `replaced` is gone.
+   */
+  replaceRouteNamed<T = unknown>(
+    replaced: AppRoute,
+    name: string,
+    params: JsonWrap | RouteParamMap = {},
+  ): Promise<T | null> {
+    try {
+      const route = this.namedRoute<T>(name, params);
+      const at = this._stack.indexOf(replaced);
+      if (!this._attached || at < 0) {
+        route.complete(null);
+        return route.result;
+      }
+      this._stack = [...this._stack.slice(0, at), route as AppRoute, ...this._stack.slice(at + 1)];
+      replaced.complete(null);
+      this.notifyListeners();
+      return route.result;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
   private namedRoute<T>(name: string, params: JsonWrap | RouteParamMap): AppRoute<T> {
     const page = this.pageOf(name);
     const wrap = params instanceof JsonWrap ? params : new JsonWrap({ ...params });

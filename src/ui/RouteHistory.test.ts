@@ -43,13 +43,22 @@ function setup(outcome: (routes: { n: number }) => BackOutcome) {
 }
 
 describe("RouteHistory", () => {
-  it("keeps one entry per route above the first, without touching the address", () => {
+  it("keeps one entry per route, the first included, without touching the address", () => {
     const { history, sync } = setup(() => "popped");
     sync.sync(3);
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
     sync.sync(2);
     history.flush(sync);
+    expect(history.index).toBe(2);
+  });
+
+  it("a back on the first route, which the router refuses, stays in the app", async () => {
+    const { history, sync } = setup(() => "root");
+    sync.sync(1);
     expect(history.index).toBe(1);
+    history.back(sync);
+    await vi.waitFor(() => expect(history.index).toBe(1));
+    expect(sync.depth).toBe(1);
   });
 
   it("a browser back the router takes closes the route and leaves the entries in step", async () => {
@@ -61,7 +70,7 @@ describe("RouteHistory", () => {
     sync.sync(2);
     history.back(sync);
     await vi.waitFor(() => expect(routes.n).toBe(1));
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(history.pending).toEqual([]);
   });
 
@@ -70,8 +79,8 @@ describe("RouteHistory", () => {
     routes.n = 2;
     sync.sync(2);
     history.back(sync);
-    await vi.waitFor(() => expect(history.index).toBe(1));
-    expect(sync.depth).toBe(1);
+    await vi.waitFor(() => expect(history.index).toBe(2));
+    expect(sync.depth).toBe(2);
   });
 
   it("waits for a traversal in flight before pushing the next entry", () => {
@@ -81,8 +90,8 @@ describe("RouteHistory", () => {
     sync.sync(3); // ... and an alert opens before the browser has moved
     expect(history.pending).toEqual([-1]);
     history.flush(sync);
-    expect(history.index).toBe(2);
-    expect(sync.depth).toBe(2);
+    expect(history.index).toBe(3);
+    expect(sync.depth).toBe(3);
   });
 
   it("undoes a forward into a route that was closed", () => {
@@ -90,9 +99,9 @@ describe("RouteHistory", () => {
     sync.sync(2);
     sync.sync(1);
     history.flush(sync);
-    history.index = 1;
+    history.index = 2;
     sync.onPopState(history.state);
     history.flush(sync);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 });

@@ -17,8 +17,8 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps one browser history entry per route above the first, so that the browser's back closes
- * the top route. Entries carry only their depth in the state; the address never changes.
+ * Keeps one browser history entry per route, the first included, so that the browser's back
+ * closes the top route and a back on the first route (which the router refuses) stays in the app. Entries carry only their depth in the state; the address never changes.
  * A back the router refuses puts the entry back; a forward that re-enters a closed route is
  * undone. Traversals are asynchronous, so at most one is in flight at a time.
  */
@@ -34,14 +34,14 @@ export class RouteHistory {
     this._depth = depthOf(history.state);
   }
 
-  /** The number of entries above the first that the sync keeps. */
+  /** The number of entries the sync keeps above the one the app was opened on. */
   get depth(): number {
     return this._depth;
   }
 
   /** The router's stack now holds `routes` routes. */
   sync(routes: number): void {
-    this._wanted = Math.max(0, routes - 1);
+    this._wanted = Math.max(0, routes);
     this.apply();
   }
 

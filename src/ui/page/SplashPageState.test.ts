@@ -359,11 +359,11 @@ describe("replaceSplashWithHome", () => {
     expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
   });
 
-  it("leaves a page opened above the splash page on top until it closes", async () => {
+  it("puts the home page under a page opened above the splash page, which stays on top", async () => {
     const { router, splash } = routerWithSplash();
     void router.pushNamed("/news");
     replaceSplashWithHome(router, splash);
-    expect(router.stack.map((r) => r.name)).toEqual(["/", "/news"]);
+    expect(router.stack.map((r) => r.name)).toEqual(["/home", "/news"]);
     router.pop();
     expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
   });

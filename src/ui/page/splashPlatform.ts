@@ -20,21 +20,8 @@ const HOME = "/home";
  * meanwhile (a tapped notification) stays on top: the splash page gives way once it is on top again.
  */
 export function replaceSplashWithHome(router: MyRouterCore, route: AppRoute | null): void {
-  const replace = () => {
-    router.pushReplacementNamed(HOME).catch((e: unknown) => console.log("home page:", String(e)));
-  };
-  if (!route || router.top === route) {
-    replace();
-    return;
-  }
-  const onChange = () => {
-    if (!route.isActive) router.removeListener(onChange);
-    else if (router.top === route) {
-      router.removeListener(onChange);
-      replace();
-    }
-  };
-  router.addListener(onChange);
+  const done = route ? router.replaceRouteNamed(route, HOME) : router.pushReplacementNamed(HOME);
+  done.catch((e: unknown) => console.log("home page:", String(e)));
 }
 
 /** The real services, dialogs and router behind the start-up sequence. */

@@ -22,7 +22,8 @@ describe("HomePage", () => {
       "买家秀",
       "我的",
     ]);
-    expect(await MyRouter().handleBack()).toBe("refused");
+    // The back veto is registered by an effect that may run just after the bar shows.
+    await vi.waitFor(async () => expect(await MyRouter().handleBack()).toBe("refused"));
     expect(MyRouter().stack.map((r) => r.name)).toEqual(["/home"]);
   });
 

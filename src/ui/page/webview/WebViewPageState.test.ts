@@ -19,6 +19,8 @@ describe("web view navigation decision", () => {
     ["taobao://item.taobao.com/item.htm?id=1", "launch"],
     ["imeituan://www.meituan.com/food", "launch"],
     ["weixin://dl/business", "askLauncher"],
+    ["tel:4008001234", "askLauncher"],
+    ["mailto:kefu@example.com", "askLauncher"],
     ["javascript:alert(1)", "refuse"],
     [" javascript:alert(1)", "refuse"],
     ["data:text/html,<script>x</script>", "refuse"],
