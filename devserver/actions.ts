@@ -8,6 +8,8 @@ export interface ActionContext {
   files: UploadedFile[];
   /** The signed-in member's id, when the request carries a live session. */
   memberId: number | undefined;
+  /** The request's live session, when it carries one (or the one `signIn` started). */
+  sessionId: string | undefined;
   state: StandInState;
   req: IncomingMessage;
   res: ServerResponse;

@@ -56,6 +56,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         params,
         files: body.files,
         memberId,
+        sessionId: memberId === undefined ? undefined : sid,
         state,
         req,
         res,
@@ -64,11 +65,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
           state.sessions.set(next, id);
           setSessionCookie(res, next);
           this.memberId = id;
+          this.sessionId = next;
         },
         signOut() {
           if (sid) state.sessions.delete(sid);
           clearSessionCookie(res);
           this.memberId = undefined;
+          this.sessionId = undefined;
         },
       };
       reply = await action.handle(ctx);

@@ -17,6 +17,25 @@ test("a network picture fades in over its reserved box; a missing one keeps the 
   expect(await boxes.nth(3).boundingBox()).toMatchObject({ width: 70, height: 70 });
 });
 
+test("the pictures of one address come from the picture cache: downloaded once, shown as one object URL", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith(".svg")) fetched.push(request.url());
+  });
+  await page.goto(section("Texts"));
+  const boxes = page.locator("[data-src]");
+  for (const i of [0, 1, 2]) await expect(boxes.nth(i)).toHaveAttribute("data-phase", "loaded");
+  const shown = await boxes.locator("img").evaluateAll((all) => all.map((i) => i.getAttribute("src")));
+  expect(shown).toHaveLength(3);
+  expect(new Set(shown).size).toBe(1);
+  expect(shown[0]).toMatch(/^blob:/);
+  const background = page.locator('[style*="background-image"]').last();
+  await expect(background).toHaveCSS("background-image", `url("${shown[0]}")`);
+  expect(fetched).toHaveLength(1);
+});
+
 test("the scroll-to-top button shows from half a screen and takes the list back up", async ({ page }) => {
   await page.goto(section("Rows"));
   const list = page.getByTestId("list");

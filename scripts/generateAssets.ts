@@ -536,9 +536,48 @@ function frames(name: string): Raster[] {
   });
 }
 
+/**
+ * The pictures of the home pops, drawn at twice the size their dialogs show them, so that they
+ * are not distorted; white texts and borders sit on them, so their backgrounds stay deep.
+ */
+function popPicture(name: string): Raster | null {
+  switch (name) {
+    case "notification_title": {
+      const r = banner(name, 746, 441);
+      r.fill(circle(373, 200, 120), glass(40));
+      r.fill(GLYPHS.bell(373, 200, 190), WHITE);
+      return r;
+    }
+    case "update_bg_top": {
+      const r = banner(name, 587, 315);
+      r.fill(GLYPHS.bolt(293, 150, 170), glass(230));
+      return r;
+    }
+    case "update_bg_buttom":
+      return banner(name, 587, 156);
+    case "sign_header": {
+      const r = banner(name, 408, 296);
+      r.fill(circle(204, 96, 74), glass(40));
+      r.fill(GLYPHS.coin(204, 96, 120), linear(150, 40, 260, 150, GOLD_TOP, GOLD));
+      return r;
+    }
+    case "sign_btn_bg": {
+      // Gold, under the dark red text of the sign-in button.
+      const r = new Raster(614, 100);
+      r.fill(roundRect(1, 1, 612, 98, 49), linear(0, 0, 0, 100, GOLD_TOP, GOLD));
+      r.fill(roundRect(10, 6, 594, 40, 20), glass(70));
+      return r;
+    }
+    default:
+      return null;
+  }
+}
+
 /** The picture of one asset file, by its name. */
 function draw(file: string): Raster {
   const name = file.replace(/\.(png|jpg|gif)$/, "");
+  const pop = popPicture(name);
+  if (pop) return pop;
   if (name.startsWith("home_tab_")) return tabIcon(name);
   if (/^(logo|index_logo|title_logo|passport_logo|splash_logo|logo_with_solgan|splash_slogen)$/.test(name))
     return logo(name);

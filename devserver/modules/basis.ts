@@ -28,6 +28,8 @@ interface BasisSlice {
   /** mobile + "|" + scene -> the last code sent */
   codes: Map<string, SentCode>;
   notifies: { memberId: number; openId: string; templateId: string; scene: string }[];
+  /** session id -> the switches that session answers by (set by the test controls) */
+  bySession: Map<string, BasisSwitches>;
 }
 
 export const SAMPLE_BARGAIN_SHARE = "€KB3001€";
@@ -53,6 +55,7 @@ function initialSlice(): BasisSlice {
     },
     codes: new Map(),
     notifies: [],
+    bySession: new Map(),
   };
 }
 
@@ -60,7 +63,23 @@ function slice(state: StandInState): BasisSlice {
   return state.slice("basis", initialSlice);
 }
 
-export const basisSwitches = (state: StandInState): BasisSwitches => slice(state).switches;
+/** The switches the session answers by: its own when the test controls gave it some, else the shared ones. */
+export function basisSwitches(state: StandInState, sessionId?: string): BasisSwitches {
+  const s = slice(state);
+  return (sessionId !== undefined && s.bySession.get(sessionId)) || s.switches;
+}
+
+/** Gives the session switches of its own (a copy of the shared ones on first use) and replaces the given ones. */
+export function overrideBasisSwitches(
+  state: StandInState,
+  sessionId: string,
+  overrides: Partial<BasisSwitches>,
+): BasisSwitches {
+  const s = slice(state);
+  const own = { ...(s.bySession.get(sessionId) ?? structuredClone(s.switches)), ...overrides };
+  s.bySession.set(sessionId, own);
+  return own;
+}
 
 /** The code the stand-in sends by "SMS": a setting of the developer's machine. */
 const smsCode = () => process.env.STANDIN_SMS_CODE || "123456";
@@ -86,10 +105,10 @@ function sendSmsCaptcha({ params, state }: ActionContext): Reply {
   return ok();
 }
 
-function parseClipboard({ params, state }: ActionContext): Reply {
+function parseClipboard({ params, state, sessionId }: ActionContext): Reply {
   const content = required(params, "content");
   if (isReply(content)) return content;
-  for (const [code, shared] of basisSwitches(state).shares) {
+  for (const [code, shared] of basisSwitches(state, sessionId).shares) {
     if (content.includes(code)) return ok(shared);
   }
   return ok({ type: "unknown", info: {} });
@@ -111,14 +130,14 @@ export const basis: StandInModule = (actions) => {
   actions
     .add("/app.basis/sendSmsCaptcha", sendSmsCaptcha)
     .add("/app.basis/parseClipboard", parseClipboard)
-    .add("/app.basis/getWechatGroupQr", ({ state }) => {
-      const img = basisSwitches(state).wechatGroupQr;
+    .add("/app.basis/getWechatGroupQr", ({ state, sessionId }) => {
+      const img = basisSwitches(state, sessionId).wechatGroupQr;
       return ok(img === "" ? "" : { wechat_img: img });
     })
     .add("/app.uc.basis/isSubscribed", {
       auth: true,
-      handle: ({ state, memberId }) =>
-        ok({ isUserSubscribed: basisSwitches(state).subscribed.has(memberId!) }),
+      handle: ({ state, memberId, sessionId }) =>
+        ok({ isUserSubscribed: basisSwitches(state, sessionId).subscribed.has(memberId!) }),
     })
     .add("/app.uc.basis/sendSubscribeNotify", { auth: true, handle: sendSubscribeNotify });
 };

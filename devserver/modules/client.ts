@@ -65,6 +65,8 @@ interface ClientSlice {
   switches: ClientSwitches;
   /** clientId -> device */
   devices: Map<string, BoundDevice>;
+  /** session id -> the switches that session answers by (set by the test controls) */
+  bySession: Map<string, ClientSwitches>;
 }
 
 /** Every check answers "nothing to show" at start, so that no pop stands in the way of other pages. */
@@ -80,6 +82,7 @@ function initialSlice(): ClientSlice {
       workOrder: { has: false, tips: "您有1个工单客服已回复，请及时查看" },
     },
     devices: new Map(),
+    bySession: new Map(),
   };
 }
 
@@ -87,7 +90,34 @@ function slice(state: StandInState): ClientSlice {
   return state.slice("client", initialSlice);
 }
 
-export const clientSwitches = (state: StandInState): ClientSwitches => slice(state).switches;
+/** The switches the session answers by: its own when the test controls gave it some, else the shared ones. */
+export function clientSwitches(state: StandInState, sessionId?: string): ClientSwitches {
+  const s = slice(state);
+  return (sessionId !== undefined && s.bySession.get(sessionId)) || s.switches;
+}
+
+/**
+ * Gives the session switches of its own (a copy of the shared ones on first use) and applies the
+ * overrides; an object-valued switch (workOrder, liveness) is merged, every other one replaced.
+ */
+export function overrideClientSwitches(
+  state: StandInState,
+  sessionId: string,
+  overrides: Partial<ClientSwitches>,
+): ClientSwitches {
+  const s = slice(state);
+  const own = s.bySession.get(sessionId) ?? structuredClone(s.switches);
+  for (const [name, value] of Object.entries(overrides) as [keyof ClientSwitches, unknown][]) {
+    const current: unknown = own[name];
+    const merge = isPlainObject(current) && isPlainObject(value);
+    (own as unknown as Record<string, unknown>)[name] = merge ? { ...current, ...value } : value;
+  }
+  s.bySession.set(sessionId, own);
+  return own;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 export const boundDevice = (state: StandInState, clientId: string): BoundDevice | undefined =>
   slice(state).devices.get(clientId);
 
@@ -130,13 +160,13 @@ function bindUser({ params, state, memberId }: ActionContext): Reply {
   return ok();
 }
 
-function checkUpdate({ params, state }: ActionContext): Reply {
+function checkUpdate({ params, state, sessionId }: ActionContext): Reply {
   const p = requireAll(params, ["version", "platform"] as const);
   if (isReply(p)) return p;
   const build = Number(p.version);
   if (!Number.isInteger(build)) return fail(1, "参数错误:version");
   if (platformOf(p.platform) === null) return fail(1, "参数错误:platform");
-  const offer = slice(state).switches.update;
+  const offer = clientSwitches(state, sessionId).update;
   if (!offer || build >= offer.build) return ok(null);
   const { build: _build, ...data } = offer;
   return ok(data);
@@ -152,12 +182,17 @@ const CHECKS: [string, (switches: ClientSwitches) => unknown][] = [
 
 export const client: StandInModule = (actions) => {
   actions
-    .add("/app.client/forceLocation", ({ state }) => ok(clientSwitches(state).forceLocation))
+    .add("/app.client/forceLocation", ({ state, sessionId }) =>
+      ok(clientSwitches(state, sessionId).forceLocation),
+    )
     .add("/app.client/bindToken", bindToken)
     .add("/app.client/bindUser", { auth: true, handle: bindUser })
     .add("/app.client/checkUpdate", checkUpdate)
-    .add("/app.client/ad", ({ state }) => ok(clientSwitches(state).ads));
+    .add("/app.client/ad", ({ state, sessionId }) => ok(clientSwitches(state, sessionId).ads));
   for (const [path, answer] of CHECKS) {
-    actions.add(path, { auth: true, handle: ({ state }) => ok(answer(clientSwitches(state))) });
+    actions.add(path, {
+      auth: true,
+      handle: ({ state, sessionId }) => ok(answer(clientSwitches(state, sessionId))),
+    });
   }
 };

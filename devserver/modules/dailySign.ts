@@ -19,9 +19,9 @@ function slice(state: StandInState): SignSlice {
 const award = (day: number) => DAILY_AWARDS[Math.min(day, DAILY_AWARDS.length) - 1]!;
 
 /** The growth-mission reply; whether today is signed is the client module's sign-check switch. */
-function growthInfo(state: StandInState) {
+function growthInfo(state: StandInState, sessionId?: string) {
   const { runningDays, gold } = slice(state);
-  const signed = clientSwitches(state).signedToday;
+  const signed = clientSwitches(state, sessionId).signedToday;
   return {
     goldBalance: gold,
     signData: {
@@ -33,20 +33,23 @@ function growthInfo(state: StandInState) {
   };
 }
 
-function sign({ state }: ActionContext): Reply {
-  const switches = clientSwitches(state);
+function sign({ state, sessionId }: ActionContext): Reply {
+  const switches = clientSwitches(state, sessionId);
   if (switches.signedToday) return fail(1, "今日已签到");
   const s = slice(state);
   s.runningDays += 1;
   const gold = award(s.runningDays);
   s.gold += gold;
   switches.signedToday = true;
-  return { ...ok(growthInfo(state)), msg: `签到成功,获得${gold}金币` };
+  return { ...ok(growthInfo(state, sessionId)), msg: `签到成功,获得${gold}金币` };
 }
 
 /** The daily sign-in of the member centre: its state and today's sign-in. */
 export const dailySign: StandInModule = (actions) => {
   actions
-    .add("/app.uc.index/growthMissionInfo", { auth: true, handle: ({ state }) => ok(growthInfo(state)) })
+    .add("/app.uc.index/growthMissionInfo", {
+      auth: true,
+      handle: ({ state, sessionId }) => ok(growthInfo(state, sessionId)),
+    })
     .add("/app.uc.index/sign", { auth: true, handle: sign });
 };

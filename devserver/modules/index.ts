@@ -6,6 +6,7 @@ import { dailySign } from "./dailySign.ts";
 import { files } from "./files.ts";
 import { pictures } from "./pictures.ts";
 import { samples } from "./samples.ts";
+import { testControls } from "./testControls.ts";
 import { web } from "./web.ts";
 
 /** Every module of the stand-in; each feature adds its own line. */
@@ -13,3 +14,4 @@ export const modules: StandInModule[] = [basics, files, client, basis, samples];
 modules.push(web);
 modules.push(pictures);
 modules.push(dailySign);
+modules.push(testControls);

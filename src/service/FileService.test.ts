@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/config/AppConfig";
 import { textForm } from "@/jexo/textForm";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { assetUrl } from "@/ui/R";
 import { FileService } from "./FileService";
 import { PermissionService } from "./PermissionService";
 
@@ -88,7 +89,8 @@ describe("saveImageToPicture", () => {
       provider: { kind: "asset", path: "assets/images/logo.png" },
       url: "/b.jpg",
     });
-    expect(fetched).toEqual(["/assets/images/logo.png"]);
+    // The asset's built address, not its source path.
+    expect(fetched).toEqual([assetUrl("assets/images/logo.png")]);
   });
 
   it("fails with the permission text when storage is refused, before any download", async () => {

@@ -1,6 +1,6 @@
 import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
-import { QDecorationImage } from "@/ui/widget/image/QDecorationImage";
+import { QDecoratedBox } from "@/ui/widget/image/QDecorationImage";
 import { QImage } from "@/ui/widget/image/QImage";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import { QText } from "@/ui/widget/text/QText";
@@ -56,14 +56,7 @@ export function TextsSection() {
         })}
         {QImage.network("/missing/picture.jpg", { width: 70, height: 70 })}
       </div>
-      <div
-        style={{
-          ...QDecorationImage.network(photo, { fit: "cover" }),
-          height: 80,
-          marginTop: 12,
-          borderRadius: 6,
-        }}
-      />
+      <QDecoratedBox url={photo} fit="cover" style={{ height: 80, marginTop: 12, borderRadius: 6 }} />
     </div>
   );
 }

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import initSqlJs, { type SqlJsStatic } from "sql.js";
+import { MethodChannel } from "@/platform/MethodChannel";
 import type { CacheManagerConfig } from "./CacheManager";
 import { MemoryCacheStorage } from "./CacheStorage";
+import { CustomCacheManager, customCacheConfig } from "./CustomCacheManager";
 import { byteStream, type FileService, HttpGetResponse } from "./HttpGetResponse";
 
 let sql: Promise<SqlJsStatic> | null = null;
@@ -86,4 +88,42 @@ export function testConfig(
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** One picture request that reached the mocked native HTTP channel. */
+export interface ChannelPictureCall {
+  readonly url: string;
+  /** Answers the request: the reply's status (200 unless given), or a transport failure. */
+  answer(reply?: { code?: number } | Error): void;
+}
+
+/**
+ * The app's picture cache (in memory) downloading through the app's HTTP client over a mocked
+ * "vexira/brel" channel; each request waits until the test answers it, unless `autoAnswer` is set.
+ */
+export function channelPictureCache(): {
+  calls: ChannelPictureCall[];
+  autoAnswer: { code?: number } | Error | null;
+} {
+  const fixture = { calls: [] as ChannelPictureCall[], autoAnswer: null as { code?: number } | Error | null };
+  CustomCacheManager.reset(customCacheConfig({ storage: new MemoryCacheStorage(), loadSqlJs: nodeSqlJs }));
+  MethodChannel.setMockHandler(
+    "vexira/brel",
+    (_method, args) =>
+      new Promise((resolve, reject) => {
+        const answer = (reply: { code?: number } | Error = {}) => {
+          if (reply instanceof Error) reject(reply);
+          else
+            resolve({
+              code: reply.code ?? 200,
+              bytes: new TextEncoder().encode("picture"),
+              "content-type": "image/png",
+              headers: { "content-type": "image/png" },
+            });
+        };
+        fixture.calls.push({ url: (args as { url: string }).url, answer });
+        if (fixture.autoAnswer) answer(fixture.autoAnswer);
+      }),
+  );
+  return fixture;
 }

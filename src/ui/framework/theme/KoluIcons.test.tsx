@@ -60,4 +60,12 @@ describe("KoluIcon", () => {
     expect(svg.getAttribute("width")).toBe("0.53333rem");
     expect(svg.childElementCount).toBe(0);
   });
+
+  it.each([
+    ["the gold coin", 58962],
+    ["the must-win voucher", 58960],
+  ])("draws %s glyph (%d)", (_, glyph) => {
+    const { container } = render(<KoluIcon glyph={glyph} size={17} />);
+    expect(container.querySelector("svg")!.childElementCount).toBeGreaterThan(0);
+  });
 });

@@ -154,6 +154,20 @@ const glyphs: Record<number, ReactNode> = {
     </>
   ),
   58978: <path {...S} d="M12 3v12.5M7 10.5l5 5 5-5M4 20.5h16" />,
+  // Gold: a coin with the yuan sign.
+  58962: (
+    <>
+      <circle {...S} cx="12" cy="12" r="9.5" />
+      <path {...S} d="M8.5 7L12 11.5 15.5 7M12 11.5V17.5M8.8 12h6.4M8.8 15h6.4" />
+    </>
+  ),
+  // Must-win voucher: a ticket with notched sides, a perforation and a tick.
+  58960: (
+    <>
+      <path {...S} d="M2.5 5.5h19v4a2.5 2.5 0 0 0 0 5v4h-19v-4a2.5 2.5 0 0 0 0-5z" />
+      <path {...S} d="M16 6.5v1.5M16 11.25v1.5M16 16v1.5M6.5 12l2.3 2.3 4-4.6" />
+    </>
+  ),
   // Password eye: text hidden, text shown.
   59107: (
     <>

@@ -5,8 +5,10 @@ import { ApiException, ApiResult } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { _R_Image } from "@/ui/R";
 import { RouteContext } from "@/ui/RouteContext";
 import { MyPageState } from "./MyPageState";
+import { PageErrorView, PageLoadingView, PageNetworkErrorView } from "./PageViews";
 import { QAppBar } from "./QAppBar";
 import { StatelessPage } from "./StatelessPage";
 import { TitleController } from "./TitleController";
@@ -158,5 +160,25 @@ describe("page views", () => {
     show(<QAppBar titleController={new TitleController("x")} />);
     fireEvent.click(screen.getByLabelText("返回"));
     expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+});
+
+describe("the frame views' pictures", () => {
+  it.each([
+    ["loading", <PageLoadingView key="l" />, _R_Image.loading_logo_gif],
+    [
+      "error",
+      <PageErrorView key="e" buttonText="返回" message="出错了" onTap={() => {}} />,
+      _R_Image.warning,
+    ],
+    [
+      "network error",
+      <PageNetworkErrorView key="n" message="断网" onRetry={() => {}} />,
+      _R_Image.network_error_bg,
+    ],
+  ])("the %s view shows the app's asset", (_, view, asset) => {
+    const { container } = render(view);
+    expect(asset.url).toBeTruthy();
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(asset.url);
   });
 });

@@ -1,8 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
-import loadingLogo from "./images/loading_logo.svg";
-import networkErrorBg from "./images/network_error_bg.svg";
-import warning from "./images/warning.svg";
+import { _R_Image } from "@/ui/R";
 import styles from "./PageViews.module.css";
 
 /** The loading view's slogan; two spaces between its halves. */
@@ -36,7 +34,7 @@ export function PageScaffold({
 export function PageLoadingView(): ReactElement {
   return (
     <div className={styles.idle} data-testid="page-loading">
-      <img className={styles.idleLogo} src={loadingLogo} alt="" />
+      <img className={styles.idleLogo} src={_R_Image.loading_logo_gif.url ?? undefined} alt="" />
       <div className={styles.idleGap} />
       <span className={styles.slogan} style={AppTextStyle.darkNormalUnimportant}>
         {SLOGAN}
@@ -66,7 +64,7 @@ export function PageErrorView({
   return (
     <div className={styles.centred} data-testid="page-error">
       <div className={styles.warningRow}>
-        <img className={styles.warning} src={warning} alt="" />
+        <img className={styles.warning} src={_R_Image.warning.url ?? undefined} alt="" />
       </div>
       <span style={AppTextStyle.mainHuge}>温馨提示</span>
       <span className={styles.errorMessage} style={AppTextStyle.darkNormalUnimportant}>
@@ -87,7 +85,7 @@ export function PageNetworkErrorView({
 }): ReactElement {
   return (
     <div className={styles.centred} data-testid="page-network-error">
-      <img className={styles.networkImage} src={networkErrorBg} alt="" />
+      <img className={styles.networkImage} src={_R_Image.network_error_bg.url ?? undefined} alt="" />
       <span className={styles.networkMessage} style={AppTextStyle.grey6_15}>
         {message}
       </span>

@@ -2,7 +2,8 @@ import { type PointerEvent, type ReactElement, useRef } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
-import { type ImageSource, resolveImageSrc } from "@/ui/widget/image/imageSource";
+import type { ImageSource } from "@/ui/widget/image/imageSource";
+import { useImageSource } from "@/ui/widget/image/useImageSource";
 import css from "./QPop.module.css";
 
 export interface QImageViewerProps {
@@ -52,6 +53,8 @@ export class TapDetector {
 /** The full-screen image: pinch to zoom, drag to pan, tap to close; an optional save pill. */
 export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): ReactElement {
   const taps = useRef(new TapDetector()).current;
+  // A network picture comes through the picture cache, so a picture already on screen is reused.
+  const { src } = useImageSource(source);
   const onDown = (e: PointerEvent) => taps.down(e.clientX, e.clientY);
   const onUp = (e: PointerEvent) => {
     if (taps.up(e.clientX, e.clientY)) onClose();
@@ -66,7 +69,7 @@ export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): Re
     >
       <TransformWrapper minScale={1} maxScale={5} doubleClick={{ disabled: true }}>
         <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
-          <img className={css.viewerImage} src={resolveImageSrc(source)} alt="" draggable={false} />
+          {src !== null && <img className={css.viewerImage} src={src} alt="" draggable={false} />}
         </TransformComponent>
       </TransformWrapper>
       {onSave && (

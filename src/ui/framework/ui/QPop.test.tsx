@@ -1,7 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyHttpClient } from "@/api/MyHttpClient";
+import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { _R_Image } from "@/ui/R";
 import { RouteStack } from "@/ui/RouteStack";
+import { QImage } from "@/ui/widget/image/QImage";
 import { QPop } from "./QPop";
 import { QToast, TOAST_DURATION_MS } from "./QToast";
 
@@ -164,7 +168,19 @@ describe("dialogs on screen", () => {
 });
 
 describe("image viewer", () => {
-  beforeEach(() => mountStack());
+  let pictures: ReturnType<typeof channelPictureCache>;
+  beforeAll(async () => {
+    await MyHttpClient.instance.init({});
+    await nodeSqlJs();
+  });
+  beforeEach(() => {
+    pictures = channelPictureCache();
+    pictures.autoAnswer = {};
+    vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:viewed");
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    mountStack();
+  });
+  const viewerImage = () => screen.getByTestId("image-viewer").querySelector("img");
 
   const tap = (el: Element) => {
     fireEvent.pointerDown(el, { clientX: 100, clientY: 100, pointerId: 1 });
@@ -176,13 +192,27 @@ describe("image viewer", () => {
     expect(kinds()).toEqual(["page"]);
   });
 
-  it("shows a server path through the network source, and closes on a tap; no save pill unless asked", () => {
+  it("shows a server path through the picture cache, and closes on a tap; no save pill unless asked", async () => {
     act(() => QPop.of().viewImage({ url: "https://img.example.com/a.jpg" }));
-    const img = document.querySelector("img")!;
-    expect(img.getAttribute("src")).toBe("https://img.example.com/a.jpg");
+    await waitFor(() => expect(viewerImage()?.getAttribute("src")).toBe("blob:viewed"));
+    expect(pictures.calls.map((c) => c.url)).toEqual(["https://img.example.com/a.jpg"]);
     expect(screen.queryByRole("button", { name: /保存/ })).toBeNull();
     act(() => tap(screen.getByTestId("image-viewer")));
     expect(kinds()).toEqual(["page"]);
+  });
+
+  it("reuses the picture a view on the page already shows", async () => {
+    render(QImage.network("/goods/1.png"));
+    await waitFor(() => expect(pictures.calls).toHaveLength(1));
+    act(() => QPop.of().viewImage({ url: "/goods/1.png" }));
+    await waitFor(() => expect(viewerImage()?.getAttribute("src")).toBe("blob:viewed"));
+    expect(pictures.calls).toHaveLength(1);
+  });
+
+  it("shows an asset at its built address, without the cache", () => {
+    act(() => QPop.of().viewImage({ provider: _R_Image.logo }));
+    expect(viewerImage()?.getAttribute("src")).toBe(_R_Image.logo.url);
+    expect(pictures.calls).toEqual([]);
   });
 
   it("does not close at the end of a drag", () => {

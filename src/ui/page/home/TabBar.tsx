@@ -1,8 +1,10 @@
 import clsx from "clsx";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, type Ref, useLayoutEffect, useRef } from "react";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { type HomeTabWatcher, MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { useRoute } from "@/ui/RouteContext";
 import { homeTabImage } from "./homeNeighbours";
+import { SnackBarMessenger } from "./pop/snackbar/SnackBarMessenger";
 import css from "./TabBar.module.css";
 
 export interface TabBarItem {
@@ -50,9 +52,9 @@ export class TabBarState extends HostedState {
     this.router.tabHome(index);
   }
 
-  build(): ReactNode {
+  build(barRef?: Ref<HTMLElement>): ReactNode {
     return (
-      <nav className={css.bar} aria-label="首页导航">
+      <nav ref={barRef} className={css.bar} aria-label="首页导航">
         {this.items.map((item, i) => {
           const selected = i === this.currentIndex;
           const icon = homeTabImage(selected ? `${item.icon}_selected` : item.icon);
@@ -74,8 +76,28 @@ export class TabBarState extends HostedState {
   }
 }
 
+/** Tells the snack-bar messenger the bar's height, so that reminder cards show above the bar. */
+function useBottomBarInset(bar: { readonly current: HTMLElement | null }): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!route || !el) return;
+    const messenger = SnackBarMessenger.instance;
+    const update = () => messenger.setBottomBar(route, el.offsetHeight);
+    update();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      messenger.setBottomBar(route, 0);
+    };
+  }, [route, bar]);
+}
+
 /** The home page's own bottom bar. */
 export function TabBar(): ReactElement {
   const state = usePageState(() => new TabBarState());
-  return <>{state.build()}</>;
+  const bar = useRef<HTMLElement>(null);
+  useBottomBarInset(bar);
+  return <>{state.build(bar)}</>;
 }

@@ -1,8 +1,11 @@
 import clsx from "clsx";
 import { type CSSProperties, type ReactElement, useState } from "react";
+import { useNetworkImageSrc } from "@/service/cache/useNetworkImageSrc";
+import { assetUrl } from "@/ui/R";
 import { ToolkitPops } from "@/ui/widget/ToolkitPops";
 import type { NetworkImageSource } from "@/util/Utils";
-import { networkImage, resolveImageSrc } from "./imageSource";
+import { networkImage } from "./imageSource";
+import { backgroundStyle } from "./QDecorationImage";
 import styles from "./QImage.module.css";
 
 /** How a picture fills its box. */
@@ -38,7 +41,7 @@ export interface QImageProps {
   className?: string;
 }
 
-/** A network picture over a placeholder, faded in once loaded; the placeholder stays on failure. */
+/** A network picture through the picture cache over a placeholder, faded in once shown. */
 export function QImage({
   url,
   width,
@@ -51,13 +54,11 @@ export function QImage({
   className,
 }: QImageProps): ReactElement {
   const source: NetworkImageSource = networkImage(url);
-  const src = resolveImageSrc(source);
-  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({
-    src,
-    phase: "loading",
-  });
-  // A new address starts loading again.
-  const phase = state.src === src ? state.phase : "loading";
+  const { src, failed } = useNetworkImageSrc(source.url);
+  // The object URL that the <img> has shown, or that it could not decode.
+  const [shown, setShown] = useState<{ src: string; ok: boolean } | null>(null);
+  const decoded = src !== null && shown?.src === src ? shown.ok : null;
+  const phase = failed || decoded === false ? "failed" : decoded ? "loaded" : "loading";
   const box: CSSProperties = {
     width,
     height,
@@ -68,11 +69,14 @@ export function QImage({
     <span
       className={clsx(styles.box, clipped && styles.clipped, className)}
       style={box}
-      data-src={src}
+      data-src={source.url}
       data-phase={phase}
     >
-      <span className={clsx(styles.placeholder, phase === "loaded" && styles.placeholderGone)} />
-      {phase !== "failed" && (
+      <span
+        className={clsx(styles.placeholder, phase === "loaded" && styles.placeholderGone)}
+        style={placeholderStyle(fit)}
+      />
+      {src !== null && phase !== "failed" && (
         <img
           className={clsx(styles.image, phase === "loaded" && styles.imageShown)}
           style={{
@@ -83,8 +87,8 @@ export function QImage({
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => setState({ src, phase: "loaded" })}
-          onError={() => setState({ src, phase: "failed" })}
+          onLoad={() => setShown({ src, ok: true })}
+          onError={() => setShown({ src, ok: false })}
         />
       )}
     </span>
@@ -95,6 +99,12 @@ export function QImage({
       {view}
     </button>
   );
+}
+
+/** The placeholder asset, fitted like the picture. */
+function placeholderStyle(fit: BoxFit): CSSProperties {
+  const src = assetUrl(NETWORK_PLACEHOLDER);
+  return src ? backgroundStyle(src, fit) : {};
 }
 
 /** Network pictures. */

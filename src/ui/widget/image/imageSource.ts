@@ -1,9 +1,12 @@
+import { assetUrl } from "@/ui/R";
 import { type NetworkImageSource, Utils } from "@/util/Utils";
 
 /** A picture of the app's own assets, by its path ("assets/images/…"). */
 export interface AssetImageSource {
   readonly kind: "asset";
   readonly path: string;
+  /** The built address, when the source already knows it (`_R_Image`). */
+  readonly url?: string | null;
 }
 
 /** What an image view or the image viewer shows: a server path or address, or a source. */
@@ -14,12 +17,19 @@ export function networkImage(url: string): NetworkImageSource {
   return Utils.loadNetworkImageProvider(url);
 }
 
-/**
- * The address an <img> loads for a source: the one place where pictures are resolved, so the
- * app's network-image cache can serve them from here. Assets are served from the app's root.
- */
-export function resolveImageSrc(source: ImageSource): string {
+/** The completed address of a network source or server path; none for an asset. */
+export function networkAddress(source: ImageSource): string | null {
   if (typeof source === "string") return networkImage(source).url;
-  if (source.kind === "asset") return `/${source.path.replace(/^\/+/, "")}`;
-  return source.url;
+  return source.kind === "network" ? source.url : null;
+}
+
+/**
+ * The address a picture is fetched from: a network source's completed address (the picture
+ * cache's key), or an asset's built address; none for an asset the app does not ship.
+ */
+export function resolveImageSrc(source: ImageSource): string | null {
+  if (typeof source !== "string" && source.kind === "asset") {
+    return source.url ?? assetUrl(source.path);
+  }
+  return networkAddress(source);
 }

@@ -75,7 +75,7 @@ export class SubscribeGuideState extends HostedState {
                 {this.steps.map((step, i) => (
                   <div key={step.title} className={css.page} data-step={i + 1}>
                     <div className={css.title}>{step.title}</div>
-                    <img className={css.image} src={step.image.url ?? resolveImageSrc(step.image)} alt="" />
+                    <img className={css.image} src={resolveImageSrc(step.image) ?? undefined} alt="" />
                     <div className={css.space} />
                     <button
                       type="button"

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useListenable, type ValueNotifier } from "@/brel/types/ChangeNotifier";
+import { _R_Image } from "@/ui/R";
 import { HEADER_HEIGHT, REFRESH_TRIGGER_DISTANCE } from "./PullGesture";
 import styles from "./QRefresher.module.css";
 import { type RefreshController, RefreshStatus } from "./RefreshController";
@@ -8,11 +9,11 @@ import { AutorenewIcon, CheckIcon, CloseIcon } from "./RefresherIcons";
 /** The cycling loading logo of the header and footer. */
 export function LoadingLogo({ size }: { size: number }) {
   return (
-    <span
+    <img
       className={styles.logo}
+      src={_R_Image.loading_logo_cycle_gif.url ?? undefined}
       style={{ width: `${size}px`, height: `${size}px` }}
-      role="img"
-      aria-label="加载中"
+      alt="加载中"
     />
   );
 }

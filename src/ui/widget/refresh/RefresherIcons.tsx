@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+
 /** The small line icons of the refresher's header and footer, drawn in the current text colour. */
 
 interface IconProps {
@@ -6,42 +8,53 @@ interface IconProps {
   className?: string;
 }
 
-function Icon({ size, className, d }: IconProps & { d: string }) {
+/** A 24-unit line drawing with round ends, stroked in the text colour. */
+function Icon({ size, className, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       className={className}
       style={{ width: size, height: size, flex: "none" }}
       viewBox="0 0 24 24"
-      fill="currentColor"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
       aria-hidden="true"
     >
-      <path d={d} />
+      {children}
     </svg>
   );
 }
 
 export const CheckIcon = (p: IconProps) => (
-  <Icon {...p} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+  <Icon {...p}>
+    <polyline points="4.5 12.5 9.5 17.5 19.5 6.5" />
+  </Icon>
 );
 
 export const CloseIcon = (p: IconProps) => (
-  <Icon
-    {...p}
-    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-  />
+  <Icon {...p}>
+    <line x1="6" y1="6" x2="18" y2="18" />
+    <line x1="18" y1="6" x2="6" y2="18" />
+  </Icon>
 );
 
+/** A circle with an exclamation mark. */
 export const ErrorOutlineIcon = (p: IconProps) => (
-  <Icon
-    {...p}
-    d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
-  />
+  <Icon {...p}>
+    <circle cx="12" cy="12" r="9" />
+    <line x1="12" y1="7.5" x2="12" y2="13" />
+    <line x1="12" y1="16.5" x2="12" y2="16.6" />
+  </Icon>
 );
 
 /** Two arrows chasing each other round a circle. */
 export const AutorenewIcon = (p: IconProps) => (
-  <Icon
-    {...p}
-    d="M12 6v3l4-4-4-4v3c-4.42 0-8 3.58-8 8 0 1.57.46 3.03 1.24 4.26L6.7 14.8A5.87 5.87 0 0 1 6 12c0-3.31 2.69-6 6-6zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8 0 3.31-2.69 6-6 6v-3l-4 4 4 4v-3c4.42 0 8-3.58 8-8 0-1.57-.46-3.03-1.24-4.26z"
-  />
+  <Icon {...p}>
+    <path d="M18.4 8.6A7 7 0 0 0 5.3 10" />
+    <polyline points="18.8 4.2 18.4 8.6 14 8.3" />
+    <path d="M5.6 15.4A7 7 0 0 0 18.7 14" />
+    <polyline points="5.2 19.8 5.6 15.4 10 15.7" />
+  </Icon>
 );

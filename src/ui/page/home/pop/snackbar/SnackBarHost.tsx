@@ -1,6 +1,8 @@
 import clsx from "clsx";
 import { type ReactElement, useRef, useState } from "react";
-import { useListenable } from "@/brel/types/ChangeNotifier";
+import { type ChangeNotifier, useListenable } from "@/brel/types/ChangeNotifier";
+import type { AppRoute } from "@/ui/AppRoute";
+import { MyRouter } from "@/ui/MyRouter";
 import css from "./SnackBarHost.module.css";
 import { type SnackBarController, SnackBarMessenger, SwipeDismiss } from "./SnackBarMessenger";
 
@@ -39,13 +41,25 @@ function SnackBar({ controller }: { controller: SnackBarController }): ReactElem
   );
 }
 
-/** Draws the messenger's current snack bar; mount it once, above the route stack. */
+/**
+ * Draws the messenger's current snack bar; mount it once, above the route stack. It sits above the
+ * bottom bar of the top page (the home page's tab bar), so that the bar stays usable.
+ */
 export function SnackBarHost({
   messenger = SnackBarMessenger.instance,
+  router = MyRouter(),
 }: {
   messenger?: SnackBarMessenger;
+  /** The route stack the snack bar shows over; notifies when it changes. */
+  router?: ChangeNotifier & { readonly stack: readonly AppRoute[] };
 }): ReactElement {
   useListenable(messenger);
+  useListenable(router);
   const current = messenger.current;
-  return <div className={css.host}>{current && <SnackBar key={current.id} controller={current} />}</div>;
+  const inset = messenger.bottomInset(router.stack);
+  return (
+    <div className={css.host} style={inset > 0 ? { bottom: `${inset}px` } : undefined}>
+      {current && <SnackBar key={current.id} controller={current} />}
+    </div>
+  );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "@/brel/types/ChangeNotifier";
+import type { AppRoute } from "@/ui/AppRoute";
 
 /** Why a snack bar went: hidden by the app (a tap, its close button), swiped away, timed out, removed. */
 export type SnackBarClosedReason = "hide" | "swipe" | "timeout" | "remove";
@@ -54,6 +55,8 @@ export class SnackBarMessenger extends ChangeNotifier {
   private static _instance: SnackBarMessenger | null = null;
   private readonly queue: SnackBarController[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Bottom bars of pages (the home page's tab bar) and their heights in logical pixels. */
+  private readonly bottomBars = new Map<AppRoute, number>();
 
   static get instance(): SnackBarMessenger {
     SnackBarMessenger._instance ??= new SnackBarMessenger();
@@ -75,6 +78,23 @@ export class SnackBarMessenger extends ChangeNotifier {
   /** The snack bar on screen, or null. */
   get current(): SnackBarController | null {
     return this.queue[0] ?? null;
+  }
+
+  /** Registers the height of a page's bottom bar (0 takes it out); its snack bars show above it. */
+  setBottomBar(route: AppRoute, height: number): void {
+    if ((this.bottomBars.get(route) ?? 0) === height) return;
+    if (height > 0) this.bottomBars.set(route, height);
+    else this.bottomBars.delete(route);
+    this.notifyListeners();
+  }
+
+  /**
+   * How far above the screen's bottom a snack bar sits: above the bottom bar of the top page of
+   * the stack (dialogs over that page do not change it), else at the very bottom.
+   */
+  bottomInset(stack: readonly AppRoute[]): number {
+    const page = stack.findLast((route) => route.kind === "page");
+    return page ? (this.bottomBars.get(page) ?? 0) : 0;
   }
 
   /** Queues a snack bar; it shows once those before it have gone. */
