@@ -251,9 +251,10 @@ function logo(name: string): Raster {
     return r;
   }
   if (/slogen/.test(name)) {
-    const r = new Raster(480, 96);
-    for (const [i, f] of [0.95, 0.7].entries()) {
-      r.fill(roundRect((480 - 480 * f) / 2, 14 + i * 42, 480 * f, 26, 13), i === 0 ? PINK : LIGHT);
+    // The splash slogan stands upright (a 67 × 189 box): two columns of text read right to left.
+    const r = new Raster(201, 567);
+    for (const [i, f] of [1, 0.72].entries()) {
+      r.fill(roundRect(116 - i * 78, 20, 54, 527 * f, 27), glass(i === 0 ? 235 : 170));
     }
     return r;
   }
@@ -544,8 +545,10 @@ function popPicture(name: string): Raster | null {
   switch (name) {
     case "notification_title": {
       const r = banner(name, 746, 441);
-      r.fill(circle(373, 200, 120), glass(40));
-      r.fill(GLYPHS.bell(373, 200, 190), WHITE);
+      r.fill(circle(373, 190, 115), glass(40));
+      r.fill(GLYPHS.bell(373, 190, 180), WHITE);
+      // The foot fades into the white body of the dialog, where its title follows.
+      r.fill(rect(0, 320, 746, 121), linear(0, 320, 0, 441, glass(0), WHITE));
       return r;
     }
     case "update_bg_top": {

@@ -388,7 +388,7 @@ describe("app update", () => {
       {
         url,
         saved_dir: "/storage/emulated/0/Android/data/app/files",
-        file_name: url.slice(url.lastIndexOf("/") + 1),
+        file_name: "kolumart-2.4.0.apk",
         headers: "",
         show_notification: true,
         open_file_from_notification: true,
@@ -400,13 +400,25 @@ describe("app update", () => {
   it.each([
     ["no external storage", null, "https://cdn.kolumart.test/kolu.apk", /存储目录/],
     ["a plain http address", "/d", "http://cdn.kolumart.test/kolu.apk", /不安全/],
-    ["no file name", "/d", "https://cdn.kolumart.test/apk/..", /无效/],
+    ["no file in the address", "/d", "https://cdn.kolumart.test/apk/", /无效/],
   ])("tells why it cannot start with %s", async (_name, dir, path, message) => {
     vi.mocked(externalStorageDirPath).mockResolvedValue(dir);
     const failure = service.updateApp(model(path));
     await expect(failure).rejects.toBeInstanceOf(AppUpdateException);
     await expect(failure).rejects.toThrow(message);
     expect(installCalls).toEqual([]);
+  });
+
+  it("names the package file itself, whatever the server's address and version hold", async () => {
+    vi.mocked(externalStorageDirPath).mockResolvedValue("/d");
+    const hostile = new AppUpdateVersionModel({
+      force_update: 0,
+      note: "",
+      path: "https://cdn.kolumart.test/apk/..%2F..%2Fsystem.apk",
+      build_code: "../../2.5",
+    });
+    await service.updateApp(hostile);
+    expect(installCalls.map((c) => (c as { file_name: string }).file_name)).toEqual(["kolumart-2.5.apk"]);
   });
 
   it("tells the member when native code refuses the download", async () => {

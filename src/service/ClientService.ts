@@ -236,11 +236,9 @@ export class ClientService {
     if (!directory) throw new AppUpdateException("无法获取存储目录，无法下载安装包");
     const url = Utils.genUrl(model.path);
     if (!/^https:\/\//i.test(url)) throw new AppUpdateException("安装包下载地址不安全，无法下载");
-    // The name comes from the server: it must name a file inside the directory.
-    const fileName = Utils.getFileNameFromUrl(url);
-    if (fileName === "" || fileName === "." || fileName === "..") {
-      throw new AppUpdateException("安装包下载地址无效");
-    }
+    if (!Utils.getFileNameFromUrl(url)) throw new AppUpdateException("安装包下载地址无效");
+    // The app names the package file itself, so nothing from the server steers where it is written.
+    const fileName = `kolumart-${model.buildCode.replace(/[^0-9A-Za-z._-]/g, "").replace(/^\.+/, "") || "update"}.apk`;
     const taskId = await BRDownloader.installApk(fileName, directory, url);
     if (taskId === null) throw new AppUpdateException("安装包下载失败，请稍后重试");
   }

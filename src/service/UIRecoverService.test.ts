@@ -121,6 +121,12 @@ describe("UIRecoverService.getState", () => {
     expect(await restart().getState()).toBeNull();
   });
 
+  it("takes the key given alone as it takes the named one", async () => {
+    store(`{"key":"A","url":"/a"}`);
+    expect(await service.getState("B")).toBeNull();
+    expect(await service.getState("A")).toBe(await service.getState({ key: "A" }));
+  });
+
   it("loads one state when two calls overlap", async () => {
     store(`{"key":"k","url":"u"}`);
     const [a, b] = await Promise.all([service.getState(), service.getState({ key: "k" })]);

@@ -127,17 +127,18 @@ export class UIRecoverServiceModel {
 
   /**
    * The current state, loaded from storage while none is current. With a key: only the state of
-   * that key (a mismatch leaves the current state in place).
+   * that key (a mismatch leaves the current state in place). The key may also be given alone.
    */
-  async getState(options: { key?: string } = {}): Promise<UIRecoverState | null> {
+  async getState(options: { key?: string } | string = {}): Promise<UIRecoverState | null> {
+    const key = typeof options === "string" ? options : options.key;
     if (!this.state) {
       const stored = await this.readStored();
       if (!stored) return null;
       // Another call may have loaded or created a state while this one read storage.
       this.state ??= new UIRecoverState(this, Object.entries(stored));
     }
-    if (options.key === undefined) return this.state;
-    return options.key === this.state.key ? this.state : null;
+    if (key === undefined) return this.state;
+    return key === this.state.key ? this.state : null;
   }
 
   /** A fresh state holding only "key" and "url", made current and saved at once. */

@@ -13,9 +13,10 @@ vi.mock("@capacitor/app-launcher", () => ({
 }));
 
 import { AppLauncher } from "@capacitor/app-launcher";
+import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
 import { AppRoute } from "./AppRoute";
 import { AppUrlError, UnsafeUrlError } from "./AppUrl";
-import { MyRouter, type MyRouterCore, RouteNotFoundError, type SearchConditionLike } from "./MyRouter";
+import { MyRouter, type MyRouterCore, RouteNotFoundError } from "./MyRouter";
 
 const Page = () => null;
 const fakeRoutes = Object.fromEntries(
@@ -24,25 +25,6 @@ const fakeRoutes = Object.fromEntries(
     async () => ({ default: Page }),
   ]),
 );
-
-class FakeCondition implements SearchConditionLike {
-  map: Record<string, unknown> = {};
-  set keyword(v: string) {
-    this.map.keyword = v;
-  }
-  set type(v: number) {
-    this.map.type = v;
-  }
-  set cid(v: number) {
-    this.map.cid = v;
-  }
-  set sort(v: number) {
-    this.map.sort = v;
-  }
-  reset() {
-    this.map = { cid: 0, sort: 1 };
-  }
-}
 
 let router: MyRouterCore;
 const names = () => router.stack.map((r) => r.name ?? r.kind);
@@ -143,7 +125,7 @@ describe("pushUrl", () => {
   });
 
   it("opens the search tab at home with a fresh condition, the keyword as text", async () => {
-    router.pages.newSearchCondition = () => new FakeCondition();
+    router.pages.newSearchCondition = () => new ActivitySearchCondition();
     const watcher = vi.fn();
     router.addHomeTabWatcher(watcher, { index: 1 });
     router.onHomeTabHandler = (i) => void router.tabHomeCompleted(i);
@@ -151,7 +133,7 @@ describe("pushUrl", () => {
     void router.pushUrl("/news");
     await router.pushUrl("/search?keyword=007&cid=3");
     expect(names()).toEqual(["/", "/home"]);
-    const condition = watcher.mock.calls[0]![3] as FakeCondition;
+    const condition = watcher.mock.calls[0]![3] as ActivitySearchCondition;
     expect(watcher).toHaveBeenCalledWith(0, 1, true, condition);
     expect(condition.map).toEqual({ cid: 3, sort: 1, keyword: "007" });
   });

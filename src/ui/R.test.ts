@@ -55,6 +55,13 @@ describe("asset names", () => {
     }
   });
 
+  it.each([
+    ["com_network_placehodler", "com_network_placehodler_jpg"],
+    ["activity_share", "activity_share_gif"],
+  ] as const)("also names %s without its extension, as %s", (alias, getter) => {
+    expect(_R_Image[alias]).toBe(_R_Image[getter]);
+  });
+
   it("gives no getter to the four level pictures found in two folders", () => {
     for (const file of ["exp_level_an_crown.png", "exp_level_heart.png"]) {
       expect(FILES_WITHOUT_GETTER[""]).toContain(file);
@@ -75,6 +82,21 @@ describe("asset names", () => {
       expect(frames, getter).toBeGreaterThan(1);
       expect(bytes.includes(Buffer.from("NETSCAPE2.0"))).toBe(true);
     }
+  });
+});
+
+describe("the pictures of the home pops", () => {
+  // A picture drawn in another proportion than its dialog's area shows distorted.
+  it.each([
+    ["notification_title", 746 / 441],
+    ["update_bg_top", 587 / 315],
+    ["update_bg_buttom", 587 / 156],
+    ["sign_header", 204 / 148],
+    ["sign_btn_bg", 307 / 50],
+  ] as const)("%s has the proportions of its area", (getter, ratio) => {
+    const png = readFileSync(join(SRC, _R_Image[getter].path));
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width / height).toBeCloseTo(ratio, 2);
   });
 });
 

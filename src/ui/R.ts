@@ -51,10 +51,22 @@ export const _R_Image_AssetResource: Readonly<Record<AssetName, AssetResource>> 
   >,
 );
 
+/**
+ * Names without their extension for two pictures whose getter carries it, as pages of the
+ * discovery tab call them; each gives the same picture as its getter.
+ */
+export const ASSET_ALIASES = Object.freeze({
+  com_network_placehodler: "com_network_placehodler_jpg",
+  activity_share: "activity_share_gif",
+} as const satisfies Record<string, AssetName>);
+
+const IMAGES = Object.fromEntries(ENTRIES.map(([name, path]) => [name, assetImage(path)])) as Record<
+  AssetName,
+  AssetImage
+>;
+
 /** The app's fixed pictures by name: `_R_Image.logo` is "assets/images/logo.png". */
-export const _R_Image: Readonly<Record<AssetName, AssetImage>> = Object.freeze(
-  Object.fromEntries(ENTRIES.map(([name, path]) => [name, assetImage(path)])) as Record<
-    AssetName,
-    AssetImage
-  >,
-);
+export const _R_Image: Readonly<Record<AssetName | keyof typeof ASSET_ALIASES, AssetImage>> = Object.freeze({
+  ...IMAGES,
+  ...Object.fromEntries(Object.entries(ASSET_ALIASES).map(([alias, name]) => [alias, IMAGES[name]])),
+} as Record<AssetName | keyof typeof ASSET_ALIASES, AssetImage>);

@@ -90,6 +90,9 @@ const subscribed = (value: unknown) => () => reply({ code: 0, data: { isUserSubs
 const authOk = { respType: "1", errCode: 0, code: AUTH_CODE };
 const subOk = { respType: "18", errCode: 0, openId: OPEN_ID, templateId: TEMPLATE, scene: 1 };
 
+// Each test loads the app's modules afresh; the first load may take long on a busy machine.
+const LOAD_TIMEOUT_MS = 30_000;
+
 beforeEach(async () => {
   m = await load();
   notifications = false;
@@ -116,11 +119,11 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
     printed.push(args.map(String).join(" "));
   });
-});
+}, LOAD_TIMEOUT_MS);
 
 afterEach(() => {
   vi.useRealTimers();
-  m.QPop.hideLoading();
+  m?.QPop.hideLoading();
 });
 
 /**

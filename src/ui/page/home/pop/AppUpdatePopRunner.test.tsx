@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUpdateVersionModel } from "@/api/app/client";
@@ -49,6 +50,11 @@ describe("AppUpdatePopRunner check", () => {
 });
 
 describe("AppUpdateAction", () => {
+  // On a phone; the browser's case is its own test.
+  beforeEach(() => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+  });
+
   it("closes an update that is not forced with true and starts it", async () => {
     const update = vi.spyOn(ClientService.instance, "updateApp").mockResolvedValue();
     const model = new AppUpdateVersionModel(offer(0));
@@ -84,6 +90,25 @@ describe("AppUpdateAction", () => {
   });
 });
 
+describe("AppUpdateAction in a browser", () => {
+  it.each([
+    [0, "closes with true"],
+    [1, "stays open"],
+  ])("says there is no package to install; with force %i the dialog %s", async (force) => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(false);
+    const update = vi.spyOn(ClientService.instance, "updateApp").mockResolvedValue();
+    const alert = vi.spyOn(QPop.prototype, "alert").mockResolvedValue();
+    const closed = MyRouter().pushDialog<boolean>(null);
+    const dialog = MyRouter().top;
+    new AppUpdateAction(new AppUpdateVersionModel(offer(force as 0 | 1))).update();
+    await settle();
+    expect(alert).toHaveBeenCalledWith("浏览器中无法安装应用安装包");
+    expect(update).not.toHaveBeenCalled();
+    if (force) expect(MyRouter().top).toBe(dialog);
+    else expect(await closed).toBe(true);
+  });
+});
+
 describe("AppUpdateDialog", () => {
   it.each([
     [0, 1],
@@ -101,6 +126,7 @@ describe("AppUpdateDialog", () => {
   });
 
   it("the forced dialog's button leaves it open", () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
     vi.spyOn(ClientService.instance, "updateApp").mockResolvedValue();
     AppUpdateDialog.show(null, new AppUpdateVersionModel(offer(1)));
     const dialog = MyRouter().top;

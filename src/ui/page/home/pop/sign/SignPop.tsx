@@ -1,6 +1,7 @@
 import clsx from "clsx";
 import type { ReactElement } from "react";
 import { UcGrowthMissionInfoApi, type UcGrowthMissionInfoApiResp } from "@/api/app/uc/index";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
@@ -14,7 +15,7 @@ import { type SignAwardCell, SignPopState, signAwardCells, signHeaderLines } fro
 /** The coin glyph of the app's icon font. */
 const COIN_GLYPH = 58962;
 /** The backdrop of the sign-in dialog: black at 60 %. */
-const SIGN_BARRIER = "rgba(0, 0, 0, 0.6)";
+const SIGN_BARRIER = AppColors.black60;
 
 function Tick(): ReactElement {
   return (
