@@ -122,8 +122,6 @@ export const AppColors = {
   rulerText: "#8E99A0",
   /** The network-image placeholder's ground. */
   placeholder: "#F0F0F0",
-  /** The network-image placeholder's hill. */
-  placeholderShade: "#E3E3E3",
   transparent: "transparent",
 } as const;
 
