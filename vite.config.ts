@@ -34,8 +34,9 @@ export default defineConfig(({ command, mode }) => ({
     rollupOptions:
       mode === "e2e" ? { input: { main: "index.html", gallery: "e2e/gallery/index.html" } } : undefined,
   },
-  preview: { port: 4173, strictPort: false },
-  server: { host: true },
+  preview: { host: "127.0.0.1", port: 4173, strictPort: false },
+  // Both servers listen on the loopback address; `npm start -- --host` opens them to the network.
+  server: { host: "127.0.0.1" },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
