@@ -19,6 +19,8 @@ export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
+  // FFmpeg starts its own worker from its package files; pre-bundling would break that address.
+  optimizeDeps: { exclude: ["@ffmpeg/ffmpeg", "@ffmpeg/util"] },
   css: {
     postcss: {
       // Design sizes are written in px of a 375-wide design; PX (upper case) stays a logical pixel.

@@ -17,4 +17,20 @@ describe("AppFileStore", () => {
     await new AppFileStore("test-files-2").put("/v.mp4", new Blob(["new"], { type: "video/mp4" }));
     expect(await (await new AppFileStore("test-files-2").get("/v.mp4"))!.text()).toBe("new");
   });
+
+  it("lists, measures and clears one directory only, never a sibling whose name starts alike", async () => {
+    const store = new AppFileStore("test-files-3");
+    await store.put("/tmp/a.jpg", new Blob([new Uint8Array(3)]));
+    await store.put("/tmp/edit/b.jpg", new Blob([new Uint8Array(4)]));
+    await store.put("/tmp2/c.jpg", new Blob([new Uint8Array(5)]));
+    await store.put("/tmp", new Blob([new Uint8Array(6)]));
+    expect(await store.list("/tmp")).toEqual(["/tmp/a.jpg", "/tmp/edit/b.jpg"]);
+    expect(await store.sizeOf("/tmp/")).toBe(7);
+    await store.clear("/tmp");
+    expect(await store.list("/tmp")).toEqual([]);
+    expect(await store.list("/tmp2")).toEqual(["/tmp2/c.jpg"]);
+    expect(await store.get("/tmp")).not.toBeNull();
+    await store.delete("/tmp2/c.jpg");
+    expect(await store.get("/tmp2/c.jpg")).toBeNull();
+  });
 });

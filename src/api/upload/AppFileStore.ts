@@ -19,6 +19,7 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
 export class AppFileStore {
   private static _instance: AppFileStore | undefined;
   private db: Promise<IDBDatabase> | null = null;
+  private readonly urls = new Map<string, string>();
 
   constructor(private readonly name = "kolu-files") {}
 
@@ -45,11 +46,8 @@ export class AppFileStore {
     const db = await this.open();
     const tx = db.transaction(STORE, "readwrite");
     tx.objectStore(STORE).put(value, path);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
+    await done(tx);
+    this.revokeObjectUrl(path);
   }
 
   /** The file stored under `path`, or null. */
@@ -60,4 +58,76 @@ export class AppFileStore {
       | undefined;
     return value ? new Blob([value.data], { type: value.type }) : null;
   }
+
+  /** Removes the file under `path`; nothing happens when there is none. */
+  async delete(path: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, "readwrite");
+    tx.objectStore(STORE).delete(path);
+    await done(tx);
+  }
+
+  /** The paths of the files inside the directory `dir` (at any depth), in path order. */
+  async list(dir: string): Promise<string[]> {
+    const db = await this.open();
+    const keys = await promised(db.transaction(STORE).objectStore(STORE).getAllKeys(insideDir(dir)));
+    return keys.map(String);
+  }
+
+  /** The number of bytes of the files inside the directory `dir`. */
+  async sizeOf(dir: string): Promise<number> {
+    const db = await this.open();
+    const values = (await promised(
+      db.transaction(STORE).objectStore(STORE).getAll(insideDir(dir)),
+    )) as StoredBlob[];
+    return values.reduce((sum, value) => sum + value.data.byteLength, 0);
+  }
+
+  /** Removes every file inside the directory `dir`. */
+  async clear(dir: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, "readwrite");
+    tx.objectStore(STORE).delete(insideDir(dir));
+    await done(tx);
+  }
+
+  /** An address that an image or video element can show the file under `path` by; null when missing. */
+  async objectUrl(path: string): Promise<string | null> {
+    const known = this.urls.get(path);
+    if (known) return known;
+    const blob = await this.get(path);
+    if (!blob) return null;
+    const url = URL.createObjectURL(blob);
+    this.urls.set(path, url);
+    return url;
+  }
+
+  /** Forgets the address made for `path` (after the file changed or went away). */
+  revokeObjectUrl(path: string): void {
+    const url = this.urls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    this.urls.delete(path);
+  }
+}
+
+/** The app's directories inside its file store. */
+export const AppDirectories = {
+  /** Work files that the app may drop at any time (edits, compressed copies, captures). */
+  temporary: "/tmp",
+  /** Files the app keeps (the library of photos the member shared with it, in a browser). */
+  documents: "/documents",
+} as const;
+
+/** The key range of the paths inside `dir`: "dir/" up to the next character after "/". */
+function insideDir(dir: string): IDBKeyRange {
+  const base = dir.endsWith("/") ? dir : `${dir}/`;
+  return IDBKeyRange.bound(base, `${base.slice(0, -1)}0`, false, true);
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
 }
