@@ -32,9 +32,17 @@ export default defineConfig(({ command, mode }) => ({
     manifest: true,
     target: "es2020",
     chunkSizeWarningLimit: 800,
-    // The end-to-end build also holds the controls gallery, a test fixture never shipped.
+    // The end-to-end build also holds the controls gallery and the media fixture, never shipped.
     rollupOptions:
-      mode === "e2e" ? { input: { main: "index.html", gallery: "e2e/gallery/index.html" } } : undefined,
+      mode === "e2e"
+        ? {
+            input: {
+              main: "index.html",
+              gallery: "e2e/gallery/index.html",
+              media: "e2e/media/index.html",
+            },
+          }
+        : undefined,
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   // Both servers listen on the loopback address; `npm start -- --host` opens them to the network.
