@@ -42,6 +42,16 @@ describe("BRDownloader.installApk", () => {
     expect(log).toHaveBeenCalledWith("Download task is failed with reason(存储空间不足)");
   });
 
+  it.each([
+    ["no id", null],
+    ["a number", 7],
+  ])("fails on an answer of %s rather than reporting a task", async (_, answer) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    MethodChannel.setMockHandler("vexira/brel", () => answer);
+    await expect(BRDownloader.installApk("a.apk", "/d", "https://s.cn/a.apk")).rejects.toThrow(TypeError);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it("is refused in a browser, which has no package installer", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     expect(await BRDownloader.installApk("a.apk", "/d", "https://s.cn/a.apk")).toBeNull();

@@ -7,7 +7,7 @@ export class BRDownloader {
   /** The download task's id, or none when the platform refused the task. */
   static async installApk(fileName: string, savedDir: string, url: string): Promise<string | null> {
     try {
-      const id = await brelChannel.invokeMethod<string>("downloader/installApk", {
+      const id = await brelChannel.invokeMethod<unknown>("downloader/installApk", {
         url,
         saved_dir: savedDir,
         file_name: fileName,
@@ -16,6 +16,7 @@ export class BRDownloader {
         open_file_from_notification: true,
         requires_storage_not_low: true,
       });
+      if (typeof id !== "string") throw new TypeError("The download task id is not a text");
       console.log(`Download task is enqueued with id(${id})`);
       return id;
     } catch (e) {
