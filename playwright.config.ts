@@ -38,6 +38,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --mode e2e --outDir ${distDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
+    // The end-to-end mode: the stand-in has its test controls (sign-in and switches) only then.
+    env: { STANDIN_E2E: "1" },
     reuseExistingServer: false,
     timeout: 60_000,
   },

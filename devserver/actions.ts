@@ -11,6 +11,8 @@ export interface ActionContext {
   /** The request's live session, when it carries one (or the one `signIn` started). */
   sessionId: string | undefined;
   state: StandInState;
+  /** The stand-in's own origin ("http://127.0.0.1:5173"), for addresses it hands out. */
+  origin: string;
   req: IncomingMessage;
   res: ServerResponse;
   /** Starts a session for the member and sets its cookie. */

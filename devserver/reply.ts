@@ -27,6 +27,20 @@ export const unauthorized = (): Reply => fail(UNAUTHORIZED_CODE, "请先登录")
 export const missingParam = (name: string): Reply => fail(1, `缺少参数:${name}`);
 
 /**
+ * A request the stand-in cannot take at all (a body it cannot read, one over its limits): answered
+ * with this HTTP status and the error form {"code": status, "msg": …}.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+/**
  * The server escapes every non-ASCII character, so the body is plain ASCII whatever reads it.
  */
 export function asciiJson(value: unknown): string {

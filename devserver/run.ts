@@ -1,39 +1,30 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+import { networkInterfaces } from "node:os";
+import { createAppServer } from "./appServer.ts";
 import { createStandIn } from "./standIn.ts";
 
-// The stand-in alone, for a phone on the same network; it also serves a built app from dist/.
+// The stand-in alone, serving a built app from dist/. It listens on the loopback address unless
+// HOST says otherwise (HOST=0.0.0.0 for a phone on the same network). It never has the test controls.
 const port = Number(process.env.PORT || 8080);
-const host = process.env.HOST || "0.0.0.0";
-const root = resolve(process.env.APP_DIR || "dist");
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".json": "application/json",
-  ".wasm": "application/wasm",
-};
-const standIn = createStandIn();
+const host = process.env.HOST || "127.0.0.1";
+const appDir = process.env.APP_DIR || "dist";
+const wildcard = host === "0.0.0.0" || host === "::";
 
-createServer((req, res) => {
-  standIn.handle(req, res, () => {
-    const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    // Only files inside the app folder are served; anything else falls back to the app's page.
-    const candidate = normalize(join(root, pathname));
-    const inside = candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile();
-    const file = inside ? candidate : join(root, "index.html");
-    if (!existsSync(file)) {
-      res.statusCode = 404;
-      res.end("not found (run npm run build for the app)");
-      return;
-    }
-    res.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
-    createReadStream(file).pipe(res);
-  });
-}).listen(port, host, () => {
-  console.log(`Stand-in server on http://${host === "0.0.0.0" ? "localhost" : host}:${port}/`);
+/** The machine's first network address, for the addresses a phone follows. */
+function networkAddress(): string {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const entry of list ?? []) if (entry.family === "IPv4" && !entry.internal) return entry.address;
+  }
+  return "127.0.0.1";
+}
+
+const shownHost = wildcard ? networkAddress() : host.includes(":") ? `[${host}]` : host;
+let listeningPort = port;
+const origin = process.env.STANDIN_ORIGIN?.replace(/\/+$/, "") || undefined;
+const standIn = createStandIn({ origin: () => origin ?? `http://${shownHost}:${listeningPort}` });
+const server = createAppServer(standIn, appDir);
+
+server.listen(port, host, () => {
+  listeningPort = (server.address() as AddressInfo).port;
+  console.log(`Stand-in server on http://${shownHost}:${listeningPort}/`);
 });

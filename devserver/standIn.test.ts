@@ -1,8 +1,11 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { type AddressInfo, connect } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { isReply, required } from "./modules/params.ts";
 import { ok } from "./reply.ts";
-import { createStandIn } from "./standIn.ts";
+import { createStandIn, isE2eMode } from "./standIn.ts";
+import { close, listen, multipart, type RawRequest, send } from "./testHttp.ts";
+import { standInServer } from "./vitePlugin.ts";
 
 // These run against a real HTTP server; the DOM environment of the other tests has no use here.
 // @vitest-environment node
@@ -114,3 +117,305 @@ describe("stand-in server", () => {
     for (const secret of ["secret1", "654321", "8888", "old9", "tok-77"]) expect(line).not.toContain(secret);
   });
 });
+
+describe("stand-in server against bad requests", () => {
+  const limits = {
+    formBytes: 1024,
+    fileBytes: 2048,
+    fieldBytes: 256,
+    files: 2,
+    fields: 4,
+    drainBytes: 64 * 1024,
+  };
+  const calls: string[] = [];
+  const hardened = createStandIn({ log: () => undefined, limits, origin: "http://stand-in.test:4191" });
+  hardened.actions
+    .add("/app.test/echo", ({ params }) => {
+      calls.push("echo");
+      return ok({ params });
+    })
+    .add("/__file__/test/upload", ({ files }) => {
+      calls.push("upload");
+      return ok({ files: files.length });
+    })
+    .add("/app.test/text", ({ params }) => {
+      const name = required(params, "name");
+      return isReply(name) ? name : ok({ name });
+    })
+    .add("/app.test/signIn", (ctx) => {
+      ctx.signIn(10001);
+      return ok();
+    });
+  hardened.pages.add("/info/test", "<h1>协议</h1>");
+  const server = createServer((req, res) =>
+    hardened.handle(req, res, () => {
+      res.statusCode = 404;
+      res.end("next");
+    }),
+  );
+  let url = "";
+  beforeAll(async () => {
+    url = await listen(server);
+  });
+  afterAll(() => close(server));
+
+  const PNG = Buffer.concat([Buffer.from("\x89PNG\r\n\x1a\n", "latin1"), Buffer.alloc(100, 1)]);
+  const upload = multipart([{ name: "file", value: PNG, filename: "a.png" }]);
+  /** The form without its closing boundary: it ends before the form does. */
+  const cut = upload.body.subarray(0, upload.body.length - 30);
+  const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
+  const JSON_TYPE = { "Content-Type": "application/json" };
+  const MULTI = { "Content-Type": upload.type };
+  const api = (status: number) => ({ code: status, msg: expect.any(String) });
+  const fileHost = { status: 0, msg: expect.any(String) };
+
+  it.each<[string, RawRequest, number, unknown]>([
+    [
+      "a form that ends before its boundary",
+      { method: "POST", path: "/__file__/test/upload", headers: MULTI, body: cut },
+      400,
+      fileHost,
+    ],
+    [
+      "the same to an API action",
+      { method: "POST", path: "/__open__/app.test/echo", headers: MULTI, body: cut },
+      400,
+      api(400),
+    ],
+    [
+      "a multipart body without boundary",
+      {
+        method: "POST",
+        path: "/__file__/test/upload",
+        headers: { "Content-Type": "multipart/form-data" },
+        body: "x",
+      },
+      400,
+      fileHost,
+    ],
+    ["a broken escape in a path", { path: "/%E0%A4%A" }, 400, api(400)],
+    ["a broken escape in an action path", { path: "/__open__/app.test/%E0%A4%A" }, 400, api(400)],
+    ["a broken escape in a query", { path: "/__open__/app.test/echo?a=%E0%A4%A" }, 400, api(400)],
+    [
+      "a broken escape in a form body",
+      { method: "POST", path: "/__open__/app.test/echo", headers: FORM, body: "a=%E0%A4%A" },
+      400,
+      api(400),
+    ],
+    [
+      "malformed JSON",
+      { method: "POST", path: "/__open__/app.test/echo", headers: JSON_TYPE, body: '{"a":' },
+      400,
+      api(400),
+    ],
+    [
+      "a form body over the limit",
+      { method: "POST", path: "/__open__/app.test/echo", headers: FORM, body: `a=${"x".repeat(4000)}` },
+      413,
+      { code: 413, msg: "请求内容过大" },
+    ],
+    [
+      "a JSON body over the limit",
+      {
+        method: "POST",
+        path: "/__open__/app.test/echo",
+        headers: JSON_TYPE,
+        body: JSON.stringify({ a: "x".repeat(4000) }),
+      },
+      413,
+      { code: 413, msg: "请求内容过大" },
+    ],
+    [
+      "a part over the upload limit",
+      {
+        method: "POST",
+        path: "/__file__/test/upload",
+        ...withBody(multipart([{ name: "file", value: Buffer.alloc(5000, 1), filename: "big.png" }])),
+      },
+      413,
+      { status: 0, msg: "请求内容过大" },
+    ],
+    [
+      "more file parts than allowed",
+      {
+        method: "POST",
+        path: "/__file__/test/upload",
+        ...withBody(multipart([1, 2, 3].map((n) => ({ name: `f${n}`, value: PNG, filename: `${n}.png` })))),
+      },
+      413,
+      fileHost,
+    ],
+    [
+      "a text field over its limit",
+      {
+        method: "POST",
+        path: "/__file__/test/upload",
+        ...withBody(multipart([{ name: "note", value: "x".repeat(300) }])),
+      },
+      413,
+      fileHost,
+    ],
+    [
+      "a list where a text is expected",
+      { method: "POST", path: "/__open__/app.test/text", headers: JSON_TYPE, body: '{"name":["a"]}' },
+      400,
+      { code: 400, msg: "参数类型错误:name" },
+    ],
+    [
+      "an object where a text is expected",
+      { method: "POST", path: "/__open__/app.test/text", headers: JSON_TYPE, body: '{"name":{"a":1}}' },
+      400,
+      { code: 400, msg: "参数类型错误:name" },
+    ],
+    [
+      "an unknown action",
+      { path: "/__open__/app.none/here" },
+      404,
+      { code: 404, msg: "接口不存在:/app.none/here" },
+    ],
+  ])("answers %s with its status and keeps answering", async (_, request, status, body) => {
+    calls.length = 0;
+    const reply = await send(url, request);
+    expect(reply.status).toBe(status);
+    expect(reply.type).toContain("application/json");
+    expect(reply.json).toEqual(body);
+    expect(calls).toEqual([]);
+    const next = await send(url, { path: "/__open__/app.test/echo?a=1" });
+    expect(next.json).toEqual({ code: 0, msg: "", data: { params: { a: "1" } } });
+  });
+
+  it("still takes a number where a text is expected, as its text", async () => {
+    const reply = await send(url, {
+      method: "POST",
+      path: "/__open__/app.test/text",
+      headers: JSON_TYPE,
+      body: '{"name":7}',
+    });
+    expect(reply.json).toEqual({ code: 0, msg: "", data: { name: "7" } });
+  });
+
+  it("stores nothing of an upload whose part was cut, and keeps answering", async () => {
+    const cookie = (await fetch(`${url}/__open__/app.test/signIn`)).headers.get("set-cookie")!.split(";")[0]!;
+    const big = multipart([
+      { name: "file", value: Buffer.concat([PNG, Buffer.alloc(5000, 1)]), filename: "a.png" },
+    ]);
+    const reply = await send(url, {
+      method: "POST",
+      path: "/__file__/image/upload",
+      headers: { cookie, "Content-Type": big.type },
+      body: big.body,
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.json).toEqual({ status: 0, msg: "请求内容过大" });
+    expect(hardened.state.files.size).toBe(0);
+    const small = multipart([{ name: "file", value: PNG, filename: "a.png" }]);
+    const stored = await send(url, {
+      method: "POST",
+      path: "/__file__/image/upload",
+      headers: { cookie, "Content-Type": small.type },
+      body: small.body,
+    });
+    expect(stored.json).toMatchObject({ status: 1, path: expect.stringMatching(/^\/uploads\/image\//) });
+    expect(hardened.state.files.size).toBe(1);
+  });
+
+  it("drops a connection whose body goes on far past the limit, and keeps answering", async () => {
+    await expect(
+      send(url, {
+        method: "POST",
+        path: "/__open__/app.test/echo",
+        headers: FORM,
+        body: "a=".padEnd(200_000, "x"),
+      }),
+    ).rejects.toThrow();
+    expect((await send(url, { path: "/__open__/app.test/echo" })).status).toBe(200);
+  });
+
+  it("keeps answering after a client breaks off in the middle of an upload", async () => {
+    const { hostname, port } = new URL(url);
+    await new Promise<void>((resolve) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(
+          `POST /__file__/test/upload HTTP/1.1\r\nHost: x\r\nContent-Type: ${upload.type}\r\nContent-Length: 100000\r\n\r\n`,
+        );
+        socket.write(upload.body.subarray(0, 80), () => {
+          socket.destroy();
+          resolve();
+        });
+      });
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await send(url, { path: "/__open__/app.test/echo" })).status).toBe(200);
+  });
+
+  it("builds web addresses from its own origin, whatever the Host header says", async () => {
+    const reply = await send(url, {
+      path: "/__open__/app.web/auth?url=%2Finfo%2Ftest",
+      headers: { Host: "evil.example" },
+    });
+    expect(reply.json).toEqual({ code: 0, msg: "", data: { url: "http://stand-in.test:4191/info/test" } });
+  });
+});
+
+describe("test controls", () => {
+  it.each([
+    [{ STANDIN_E2E: "1" }, true],
+    [{ STANDIN_E2E: "true" }, false],
+    [{}, false],
+  ])("are on in the end-to-end mode only: %j", (env, on) => {
+    expect(isE2eMode(env)).toBe(on);
+  });
+
+  it.each(["/app.standin/signIn", "/app.standin/switches"])("answer 404 outside it: %s", async (path) => {
+    const plain = createStandIn({ log: () => undefined });
+    const server = createServer((req, res) => plain.handle(req, res, () => res.end()));
+    const url = await listen(server);
+    try {
+      const reply = await send(url, {
+        method: "POST",
+        path: `/__open__${path}`,
+        headers: JSON_TYPE_HEADERS,
+        body: "{}",
+      });
+      expect(reply.status).toBe(404);
+      expect(reply.json).toEqual({ code: 404, msg: `接口不存在:${path}` });
+      expect(plain.state.sessions.size).toBe(0);
+    } finally {
+      await close(server);
+    }
+  });
+
+  it.each([
+    ["without the setting", undefined, 404],
+    ["with STANDIN_E2E=1", "1", 200],
+  ])("are mounted on Vite %s", async (_, setting, status) => {
+    if (setting) vi.stubEnv("STANDIN_E2E", setting);
+    else vi.stubEnv("STANDIN_E2E", "");
+    const handlers: ((req: IncomingMessage, res: ServerResponse, next: () => void) => void)[] = [];
+    const vite = {
+      middlewares: { use: (fn: (typeof handlers)[number]) => handlers.push(fn) },
+      resolvedUrls: { local: ["http://127.0.0.1:4191/"], network: [] },
+    };
+    (standInServer().configurePreviewServer as (server: unknown) => void)(vite);
+    const server = createServer((req, res) => handlers[0]!(req, res, () => res.end("next")));
+    const url = await listen(server);
+    try {
+      const reply = await send(url, { path: "/__open__/app.standin/signIn" });
+      expect(reply.status).toBe(status);
+      const auth = await send(url, {
+        path: "/__open__/app.web/auth?url=%2Finfo%2Fhelp",
+        headers: { Host: "evil.example" },
+      });
+      expect(auth.json.data).toEqual({ url: "http://127.0.0.1:4191/info/help" });
+    } finally {
+      vi.unstubAllEnvs();
+      await close(server);
+    }
+  });
+});
+
+const JSON_TYPE_HEADERS = { "Content-Type": "application/json" };
+
+function withBody({ type, body }: { type: string; body: Buffer }) {
+  return { headers: { "Content-Type": type }, body };
+}

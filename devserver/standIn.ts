@@ -1,16 +1,26 @@
 import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ActionContext, ActionRegistry, PageRegistry } from "./actions.ts";
-import { parseBody, parseForm } from "./body.ts";
+import { type BodyLimits, DEFAULT_LIMITS, drain, parseBody, parseForm } from "./body.ts";
 import { consoleLog, logRequest, type RequestLog } from "./log.ts";
 import { modules } from "./modules/index.ts";
-import { fail, sendJson, unauthorized } from "./reply.ts";
+import { testControls } from "./modules/testControls.ts";
+import { BAD_GATEWAY_HTML, transportSwitches } from "./modules/transport.ts";
+import { fail, HttpError, sendJson, unauthorized } from "./reply.ts";
 import { clearSessionCookie, newSessionId, readSessionId, setSessionCookie } from "./session.ts";
 import { StandInState } from "./state.ts";
 
 /** The base paths of the development run mode. */
 export const API_BASE = "/__open__";
 export const FILE_BASE = "/__file__";
+
+/**
+ * The setting of the end-to-end mode ("1"), which the Playwright web server sets: only then does the
+ * stand-in mounted on Vite have its test controls.
+ */
+export const E2E_MODE_SETTING = "STANDIN_E2E";
+
+export const isE2eMode = (env: NodeJS.ProcessEnv = process.env): boolean => env[E2E_MODE_SETTING] === "1";
 
 export type Next = (err?: unknown) => void;
 
@@ -23,32 +33,97 @@ export interface StandIn {
 
 export interface StandInOptions {
   log?: RequestLog;
+  /**
+   * The stand-in's own origin, for the addresses it hands out ("/app.web/auth"); a function where it
+   * is known only once the server listens. Never taken from a request.
+   */
+  origin?: string | (() => string);
+  /**
+   * Adds the test controls ("/app.standin/signIn", "/app.standin/switches"), which sign anyone in
+   * without credentials: for the end-to-end mode only.
+   */
+  testControls?: boolean;
+  limits?: Partial<BodyLimits>;
+  /** Bytes the uploaded files may take in memory. */
+  maxStoreBytes?: number;
+}
+
+/** The path of a request target, decoded; a target it cannot read fails with a 400. */
+function targetParts(url: string | undefined): { path: string; query: string } {
+  let target = url ?? "/";
+  if (!target.startsWith("/")) {
+    // The absolute form, as a proxy would send it.
+    try {
+      const parsed = new URL(target);
+      target = parsed.pathname + parsed.search;
+    } catch {
+      throw new HttpError(400, "请求地址错误");
+    }
+  }
+  const hash = target.indexOf("#");
+  if (hash >= 0) target = target.slice(0, hash);
+  const at = target.indexOf("?");
+  const rawPath = at < 0 ? target : target.slice(0, at);
+  try {
+    return { path: decodeURIComponent(rawPath), query: at < 0 ? "" : target.slice(at + 1) };
+  } catch {
+    throw new HttpError(400, "请求地址编码错误");
+  }
 }
 
 /**
  * The local stand-in of the platform's server: the API under /__open__, the file host's uploads
  * under /__file__, and the static files and web pages at the root. Anything else goes to `next`
- * (the app itself, served by Vite).
+ * (the app itself, served by Vite). No request stops it: what it cannot read is answered with a
+ * 4xx status and its error form, {"code": status, "msg": …} ({"status": 0, "msg": …} on the file
+ * host).
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const log = options.log ?? consoleLog;
-  const state = new StandInState();
+  const limits: BodyLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const originOf = options.origin ?? "http://127.0.0.1";
+  const origin = () => (typeof originOf === "function" ? originOf() : originOf);
+  const state = new StandInState({ maxStoreBytes: options.maxStoreBytes });
   const actions = new ActionRegistry();
   const pages = new PageRegistry();
   for (const module of modules) module(actions, pages);
+  if (options.testControls) testControls(actions, pages);
 
-  async function runAction(actionPath: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? "/", "http://stand-in");
-    const query = parseForm(url.search.slice(1));
-    const body =
-      req.method === "GET" || req.method === "HEAD" ? { fields: {}, files: [] } : await parseBody(req);
-    const params: Record<string, unknown> = { ...query, ...body.fields };
-    const action = actions.find(actionPath);
+  function sendError(res: ServerResponse, onFileHost: boolean, status: number, msg: string): void {
+    if (res.writableEnded) return;
+    sendJson(res, onFileHost ? { status: 0, msg } : fail(status, msg), status);
+  }
+
+  async function runAction(
+    actionPath: string,
+    query: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     const sid = readSessionId(req);
     const memberId = sid ? state.sessions.get(sid) : undefined;
+    const sessionId = memberId === undefined ? undefined : sid;
+    if (transportSwitches.get(state, sessionId).htmlErrorPaths.includes(actionPath)) {
+      await drain(req, limits);
+      log(`[stand-in] ${req.method} ${actionPath} -> HTTP 502 (transport switch)`);
+      res.statusCode = 502;
+      res.setHeader("Content-Type", "text/html; charset=utf-8");
+      res.setHeader("Cache-Control", "no-store");
+      res.end(BAD_GATEWAY_HTML);
+      return;
+    }
+    const queryParams = parseForm(query);
+    const body =
+      req.method === "GET" || req.method === "HEAD"
+        ? { fields: {}, files: [] }
+        : await parseBody(req, limits);
+    const params: Record<string, unknown> = { ...queryParams, ...body.fields };
+    const action = actions.find(actionPath);
     let reply: { code: number } & object;
+    let status = 200;
     if (!action) {
       reply = fail(404, `接口不存在:${actionPath}`);
+      status = 404;
     } else if (action.auth && memberId === undefined) {
       reply = unauthorized();
     } else {
@@ -56,8 +131,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         params,
         files: body.files,
         memberId,
-        sessionId: memberId === undefined ? undefined : sid,
+        sessionId,
         state,
+        origin: origin(),
         req,
         res,
         signIn(id) {
@@ -77,7 +153,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       reply = await action.handle(ctx);
     }
     logRequest(log, req.method ?? "GET", actionPath, params, reply.code);
-    if (!res.writableEnded) sendJson(res, reply);
+    if (!res.writableEnded) sendJson(res, reply, status);
   }
 
   function serveFile(path: string, req: IncomingMessage, res: ServerResponse): boolean {
@@ -88,6 +164,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const etag = `"${createHash("sha1").update(page.body).digest("base64url")}"`;
     res.setHeader("Cache-Control", "public, max-age=86400");
     res.setHeader("ETag", etag);
+    // Uploaded files are served as the type their bytes showed, never as what a browser guesses.
+    res.setHeader("X-Content-Type-Options", "nosniff");
     if (req.headers["if-none-match"] === etag) {
       res.statusCode = 304;
       res.end();
@@ -95,21 +173,37 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     }
     res.statusCode = 200;
     res.setHeader("Content-Type", page.type);
-    res.end(page.body);
+    res.end(req.method === "HEAD" ? undefined : page.body);
     return true;
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next: Next): void {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://stand-in").pathname);
+    let target: { path: string; query: string };
+    try {
+      target = targetParts(req.url);
+    } catch (e) {
+      const error = e instanceof HttpError ? e : new HttpError(400, "请求地址错误");
+      // The query is left out: it may carry a secret of the member.
+      const shown = JSON.stringify((req.url ?? "").split("?")[0]);
+      log(`[stand-in] ${req.method} ${shown} -> ${error.status} ${error.message}`);
+      drain(req, limits).then(() => sendError(res, false, error.status, error.message));
+      return;
+    }
+    const { path, query } = target;
+    const onFileHost = path.startsWith(`${FILE_BASE}/`);
     const apiPath = path.startsWith(`${API_BASE}/`)
       ? path.slice(API_BASE.length)
-      : path.startsWith(`${FILE_BASE}/`)
+      : onFileHost
         ? path
         : undefined;
     if (apiPath !== undefined) {
-      runAction(apiPath, req, res).catch((e: unknown) => {
-        log(`[stand-in] ${req.method} ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (!res.writableEnded) sendJson(res, fail(500, "服务器内部错误"), 500);
+      runAction(apiPath, query, req, res).catch(async (e: unknown) => {
+        const known = e instanceof HttpError;
+        const status = known ? e.status : 500;
+        const msg = known ? e.message : "服务器内部错误";
+        log(`[stand-in] ${req.method} ${apiPath} -> ${status} ${e instanceof Error ? e.message : String(e)}`);
+        await drain(req, limits);
+        sendError(res, onFileHost, status, msg);
       });
       return;
     }

@@ -1,7 +1,7 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
-import { isReply, requireAll, required } from "./params.ts";
+import { isReply, optional, requireAll, required } from "./params.ts";
 
 export interface UpdateOffer {
   /** The build number of the offered version; offered to builds below it. */
@@ -146,7 +146,7 @@ function bindToken({ params, state }: ActionContext): Reply {
     osVersion: p.osVersion,
     appVersion: p.appVersion,
     provider: p.provider,
-    address: typeof params.address === "string" ? params.address : undefined,
+    address: optional(params, "address"),
   });
   return ok();
 }

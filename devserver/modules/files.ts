@@ -2,6 +2,8 @@ import { randomBytes } from "node:crypto";
 import type { ActionContext, StandInModule } from "../actions.ts";
 import type { UploadedFile } from "../body.ts";
 import { fail, ok, type Reply, sendJson } from "../reply.ts";
+import { optional } from "./params.ts";
+import { oneOf, switchGroup } from "./sessionSwitches.ts";
 
 type Kind = "image" | "video";
 
@@ -37,17 +39,83 @@ export function sniff(data: Buffer): Sniffed | null {
   return null;
 }
 
+/** Where the static host serves uploaded files: a server path of an upload begins with it. */
+export const UPLOADS_BASE = "/uploads";
+
+/**
+ * What the file host answers to a good upload, per session (set by the test controls); every reply
+ * below is HTTP 200 with a JSON body:
+ * - imageUpload ("/image/upload"): "ok" {"status": 1, "path", "msg": ""}; "refused" {"status": 0,
+ *   "msg"}; "refusedNoMsg" {"status": 0}; "statusText1" {"status": "1", "path", "msg": ""};
+ *   "noPath" {"status": 1, "msg": ""};
+ * - videoUpload ("/upload/video2"): "ok" {"status": 1, "path", "cover": {"path"}, "msg": ""};
+ *   "refused"; "refusedNoMsg"; "statusText1" (the ok reply with "status" "1"); "noCover" (the ok
+ *   reply without "cover");
+ * - recognizeUpload ("/image/recognizeUpload"): "ok" {"status": 1, "path", "ocr", "msg": ""};
+ *   "refused"; "noOcr" (the ok reply without "ocr").
+ * Only the replies that give a path ("ok", "statusText1", "noCover", "noOcr") keep the files.
+ */
+export interface FileSwitches {
+  imageUpload: "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noPath";
+  videoUpload: "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noCover";
+  recognizeUpload: "ok" | "refused" | "noOcr";
+}
+
+export const fileSwitches = switchGroup<FileSwitches>(
+  "files",
+  () => ({ imageUpload: "ok", videoUpload: "ok", recognizeUpload: "ok" }),
+  {
+    imageUpload: oneOf("ok", "refused", "refusedNoMsg", "statusText1", "noPath"),
+    videoUpload: oneOf("ok", "refused", "refusedNoMsg", "statusText1", "noCover"),
+    recognizeUpload: oneOf("ok", "refused", "noOcr"),
+  },
+);
+
+/** The messages of the switched refusals. */
+export const REFUSALS = {
+  image: "图片内容不合规,请重新选择",
+  video: "视频审核未通过,请重新选择",
+  recognize: "截图识别服务繁忙,请稍后重试",
+} as const;
+
+/** What the host reads from a sample picture, by the upload's "type". */
+export function recognized(type: string, platform: number, memberId: number, nickname: string) {
+  switch (type) {
+    case "shopping_account":
+      return { account: `kolu_${memberId}_${platform}`, nickname };
+    case "bank_card":
+      return {
+        CardNo: "6222021001122334458",
+        BankInfo: "工商银行(01020000)",
+        CardType: "借记卡",
+        ValidDate: "08/2030",
+      };
+    case "id_card":
+      return {
+        Name: "王小明",
+        Sex: "男",
+        Nation: "汉",
+        Birth: "1995/6/18",
+        Address: "浙江省杭州市西湖区文三路100号",
+        IdNum: "330106199506180012",
+      };
+    default:
+      return undefined;
+  }
+}
+
 /** The file host's reply {"status", "path", "msg", …}; the log line gets code 0 or 1. */
 function answer(ctx: ActionContext, body: Record<string, unknown>): Reply {
   sendJson(ctx.res, body);
   return body.status === 1 ? ok() : fail(1, String(body.msg ?? ""));
 }
 
-const refuse = (ctx: ActionContext, msg: string) => answer(ctx, { status: 0, msg });
+const refuse = (ctx: ActionContext, msg?: string) =>
+  answer(ctx, msg === undefined ? { status: 0 } : { status: 0, msg });
 
 /** Keeps an uploaded file under a name of the stand-in's own making; gives its static path. */
 function store(ctx: ActionContext, file: UploadedFile, sniffed: Sniffed): string {
-  const path = `/upload/${sniffed.kind}/${randomBytes(12).toString("hex")}.${sniffed.ext}`;
+  const path = `${UPLOADS_BASE}/${sniffed.kind}/${randomBytes(12).toString("hex")}.${sniffed.ext}`;
   ctx.state.files.set(path, { mimeType: sniffed.mimeType, data: file.data });
   return path;
 }
@@ -65,42 +133,74 @@ function take(
   return { file, sniffed };
 }
 
+const switches = (ctx: ActionContext) => fileSwitches.get(ctx.state, ctx.sessionId);
+
+function uploadImage(ctx: ActionContext): Reply {
+  if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
+  const image = take(ctx, "file", "image");
+  if (typeof image === "string") return refuse(ctx, image);
+  switch (switches(ctx).imageUpload) {
+    case "refused":
+      return refuse(ctx, REFUSALS.image);
+    case "refusedNoMsg":
+      return refuse(ctx);
+    case "noPath":
+      return answer(ctx, { status: 1, msg: "" });
+    case "statusText1":
+      return answer(ctx, { status: "1", path: store(ctx, image.file, image.sniffed), msg: "" });
+    default:
+      return answer(ctx, { status: 1, path: store(ctx, image.file, image.sniffed), msg: "" });
+  }
+}
+
+/**
+ * Stores a screenshot and answers what it shows: the app sends "type" "shopping_account" with the
+ * outside platform's number; "bank_card" and "id_card" answer the sample cards. The stand-in reads
+ * nothing from the picture itself.
+ */
+function recognizeUpload(ctx: ActionContext): Reply {
+  if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
+  const type = optional(ctx.params, "type") ?? "";
+  let platform = 0;
+  if (type === "shopping_account") {
+    const text = optional(ctx.params, "platform")?.trim() ?? "";
+    platform = Number(text);
+    if (text === "" || !Number.isInteger(platform)) return refuse(ctx, "缺少参数:platform");
+  }
+  const member = ctx.state.data.members.find((m) => m.id === ctx.memberId);
+  const ocr = recognized(type, platform, ctx.memberId, member?.nickname ?? "");
+  if (!ocr) return refuse(ctx, "不支持的识别类型");
+  const image = take(ctx, "file", "image");
+  if (typeof image === "string") return refuse(ctx, image);
+  const reply = switches(ctx).recognizeUpload;
+  if (reply === "refused") return refuse(ctx, REFUSALS.recognize);
+  const path = store(ctx, image.file, image.sniffed);
+  return answer(ctx, reply === "noOcr" ? { status: 1, path, msg: "" } : { status: 1, path, ocr, msg: "" });
+}
+
+function uploadVideo(ctx: ActionContext): Reply {
+  if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
+  const video = take(ctx, "video", "video");
+  if (typeof video === "string") return refuse(ctx, video);
+  const cover = take(ctx, "cover", "image");
+  if (typeof cover === "string") return refuse(ctx, cover);
+  const reply = switches(ctx).videoUpload;
+  if (reply === "refused") return refuse(ctx, REFUSALS.video);
+  if (reply === "refusedNoMsg") return refuse(ctx);
+  const path = store(ctx, video.file, video.sniffed);
+  if (reply === "noCover") return answer(ctx, { status: 1, path, msg: "" });
+  return answer(ctx, {
+    status: reply === "statusText1" ? "1" : 1,
+    path,
+    cover: { path: store(ctx, cover.file, cover.sniffed) },
+    msg: "",
+  });
+}
+
 /** The file host: images, screenshots read for shop accounts, and videos with their covers. */
 export const files: StandInModule = (actions) => {
-  actions.add("/__file__/image/upload", (ctx) => {
-    if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
-    const image = take(ctx, "file", "image");
-    if (typeof image === "string") return refuse(ctx, image);
-    return answer(ctx, { status: 1, path: store(ctx, image.file, image.sniffed), msg: "" });
-  });
-
-  actions.add("/__file__/image/recognizeUpload", (ctx) => {
-    if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
-    if (ctx.params.type !== "shopping_account") return refuse(ctx, "不支持的识别类型");
-    const platform = Number(ctx.params.platform);
-    if (!Number.isInteger(platform) || String(ctx.params.platform ?? "").trim() === "") {
-      return refuse(ctx, "缺少参数:platform");
-    }
-    const image = take(ctx, "file", "image");
-    if (typeof image === "string") return refuse(ctx, image);
-    const path = store(ctx, image.file, image.sniffed);
-    // The stand-in reads nothing from the picture: it answers as if it found the sample member's account.
-    const member = ctx.state.data.members.find((m) => m.id === ctx.memberId);
-    const ocr = { account: `kolu_${ctx.memberId}_${platform}`, nickname: member?.nickname ?? "" };
-    return answer(ctx, { status: 1, path, ocr, msg: "" });
-  });
-
-  actions.add("/__file__/upload/video2", (ctx) => {
-    if (ctx.memberId === undefined) return refuse(ctx, "请先登录");
-    const video = take(ctx, "video", "video");
-    if (typeof video === "string") return refuse(ctx, video);
-    const cover = take(ctx, "cover", "image");
-    if (typeof cover === "string") return refuse(ctx, cover);
-    return answer(ctx, {
-      status: 1,
-      path: store(ctx, video.file, video.sniffed),
-      cover: { path: store(ctx, cover.file, cover.sniffed) },
-      msg: "",
-    });
-  });
+  actions
+    .add("/__file__/image/upload", uploadImage)
+    .add("/__file__/image/recognizeUpload", recognizeUpload)
+    .add("/__file__/upload/video2", uploadVideo);
 };

@@ -6,12 +6,15 @@ import { dailySign } from "./dailySign.ts";
 import { files } from "./files.ts";
 import { pictures } from "./pictures.ts";
 import { samples } from "./samples.ts";
-import { testControls } from "./testControls.ts";
+import { share } from "./share.ts";
 import { web } from "./web.ts";
 
-/** Every module of the stand-in; each feature adds its own line. */
+/**
+ * Every module of the stand-in; each feature adds its own line. The test controls are not among
+ * them: the stand-in adds them in the end-to-end mode only.
+ */
 export const modules: StandInModule[] = [basics, files, client, basis, samples];
 modules.push(web);
 modules.push(pictures);
 modules.push(dailySign);
-modules.push(testControls);
+modules.push(share);

@@ -1,14 +1,25 @@
-import { missingParam, type Reply } from "../reply.ts";
+import { HttpError, missingParam, type Reply } from "../reply.ts";
 
 /** Whether a handler's value is a reply (a refusal) rather than what it asked for. */
 export const isReply = (value: unknown): value is Reply =>
   typeof value === "object" && value !== null && "code" in value && "msg" in value;
 
+/**
+ * The text of a parameter, or undefined when it is not there. A JSON number or flag counts as its
+ * text; a list or object where a text is expected is refused with a 400, never turned into text.
+ */
+export function optional(params: Record<string, unknown>, name: string): string | undefined {
+  const value = params[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "object") throw new HttpError(400, `参数类型错误:${name}`);
+  return String(value);
+}
+
 /** The text of a parameter that must be there and not be blank, or its refusal. */
 export function required(params: Record<string, unknown>, name: string): string | Reply {
-  const value = params[name];
-  if (value === undefined || value === null || String(value).trim() === "") return missingParam(name);
-  return String(value);
+  const value = optional(params, name);
+  if (value === undefined || value.trim() === "") return missingParam(name);
+  return value;
 }
 
 /** The named parameters as texts, or the refusal of the first one missing. */

@@ -1,5 +1,6 @@
 import type { StandInModule } from "../actions.ts";
 import { fail, ok } from "../reply.ts";
+import { optional } from "./params.ts";
 
 /** Number of items of the sample list: three pages of 20 and a short fourth one. */
 export const SAMPLE_TOTAL = 65;
@@ -13,12 +14,12 @@ const sampleItem = (n: number) => ({ id: n, title: `样例商品${n}`, price: ((
  */
 export const samples: StandInModule = (actions) => {
   actions.add("/app.sample/list", async ({ params }) => {
-    const delay = Math.min(Math.max(Number(params.delay) || 0, 0), 2000);
+    const delay = Math.min(Math.max(Number(optional(params, "delay")) || 0, 0), 2000);
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    if (String(params.fail ?? "") === "1") return fail(1, "样例列表暂时不可用");
-    const page = Math.max(1, Number.parseInt(String(params.page ?? "1"), 10) || 1);
-    const size = Math.max(1, Number.parseInt(String(params.limit ?? "20"), 10) || 20);
-    const total = Number.parseInt(String(params.total ?? SAMPLE_TOTAL), 10);
+    if (optional(params, "fail") === "1") return fail(1, "样例列表暂时不可用");
+    const page = Math.max(1, Number.parseInt(optional(params, "page") ?? "1", 10) || 1);
+    const size = Math.max(1, Number.parseInt(optional(params, "limit") ?? "20", 10) || 20);
+    const total = Number.parseInt(optional(params, "total") ?? String(SAMPLE_TOTAL), 10);
     const first = (page - 1) * size + 1;
     const list = [];
     for (let n = first; n < first + size && n <= total; n++) list.push(sampleItem(n));

@@ -4,17 +4,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn } from "../standIn.ts";
 import { basisSwitches } from "./basis.ts";
 import { clientSwitches } from "./client.ts";
+import { BAD_GATEWAY_HTML } from "./transport.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined });
+const standIn = createStandIn({ log: () => undefined, testControls: true });
 let server: Server;
+let root = "";
 let base = "";
 
 beforeAll(async () => {
   server = createServer((req, res) => standIn.handle(req, res, () => res.end()));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/__open__`;
+  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `${root}/__open__`;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -22,6 +25,9 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 /** A browser of its own: keeps the session cookie it is given. */
 function browser() {
   let cookie = "";
+  /** The raw reply of a GET, or of a POST of `form`, to a path of the server. */
+  const raw = (path: string, form?: FormData) =>
+    fetch(root + path, { method: form ? "POST" : "GET", headers: { cookie }, body: form });
   async function call(path: string, body?: unknown) {
     const reply = await fetch(base + path, {
       method: body === undefined ? "GET" : "POST",
@@ -32,8 +38,15 @@ function browser() {
     if (set) cookie = set.split(";")[0]!;
     return (await reply.json()) as { code: number; msg: string; data?: any };
   }
-  return call;
+  return Object.assign(call, { raw });
 }
+
+const PNG = Buffer.concat([Buffer.from("\x89PNG\r\n\x1a\n", "latin1"), Buffer.alloc(64, 1)]);
+const imageForm = () => {
+  const form = new FormData();
+  form.append("file", new Blob([PNG]));
+  return form;
+};
 
 describe("test controls of the stand-in", () => {
   it("give each session its own switches; the shared ones stay as they were", async () => {
@@ -89,5 +102,48 @@ describe("test controls of the stand-in", () => {
       msg: "未知的开关:client.adz,basis.qr",
     });
     expect((await a("/app.standin/switches", { basis: { subscribed: 1 } })).code).toBe(1);
+  });
+
+  it("answer the transport switch's paths with a gateway's HTML page, for that session only", async () => {
+    const a = browser();
+    const b = browser();
+    await a("/app.standin/signIn");
+    await b("/app.standin/signIn");
+    const set = await a("/app.standin/switches", {
+      transport: { htmlErrorPaths: ["/app.web/auth", "/__file__/image/upload"] },
+    });
+    expect(set.data.transport).toEqual({ htmlErrorPaths: ["/app.web/auth", "/__file__/image/upload"] });
+    for (const reply of [
+      await a.raw("/__open__/app.web/auth?url=%2Finfo%2Fhelp"),
+      await a.raw("/__file__/image/upload", imageForm()),
+    ]) {
+      expect(reply.status).toBe(502);
+      expect(reply.headers.get("content-type")).toContain("text/html");
+      expect(await reply.text()).toBe(BAD_GATEWAY_HTML);
+    }
+    // Other actions of the session, and the same action of another session, answer as ever.
+    expect((await a("/app.client/signCheck")).code).toBe(0);
+    expect((await b("/app.web/auth?url=%2Finfo%2Fhelp")).code).toBe(0);
+    await a("/app.standin/switches", { transport: { htmlErrorPaths: [] } });
+    expect((await a("/app.web/auth?url=%2Finfo%2Fhelp")).code).toBe(0);
+  });
+
+  it.each([
+    [{ transport: { htmlErrorPaths: "/app.web/auth" } }, "参数错误:transport.htmlErrorPaths"],
+    [{ transport: { htmlErrorPaths: [1] } }, "参数错误:transport.htmlErrorPaths"],
+    [{ files: { imageUpload: "nope", videoUpload: "noCover" } }, "参数错误:files.imageUpload"],
+    [{ share: { bargain: 1 } }, "参数错误:share.bargain"],
+    [{ files: { videoUpload: "ok", size: 1, toString: "x" } }, "未知的开关:files.size,files.toString"],
+    [{ network: {} }, "未知的开关:network"],
+    [{ transport: [] }, "参数错误:transport 不是对象"],
+  ])("refuse %j, changing nothing", async (switches, msg) => {
+    const a = browser();
+    await a("/app.standin/signIn");
+    expect(await a("/app.standin/switches", switches)).toMatchObject({ code: 1, msg });
+    expect((await a("/app.standin/switches", {})).data).toMatchObject({
+      transport: { htmlErrorPaths: [] },
+      files: { imageUpload: "ok", videoUpload: "ok", recognizeUpload: "ok" },
+      share: { bargain: "ok" },
+    });
   });
 });

@@ -1,21 +1,35 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
+import type { StandInState } from "../state.ts";
 import { type BasisSwitches, basisSwitches, overrideBasisSwitches, type SharedObject } from "./basis.ts";
 import { type ClientSwitches, clientSwitches, overrideClientSwitches } from "./client.ts";
+import { fileSwitches } from "./files.ts";
 import { isReply } from "./params.ts";
+import type { SwitchCheck } from "./sessionSwitches.ts";
+import { shareSwitches } from "./share.ts";
+import { transportSwitches } from "./transport.ts";
 
 /**
- * Controls for end-to-end tests, never called by the app:
+ * Controls for end-to-end tests, never called by the app. They sign anyone in without credentials,
+ * so the stand-in has them only in the end-to-end mode (the setting STANDIN_E2E=1, which the
+ * Playwright web server sets); elsewhere they answer 404.
  * - "/app.standin/signIn" starts a session for the sample member, as a real sign-in does;
- * - "/app.standin/switches" (POST JSON `{"client": {...}, "basis": {...}}`) overrides the client and
- *   basis switches for the caller's session only, so tests in parallel browser contexts never see
- *   each other's switches. The basis switches take JSON forms: "shares" an object of code ->
- *   shared object, "subscribed" a list of member ids.
+ * - "/app.standin/switches" (POST JSON, every group optional) overrides switches for the caller's
+ *   session only, so tests in parallel browser contexts never see each other's switches; it
+ *   answers the session's switches after the change. The groups:
+ *   - "client" and "basis": what the client and basis actions answer; the basis switches take
+ *     JSON forms: "shares" an object of code -> shared object, "subscribed" a list of member ids;
+ *   - "transport": {"htmlErrorPaths": [path, …]}: those paths answer HTTP 502 with the HTML page
+ *     "<html><body><h1>502 Bad Gateway</h1></body></html>" (text/html) in place of the action; an
+ *     API action is named as registered ("/app.web/auth"), a file host path with its base
+ *     ("/__file__/image/upload");
+ *   - "files": {"imageUpload": "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noPath",
+ *     "videoUpload": "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noCover",
+ *     "recognizeUpload": "ok" | "refused" | "noOcr"}: the file host's replies (see `FileSwitches`);
+ *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
+ *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
+ *   nothing changes.
  */
-
-function unknownNames(given: object, known: object): string[] {
-  return Object.keys(given).filter((name) => !(name in known));
-}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -38,22 +52,59 @@ function basisOverrides(json: Record<string, unknown>): Partial<BasisSwitches> |
   return out;
 }
 
+/** A switch group as the JSON of the request meets it. */
+interface JsonSwitchGroup {
+  readonly checks: Readonly<Record<string, SwitchCheck>>;
+  override(state: StandInState, sessionId: string, overrides: Record<string, unknown>): object;
+}
+
+/** The switch groups kept by `switchGroup`, by their name in the request. */
+const GROUPS: Record<string, JsonSwitchGroup> = {
+  transport: transportSwitches,
+  files: fileSwitches,
+  share: shareSwitches,
+};
+
 function switches({ params, state, sessionId }: ActionContext): Reply {
   const sid = sessionId!;
-  const { client = {}, basis = {} } = params;
-  if (!isObject(client) || !isObject(basis)) return fail(1, "参数错误:client 或 basis 不是对象");
-  const unknown = [
-    ...unknownNames(client, clientSwitches(state)).map((name) => `client.${name}`),
-    ...unknownNames(basis, basisSwitches(state)).map((name) => `basis.${name}`),
-  ];
+  const known = ["client", "basis", ...Object.keys(GROUPS)];
+  const groups = Object.keys(params).filter((name) => !known.includes(name));
+  if (groups.length > 0) return fail(1, `未知的开关:${groups.join(",")}`);
+  const given: Record<string, Record<string, unknown>> = {};
+  for (const name of known) {
+    const value = params[name] ?? {};
+    if (!isObject(value)) return fail(1, `参数错误:${name} 不是对象`);
+    given[name] = value;
+  }
+  const names: Record<string, object> = {
+    client: clientSwitches(state),
+    basis: basisSwitches(state),
+    ...Object.fromEntries(Object.entries(GROUPS).map(([name, group]) => [name, group.checks])),
+  };
+  const unknown = known.flatMap((group) =>
+    Object.keys(given[group]!)
+      .filter((name) => !Object.hasOwn(names[group]!, name))
+      .map((name) => `${group}.${name}`),
+  );
   if (unknown.length > 0) return fail(1, `未知的开关:${unknown.join(",")}`);
-  const basisValues = basisOverrides(basis);
+  const badValues = Object.entries(GROUPS).flatMap(([group, { checks }]) =>
+    Object.entries(given[group]!)
+      .filter(([name, value]) => !checks[name]!(value))
+      .map(([name]) => `${group}.${name}`),
+  );
+  if (badValues.length > 0) return fail(1, `参数错误:${badValues.join(",")}`);
+  const basisValues = basisOverrides(given.basis!);
   if (isReply(basisValues)) return basisValues;
-  const ownClient = overrideClientSwitches(state, sid, client as Partial<ClientSwitches>);
+
+  const ownClient = overrideClientSwitches(state, sid, given.client as Partial<ClientSwitches>);
   const ownBasis = overrideBasisSwitches(state, sid, basisValues);
+  const own = Object.fromEntries(
+    Object.entries(GROUPS).map(([name, group]) => [name, group.override(state, sid, given[name]!)]),
+  );
   return ok({
     client: ownClient,
     basis: { ...ownBasis, shares: Object.fromEntries(ownBasis.shares), subscribed: [...ownBasis.subscribed] },
+    ...own,
   });
 }
 

@@ -10,10 +10,14 @@ const pages = new PageRegistry();
 web(actions, pages);
 
 function auth(params: Record<string, unknown>) {
-  const req = { headers: { host: "127.0.0.1:4215" } };
-  return actions
-    .find("/app.web/auth")!
-    .handle({ params, state: new StandInState(), req } as unknown as ActionContext);
+  // The Host header is the client's to write; the address comes from the stand-in's own origin.
+  const req = { headers: { host: "evil.example" } };
+  return actions.find("/app.web/auth")!.handle({
+    params,
+    state: new StandInState(),
+    req,
+    origin: "http://127.0.0.1:4215",
+  } as unknown as ActionContext);
 }
 
 describe("web pages of the stand-in", () => {

@@ -63,16 +63,18 @@ function html({ title, paragraphs }: WebPage): string {
 
 /**
  * The web pages and "/app.web/auth", which answers the address that shows a link of the web host
- * (a path such as "/info/help"); a path with no page is refused with a message.
+ * (a path such as "/info/help") on the stand-in's own origin; a path with no page is refused with a
+ * message.
  */
 export const web: StandInModule = (actions, pages) => {
   for (const [path, page] of Object.entries(WEB_PAGES)) pages.add(path, html(page));
 
-  actions.add("/app.web/auth", ({ params, req }) => {
+  actions.add("/app.web/auth", ({ params, origin }) => {
     const url = required(params, "url");
     if (isReply(url)) return url;
     const path = url.split("?")[0]!;
     if (!path.startsWith("/") || !pages.find(path)) return fail(1, "页面不存在或已下线");
-    return ok({ url: `http://${req?.headers.host ?? "127.0.0.1"}${url}` });
+    // The stand-in's own origin: a Host header is the client's to write.
+    return ok({ url: `${origin}${url}` });
   });
 };

@@ -172,7 +172,7 @@ describe("FileApi against the stand-in's file host", () => {
         progress.push([sent, total]),
       )) as { status: number; path: string; msg: string };
       expect(reply.status).toBe(1);
-      expect(reply.path).toMatch(/^\/upload\/image\/[0-9a-f]{24}\.png$/);
+      expect(reply.path).toMatch(/^\/uploads\/image\/[0-9a-f]{24}\.png$/);
       expect(progress.length).toBeGreaterThan(1);
       const total = progress[0][1];
       expect(total).toBeGreaterThan(PNG.length);
@@ -206,8 +206,8 @@ describe("FileApi against the stand-in's file host", () => {
         cover: { path: string };
       };
       expect(reply.status).toBe(1);
-      expect(reply.path).toMatch(/^\/upload\/video\/[0-9a-f]{24}\.mp4$/);
-      expect(reply.cover.path).toMatch(/^\/upload\/image\/[0-9a-f]{24}\.png$/);
+      expect(reply.path).toMatch(/^\/uploads\/video\/[0-9a-f]{24}\.mp4$/);
+      expect(reply.cover.path).toMatch(/^\/uploads\/image\/[0-9a-f]{24}\.png$/);
       expect(standIn.state.files.get(reply.path)?.data.equals(MP4)).toBe(true);
 
       // A picture is no video: the host refuses it.
