@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MethodChannel } from "@/platform/MethodChannel";
 import { BREL_WECHAT_CHANNEL, BrelWechat, BrelWechatBridge } from "./BrelWechat";
-import { WXAuthResp, WXBaseResp, WXSubscribeMsgResp } from "./WXBaseResp";
+import { newState } from "./WXBaseReq";
+import { WXAuthResp, WXBaseResp, WXShareResp, WXSubscribeMsgResp } from "./WXBaseResp";
+import { WXScene, WXShareMediaMessage } from "./WXShareMessage";
 
 vi.hoisted(() => {
   vi.stubEnv("VITE_WECHAT_APP_ID", "wx0123456789abcdef");
@@ -134,6 +136,111 @@ describe("BrelWechat requests", () => {
   });
 });
 
+describe("BrelWechat shares", () => {
+  const link = () =>
+    WXShareMediaMessage.link({ scene: WXScene.timeline, title: "t", url: "https://kolumart.test/x" });
+
+  it("sends the message's map unchanged under the name share", async () => {
+    const wechat = new BrelWechatBridge();
+    void wechat.shareText(WXScene.favorite, "你好");
+    await settle();
+    expect(sent[0]!.args).toEqual({ name: "share", data: { type: 0, scene: 2, text: "你好" } });
+    expect(Object.keys((sent[0]!.args as { data: object }).data)).toEqual(["type", "scene", "text"]);
+  });
+
+  it("a text share and a media share both stay pending; the first answer completes the older", async () => {
+    const wechat = new BrelWechatBridge();
+    const text = wechat.shareText(WXScene.session, "a");
+    const media = wechat.shareMedia(link());
+    await settle();
+    await respond({ respType: "2", errCode: 0 });
+    const first = await text;
+    expect(first).toBeInstanceOf(WXShareResp);
+    let mediaDone = false;
+    void media.then(() => (mediaDone = true));
+    await settle();
+    expect(mediaDone).toBe(false);
+    await respond({ respType: "2", errCode: -2 });
+    expect((await media)?.isuserCancel).toBe(true);
+  });
+
+  it("a newer media share cancels the pending one, a link replacing an image", async () => {
+    const wechat = new BrelWechatBridge();
+    const image = wechat.shareMedia(
+      WXShareMediaMessage.image({ scene: WXScene.session, imageUri: "file:///tmp/a.png" }),
+    );
+    await settle();
+    const second = wechat.shareMedia(link());
+    await expect(image).rejects.toThrow("cancel");
+    await settle();
+    await respond({ respType: "2", errCode: 0 });
+    expect((await second)?.isSuccess).toBe(true);
+  });
+
+  it("a share WeChat declines returns none and leaves nothing pending", async () => {
+    answer = () => false;
+    const wechat = new BrelWechatBridge();
+    expect(await wechat.shareText(WXScene.session, "a")).toBeNull();
+    answer = () => true;
+    const auth = wechat.auth();
+    await settle();
+    await respond({ respType: "2", errCode: 0 });
+    await respond({ respType: "1", errCode: 0, code: "c" });
+    expect(await auth).toBeInstanceOf(WXAuthResp);
+  });
+
+  it("a payment answer finds no waiting request and is dropped", async () => {
+    const wechat = new BrelWechatBridge();
+    let done = false;
+    void wechat.shareText(WXScene.session, "a").then(() => (done = true));
+    await settle();
+    await respond({ respType: "PayResp", errCode: 0 });
+    await settle();
+    expect(done).toBe(false);
+  });
+});
+
+describe("the state of an authorisation", () => {
+  it("is wx_state_ and five digits drawn from the cryptographic source", () => {
+    const spy = vi.spyOn(crypto, "getRandomValues").mockImplementation((a: ArrayBufferView) => {
+      (a as Uint32Array)[0] = 42;
+      return a;
+    });
+    expect(newState()).toBe("wx_state_00042");
+    expect(spy).toHaveBeenCalled();
+  });
+
+  it("draws again a word that would favour small values", () => {
+    const words = [2 ** 32 - 1, 123_459_999];
+    vi.spyOn(crypto, "getRandomValues").mockImplementation((a: ArrayBufferView) => {
+      (a as Uint32Array)[0] = words.shift()!;
+      return a;
+    });
+    expect(newState()).toBe("wx_state_09999");
+  });
+
+  it.each([
+    ["the request's state", true, (state: string) => state],
+    ["no state", true, () => undefined],
+    ["another state", false, () => "wx_state_99999x"],
+  ])("an answer with %s is taken: %s", async (_, taken, stateOf) => {
+    const wechat = new BrelWechatBridge();
+    let resp: WXAuthResp | null | undefined;
+    void wechat.auth().then((r) => (resp = r));
+    await settle();
+    const { state } = (sent[0]!.args as { data: { state: string } }).data;
+    await respond({ respType: "1", errCode: 0, code: "c", state: stateOf(state) });
+    await settle();
+    expect(resp !== undefined).toBe(taken);
+    if (!taken) {
+      // The refused answer leaves the request waiting for WeChat's own.
+      await respond({ respType: "1", errCode: 0, code: "c", state });
+      await settle();
+      expect(resp?.isSuccess).toBe(true);
+    }
+  });
+});
+
 describe("WXBaseResp", () => {
   it("never shows the authorisation code or the openId in its text form", () => {
     const text = String(
@@ -159,6 +266,7 @@ describe("the web layer (a phone without WeChat)", () => {
     expect(await wechat.registerApp()).toBe(false);
     expect(await wechat.auth()).toBeNull();
     expect(await wechat.subscribeMsg()).toBeNull();
+    expect(await wechat.shareText(WXScene.session, "a")).toBeNull();
   });
 
   it("has no other method", async () => {

@@ -1,7 +1,13 @@
 import { settings } from "@/config/settings";
 import { type MethodCall, MethodChannel } from "@/platform/MethodChannel";
-import { WXAuthReq, type WXBaseReq, WXSubscribeMsgReq } from "./WXBaseReq";
-import { responseMap, WXAuthResp, WXBaseResp, WXSubscribeMsgResp } from "./WXBaseResp";
+import { WXAuthReq, type WXBaseReq, WXShareReq, WXSubscribeMsgReq } from "./WXBaseReq";
+import { responseMap, WXAuthResp, WXBaseResp, WXShareResp, WXSubscribeMsgResp } from "./WXBaseResp";
+import {
+  type WXScene,
+  type WXShareMediaMessage,
+  type WXShareMessage,
+  WXShareTextMessage,
+} from "./WXShareMessage";
 import "./wechatChannel.web";
 
 export const BREL_WECHAT_CHANNEL = "com.vexira.brel/brel_wechat";
@@ -47,7 +53,7 @@ class _WXRequestTask {
   }
 }
 
-/** The app's way to WeChat: registration, authorisation and subscribe messages. */
+/** The app's way to WeChat: registration, authorisation, subscribe messages and shares. */
 export class BrelWechatBridge {
   private readonly channel = new MethodChannel(BREL_WECHAT_CHANNEL);
   private readonly tasks: _WXRequestTask[] = [];
@@ -73,6 +79,20 @@ export class BrelWechatBridge {
   /** The member's consent to one subscribe message, or none when WeChat did not take the request. */
   subscribeMsg(): Promise<WXSubscribeMsgResp | null> {
     return this._request(new WXSubscribeMsgReq(), WXSubscribeMsgResp);
+  }
+
+  /** Shares a text; WeChat's answer, or none when WeChat did not take the share. */
+  shareText(scene: WXScene, text: string): Promise<WXShareResp | null> {
+    return this._share(new WXShareTextMessage(scene, text));
+  }
+
+  /** Shares a picture or a link; WeChat's answer, or none when WeChat did not take the share. */
+  shareMedia(message: WXShareMediaMessage): Promise<WXShareResp | null> {
+    return this._share(message);
+  }
+
+  private _share(message: WXShareMessage): Promise<WXShareResp | null> {
+    return this._request(new WXShareReq(message), WXShareResp);
   }
 
   protected async _request<TResp extends WXBaseResp>(
@@ -108,6 +128,12 @@ export class BrelWechatBridge {
     return this.tasks.find((task) => resp instanceof task.respType);
   }
 
+  /** An authorisation answer that carries a state must carry the state of the waiting request. */
+  private _answers(task: _WXRequestTask, resp: WXBaseResp): boolean {
+    if (!(resp instanceof WXAuthResp) || !(task.req instanceof WXAuthReq) || !resp.hasState) return true;
+    return resp.state === task.req.state;
+  }
+
   private remove(task: _WXRequestTask): void {
     const index = this.tasks.indexOf(task);
     if (index >= 0) this.tasks.splice(index, 1);
@@ -122,6 +148,10 @@ export class BrelWechatBridge {
     if (!resp) return null;
     // A response that no request waits for is dropped.
     const task = this._findTaskByRespType(resp);
+    if (task && !this._answers(task, resp)) {
+      console.log("WeChat answer dropped: its state is not the request's");
+      return null;
+    }
     if (task) {
       this.remove(task);
       task.handle(resp);

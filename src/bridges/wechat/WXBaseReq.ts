@@ -1,4 +1,5 @@
 import { settings } from "@/config/settings";
+import type { WXShareMessage } from "./WXShareMessage";
 
 /** The authorisation scope: the member's basic profile. */
 export const WXScope = { userInfo: "snsapi_userinfo" } as const;
@@ -16,9 +17,23 @@ export abstract class WXBaseReq {
   }
 }
 
-/** "wx_state_" and five digits, new for every request. */
-function newState(): string {
-  return `wx_state_${String(Math.floor(Math.random() * 10_000)).padStart(5, "0")}`;
+/** A uniform integer from 0 to 9999 from the cryptographic random source. */
+function randomBelow10000(): number {
+  const word = new Uint32Array(1);
+  // Words at or above the largest multiple of 10000 are drawn again, so that no value is favoured.
+  const limit = 2 ** 32 - (2 ** 32 % 10_000);
+  do {
+    crypto.getRandomValues(word);
+  } while (word[0]! >= limit);
+  return word[0]! % 10_000;
+}
+
+/**
+ * "wx_state_" and five digits, new for every request. The answer must carry the same state: a
+ * random one keeps a forged answer from passing for WeChat's.
+ */
+export function newState(): string {
+  return `wx_state_${String(randomBelow10000()).padStart(5, "0")}`;
 }
 
 export class WXAuthReq extends WXBaseReq {
@@ -38,5 +53,22 @@ export class WXSubscribeMsgReq extends WXBaseReq {
 
   toMap(): Record<string, unknown> {
     return { scene: this.scene, templateId: this.templateId };
+  }
+}
+
+/** A share; its type is also the kind of its message (a text share and a media share differ). */
+export class WXShareReq extends WXBaseReq {
+  readonly name = "share";
+
+  constructor(readonly message: WXShareMessage) {
+    super();
+  }
+
+  toMap(): Record<string, unknown> {
+    return this.message.data;
+  }
+
+  override sameType(other: WXBaseReq): boolean {
+    return other instanceof WXShareReq && other.message.constructor === this.message.constructor;
   }
 }

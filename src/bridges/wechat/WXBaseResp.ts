@@ -16,9 +16,14 @@ export class WXBaseResp {
   /** The kind of response of a "respType", or none for a kind the app does not handle. */
   static parse(respType: string, data: unknown): WXBaseResp | null {
     switch (respType) {
+      case "5":
+      case "PayResp":
+        return new WXPayResp(data);
       case "1":
       case "SendAuthResp":
         return new WXAuthResp(data);
+      case "2":
+        return new WXShareResp(data);
       case "18":
       case "WXSubscribeMsgResp":
         return new WXSubscribeMsgResp(data);
@@ -76,6 +81,16 @@ export class WXAuthResp extends WXBaseResp {
   get code(): string | null {
     return this.text("code");
   }
+
+  /** Whether the answer carries a "state" at all (the native side hands it on). */
+  get hasState(): boolean {
+    return this.data.state !== undefined && this.data.state !== null;
+  }
+
+  /** The state of the request this answers, or none. */
+  get state(): unknown {
+    return this.data.state ?? null;
+  }
 }
 
 /** WeChat's answer to a subscribe-message request. */
@@ -88,3 +103,9 @@ export class WXSubscribeMsgResp extends WXBaseResp {
     return this.text("templateId");
   }
 }
+
+/** WeChat's answer to a share. */
+export class WXShareResp extends WXBaseResp {}
+
+/** WeChat's answer to a payment; the app makes none, so no request waits for it. */
+export class WXPayResp extends WXBaseResp {}

@@ -1,0 +1,72 @@
+import { AppException } from "@/api/ApiResult";
+import { BrelWechat } from "@/bridges/wechat/BrelWechat";
+import { WXShareMediaMessage } from "@/bridges/wechat/WXShareMessage";
+import { compressSettings, ImagePlatform } from "@/service/FileService";
+import { type ShareMessage, ShareType } from "@/service/ShareMessage";
+
+/** The link thumbnail: JPEG at quality 10 within the compressor's bounds, without EXIF. */
+const THUMBNAIL_SETTINGS = { ...compressSettings(10), keepExif: false };
+
+/** The file URI of a local path: "file:" + the path, as a URI ("/tmp/a.png" is "file:///tmp/a.png"). */
+export function fileUri(path: string): URL {
+  return new URL(`file:${path}`);
+}
+
+/** Sends share messages to WeChat as a text, an image or a link with a thumbnail. */
+export class ShareServiceCore {
+  /**
+   * Prepares the message and shares it to its platform's scene; completes once WeChat has
+   * answered (whatever it answered) or did not take the share. Fails when preparing fails, when
+   * there is nothing to share, or when a newer share of the same kind replaced this one.
+   */
+  async shareMessage(message: ShareMessage): Promise<void> {
+    await message.genShareMessage();
+    const scene = message.platform.scene;
+    const wechat = BrelWechat();
+    switch (message.mediaType) {
+      case ShareType.text: {
+        const text = message.text;
+        if (text == null) throw new AppException("没有可分享的内容");
+        await wechat.shareText(scene, text);
+        return;
+      }
+      case ShareType.image: {
+        const path = message.imagePath;
+        if (path == null) throw new AppException("没有可分享的图片");
+        await wechat.shareMedia(
+          WXShareMediaMessage.image({
+            description: message.description,
+            imageUri: fileUri(path),
+            scene,
+            title: message.title,
+          }),
+        );
+        return;
+      }
+      case ShareType.link: {
+        const path = message.imagePath;
+        const thumbData = path == null ? null : await ImagePlatform.compress(path, THUMBNAIL_SETTINGS);
+        await wechat.shareMedia(
+          WXShareMediaMessage.link({
+            description: message.description,
+            scene,
+            thumbData,
+            title: message.title,
+            url: message.linkUrl ?? "",
+          }),
+        );
+        return;
+      }
+    }
+  }
+}
+
+let instance: ShareServiceCore | undefined;
+
+/** The single share service. */
+export function ShareService(): ShareServiceCore {
+  instance ??= new ShareServiceCore();
+  return instance;
+}
+
+export type ShareService = ShareServiceCore;
