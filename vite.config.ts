@@ -5,6 +5,8 @@ import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
 import { defineConfig } from "vite";
 import { standInServer } from "./devserver/vitePlugin.ts";
+import { chunkPackages } from "./scripts/checkBuild.ts";
+import { startPreload } from "./scripts/startPreload.ts";
 
 // The app's version name comes from package.json unless the build machine sets it.
 process.env.VITE_APP_VERSION ||= JSON.parse(
@@ -32,17 +34,26 @@ export default defineConfig(({ command, mode }) => ({
     manifest: true,
     target: "es2020",
     chunkSizeWarningLimit: 800,
-    // The end-to-end build also holds the controls gallery and the media fixture, never shipped.
-    rollupOptions:
-      mode === "e2e"
-        ? {
-            input: {
-              main: "index.html",
-              gallery: "e2e/gallery/index.html",
-              media: "e2e/media/index.html",
-            },
-          }
-        : undefined,
+    rolldownOptions: {
+      // The end-to-end build also holds the controls gallery and the media fixture, never shipped.
+      input:
+        mode === "e2e"
+          ? { main: "index.html", gallery: "e2e/gallery/index.html", media: "e2e/media/index.html" }
+          : undefined,
+      plugins: [
+        // Which packages each chunk holds, for the build check's first-screen rule.
+        chunkPackages(),
+        // The entry page fetches the splash page's files at once and lists those of the next steps.
+        startPreload({
+          entryPage: fileURLToPath(new URL("./index.html", import.meta.url)),
+          entryScript: "src/main.tsx",
+          firstPage: "src/ui/page/SplashPage.tsx",
+          nextPage: "src/ui/page/home/HomePage.tsx",
+          firstScreenLoads: [/@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/],
+          laterLoads: [/@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/],
+        }),
+      ],
+    },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   // Both servers listen on the loopback address; `npm start -- --host` opens them to the network.

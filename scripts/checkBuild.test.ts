@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { firstScreenFiles } from "./checkBuild";
+import { entryPageFiles, firstScreenFiles, largeLibrariesIn, packageOf } from "./checkBuild";
 
 describe("first screen of a build", () => {
   it("counts the entry and its static imports, not the pages loaded later", () => {
@@ -14,5 +14,52 @@ describe("first screen of a build", () => {
       "page.tsx": { file: "assets/page.js", imports: ["_shared.js"] },
     };
     expect(firstScreenFiles(manifest)).toEqual(["assets/index.js", "assets/shared.js"]);
+  });
+
+  it("takes the app's own page where a build has other entries", () => {
+    const manifest = {
+      "e2e/gallery/index.html": { file: "assets/gallery.js", isEntry: true, imports: ["_big.js"] },
+      "_big.js": { file: "assets/big.js" },
+      "index.html": { file: "assets/main.js", isEntry: true },
+    };
+    expect(firstScreenFiles(manifest)).toEqual(["assets/main.js"]);
+  });
+
+  it("reads the module scripts and module preloads of the entry page, nothing else", () => {
+    const html = `<head>
+      <link rel="preload" as="image" href="/assets/splash_bg.png" />
+      <script type="module" crossorigin src="/assets/index.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/start.js">
+      <link rel="stylesheet" crossorigin href="/assets/start.css">
+      <meta name="kolumart:next-modules" content="/assets/HomePage.js">
+    </head>`;
+    expect(entryPageFiles(html)).toEqual(["assets/index.js", "assets/start.js"]);
+  });
+});
+
+describe("large libraries", () => {
+  it.each([
+    ["/app/node_modules/react-zoom-pan-pinch/dist/index.esm.js", "react-zoom-pan-pinch"],
+    ["/app/node_modules/@ffmpeg/ffmpeg/dist/esm/classes.js", "@ffmpeg/ffmpeg"],
+    // A package inside another package's node_modules is that inner package.
+    [
+      "/app/node_modules/a/node_modules/@capacitor-community/media/dist/esm/index.js",
+      "@capacitor-community/media",
+    ],
+    ["C:\\app\\node_modules\\react-easy-crop\\index.module.js", "react-easy-crop"],
+    ["/app/src/ui/framework/ui/QPop.tsx", null],
+  ])("the package of %s is %s", (id, name) => {
+    expect(packageOf(id)).toBe(name);
+  });
+
+  it("names each large library found in the first screen's files, with its file", () => {
+    const packages = {
+      "assets/index.js": ["react", "react-dom"],
+      "assets/start.js": ["@capacitor/geolocation", "react-easy-crop"],
+      "assets/Viewer.js": ["react-zoom-pan-pinch"],
+    };
+    expect(largeLibrariesIn(packages, ["assets/index.js", "assets/start.js"])).toEqual([
+      "react-easy-crop (assets/start.js)",
+    ]);
   });
 });

@@ -6,7 +6,11 @@ import { MyRouter } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import sample from "./assets/sample.svg?no-inline";
 
-const picture = { kind: "asset", path: sample.replace(/^\/+/, "") } as const;
+// A picture of the fixture, with its built address as the app's own assets carry theirs: the
+// app's asset table does not hold the fixture's files, so a path alone would show nothing.
+const picture = { kind: "asset", path: sample.replace(/^\/+/, ""), url: sample } as const;
+/** The stand-in's sample picture, a server path shown through the picture cache. */
+const serverPicture = "/static/sample/cache.png";
 
 /** Each dialog of the toolkit, by name; ?open=name opens one at once. */
 const dialogs: Record<string, () => void> = {
@@ -14,6 +18,7 @@ const dialogs: Record<string, () => void> = {
   alert: () => void QPop.of().alert("您的账号已在其他设备登录,请重新登录"),
   confirm: () => void QPop.of().confirm("确定要取消该任务吗?"),
   viewer: () => QPop.of().viewImage({ provider: picture, save: true }),
+  viewerUrl: () => QPop.of().viewImage({ url: serverPicture }),
   pop: () =>
     void QPop.showPop(null, (close) => (
       <div style={{ background: "#fff", padding: "24px 16px", textAlign: "center" }}>

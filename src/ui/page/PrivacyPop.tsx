@@ -1,9 +1,10 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { AppConfig } from "@/config/AppConfig";
 import { SharePrefService } from "@/service/SharePrefService";
 import { openModalDialog } from "@/ui/framework/ui/openModalDialog";
 import { MyRouter } from "@/ui/MyRouter";
 import css from "./PrivacyPop.module.css";
+import { preloadNextModules } from "./SplashPagePreload";
 
 /** Present once the member has agreed; never removed. */
 export const PRIVACY_FLAG = "privacy_pop_v4";
@@ -26,6 +27,8 @@ export interface PrivacyPopProps {
 
 /** The consent card for the user agreement and the privacy policy. */
 export function PrivacyPop({ onAnswer }: PrivacyPopProps): ReactElement {
+  // Once the card is up, what start-up needs after "同意" is fetched while the member reads.
+  useEffect(() => preloadNextModules(), []);
   const agree = async () => {
     try {
       await SharePrefService.setFlag(PRIVACY_FLAG);

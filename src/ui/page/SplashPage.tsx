@@ -1,7 +1,8 @@
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import css from "./SplashPage.module.css";
+import { preloadNextModulesWhenIdle } from "./SplashPagePreload";
 import { SplashPageState } from "./SplashPageState";
 import { splashImages } from "./splashNeighbours";
 import { splashPlatform } from "./splashPlatform";
@@ -9,6 +10,8 @@ import { splashPlatform } from "./splashPlatform";
 /** The first page of every start: the start image while the start-up sequence runs. */
 export function SplashPage(): ReactElement {
   usePageState(() => new SplashPageState(splashPlatform()));
+  // The modules of the next steps and of the home page arrive while the consent card shows.
+  useEffect(() => preloadNextModulesWhenIdle(), []);
   // Every later page sizes itself in design units of this screen.
   ScreenUtil.init(window.innerWidth);
   const images = splashImages();

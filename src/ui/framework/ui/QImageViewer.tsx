@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactElement, useRef } from "react";
+import { type MouseEvent, type PointerEvent, type ReactElement, useRef } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
@@ -53,11 +53,25 @@ export class TapDetector {
 /** The full-screen image: pinch to zoom, drag to pan, tap to close; an optional save pill. */
 export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): ReactElement {
   const taps = useRef(new TapDetector()).current;
+  const tapped = useRef(false);
   // A network picture comes through the picture cache, so a picture already on screen is reused.
   const { src } = useImageSource(source);
-  const onDown = (e: PointerEvent) => taps.down(e.clientX, e.clientY);
+  const onDown = (e: PointerEvent) => {
+    tapped.current = false;
+    taps.down(e.clientX, e.clientY);
+  };
   const onUp = (e: PointerEvent) => {
-    if (taps.up(e.clientX, e.clientY)) onClose();
+    tapped.current = taps.up(e.clientX, e.clientY);
+  };
+  // A tap closes on its click, not on the lift: closed at the lift, the viewer would leave the
+  // tap's click to whatever lies beneath it on the page.
+  const onClick = () => {
+    if (tapped.current) onClose();
+    tapped.current = false;
+  };
+  const onSaveClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    onSave?.();
   };
   return (
     <div
@@ -66,6 +80,7 @@ export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): Re
       onPointerDown={onDown}
       onPointerUp={onUp}
       onPointerCancel={() => taps.cancel()}
+      onClick={onClick}
     >
       <TransformWrapper minScale={1} maxScale={5} doubleClick={{ disabled: true }}>
         <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
@@ -79,7 +94,7 @@ export function QImageViewer({ source, onClose, onSave }: QImageViewerProps): Re
             className={css.savePill}
             onPointerDown={(e) => e.stopPropagation()}
             onPointerUp={(e) => e.stopPropagation()}
-            onClick={onSave}
+            onClick={onSaveClick}
           >
             <KoluIcon glyph={DOWNLOAD_GLYPH} size={16} color={AppColors.black} />
             <span className={css.saveLabel}>{"   保存"}</span>

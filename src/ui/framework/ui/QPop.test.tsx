@@ -185,6 +185,7 @@ describe("image viewer", () => {
   const tap = (el: Element) => {
     fireEvent.pointerDown(el, { clientX: 100, clientY: 100, pointerId: 1 });
     fireEvent.pointerUp(el, { clientX: 102, clientY: 101, pointerId: 1 });
+    fireEvent.click(el);
   };
 
   it("shows nothing without a source", () => {
@@ -197,7 +198,12 @@ describe("image viewer", () => {
     await waitFor(() => expect(viewerImage()?.getAttribute("src")).toBe("blob:viewed"));
     expect(pictures.calls.map((c) => c.url)).toEqual(["https://img.example.com/a.jpg"]);
     expect(screen.queryByRole("button", { name: /保存/ })).toBeNull();
-    act(() => tap(screen.getByTestId("image-viewer")));
+    const viewer = screen.getByTestId("image-viewer");
+    fireEvent.pointerDown(viewer, { clientX: 100, clientY: 100, pointerId: 1 });
+    fireEvent.pointerUp(viewer, { clientX: 102, clientY: 101, pointerId: 1 });
+    // Open until the tap's click, which it takes itself rather than leave to the page beneath.
+    expect(kinds()).toEqual(["page", "sheet"]);
+    act(() => fireEvent.click(viewer));
     expect(kinds()).toEqual(["page"]);
   });
 
@@ -209,17 +215,18 @@ describe("image viewer", () => {
     expect(pictures.calls).toHaveLength(1);
   });
 
-  it("shows an asset at its built address, without the cache", () => {
+  it("shows an asset at its built address, without the cache", async () => {
     act(() => QPop.of().viewImage({ provider: _R_Image.logo }));
-    expect(viewerImage()?.getAttribute("src")).toBe(_R_Image.logo.url);
+    await waitFor(() => expect(viewerImage()?.getAttribute("src")).toBe(_R_Image.logo.url));
     expect(pictures.calls).toEqual([]);
   });
 
-  it("does not close at the end of a drag", () => {
+  it("does not close at the end of a drag, nor at the click a mouse sends after it", async () => {
     act(() => QPop.of().viewImage({ provider: "https://img.example.com/a.jpg" }));
-    const viewer = screen.getByTestId("image-viewer");
+    const viewer = await screen.findByTestId("image-viewer");
     fireEvent.pointerDown(viewer, { clientX: 100, clientY: 100 });
     fireEvent.pointerUp(viewer, { clientX: 160, clientY: 100 });
+    fireEvent.click(viewer);
     expect(kinds()).toEqual(["page", "sheet"]);
   });
 
@@ -228,9 +235,8 @@ describe("image viewer", () => {
     QPop.imageSaver = saver;
     const toast = vi.spyOn(QToast, "show");
     act(() => QPop.of().viewImage({ provider: "https://img.example.com/a.jpg", save: true }));
-    const pill = screen.getByRole("button", { name: /保存/ });
-    tap(pill);
-    await act(async () => fireEvent.click(pill));
+    const pill = await screen.findByRole("button", { name: /保存/ });
+    await act(async () => tap(pill));
     expect(saver).toHaveBeenCalledWith({ provider: "https://img.example.com/a.jpg" });
     expect(toast).toHaveBeenCalledWith("保存成功", "bottom");
     expect(QPop.isShowLoading).toBe(false);
@@ -242,7 +248,8 @@ describe("image viewer", () => {
       throw new Error("存储权限被拒绝");
     };
     act(() => QPop.of().viewImage({ provider: "https://img.example.com/a.jpg", save: true }));
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: /保存/ })));
+    const pill = await screen.findByRole("button", { name: /保存/ });
+    await act(async () => fireEvent.click(pill));
     expect(QPop.isShowLoading).toBe(false);
     expect(screen.getByText("Error: 存储权限被拒绝")).toBeTruthy();
     expect(kinds()).toEqual(["page", "sheet", "dialog"]);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { textForm } from "@/jexo/textForm";
 import type { ImageSource } from "@/ui/widget/image/imageSource";
 import { ToolkitPops } from "@/ui/widget/ToolkitPops";
@@ -7,11 +7,13 @@ import { LoadingSlot } from "./LoadingSlot";
 import { type CloseDialog, openBottomPop, openModalDialog } from "./openModalDialog";
 import { QAlertDialog } from "./QAlertDialog";
 import { QConfirmDialog } from "./QConfirmDialog";
-import { QImageViewer } from "./QImageViewer";
 import { QLoadingDialog } from "./QLoadingDialog";
 import { QToast, type ToastGravity } from "./QToast";
 
 export type { ToastGravity } from "./QToast";
+
+/** The viewer and its pinch-zoom library load when a viewer first opens, not with the first screen. */
+const QImageViewer = lazy(() => import("./QImageViewer").then((m) => ({ default: m.QImageViewer })));
 
 /** Saves a picture to the phone's gallery (the file service installs it). */
 export type ImageSaver = (options: { provider: ImageSource }) => Promise<void>;
@@ -77,11 +79,13 @@ export class QPop {
     const source = options.provider ?? (options.url ? Utils.loadNetworkImageProvider(options.url) : null);
     if (!source) return;
     openBottomPop<void>((close) => (
-      <QImageViewer
-        source={source}
-        onClose={() => close()}
-        onSave={options.save ? () => this.saveImage(source) : undefined}
-      />
+      <Suspense fallback={null}>
+        <QImageViewer
+          source={source}
+          onClose={() => close()}
+          onSave={options.save ? () => this.saveImage(source) : undefined}
+        />
+      </Suspense>
     ));
   }
 
