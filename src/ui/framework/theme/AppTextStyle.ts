@@ -122,6 +122,14 @@ export const AppColors = {
   rulerText: "#8E99A0",
   /** The network-image placeholder's ground. */
   placeholder: "#F0F0F0",
+  /** Barriers and shades over pictures and the camera preview. */
+  black26: "rgba(0, 0, 0, 0.26)",
+  black30: "rgba(0, 0, 0, 0.3)",
+  black45: "rgba(0, 0, 0, 0.45)",
+  /** Hints over dark pictures. */
+  white70: "rgba(255, 255, 255, 0.7)",
+  /** The pale footer of the share sheets. */
+  paleFooter: "#FAFAFA",
   transparent: "transparent",
 } as const;
 

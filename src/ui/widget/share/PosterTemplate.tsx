@@ -2,7 +2,7 @@ import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from 
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { textForm } from "@/jexo/textForm";
 import type { InviterData } from "@/model/InviterData";
-import { AppColor } from "@/ui/framework/theme/AppTextStyle";
+import { AppColor, AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { w as designW, sp } from "@/ui/framework/theme/ScreenUtil";
 import { assetUrl } from "@/ui/R";
 import { NETWORK_PLACEHOLDER, QImage } from "@/ui/widget/image/QImage";
@@ -160,7 +160,7 @@ function templateText(element: JsonMap, rect: _Rect, inviter: InviterData): Reac
 
 function qrCode(rect: _Rect, inviter: InviterData): ReactElement {
   return (
-    <div style={{ ...at(rect), background: "#FFFFFF" }} data-element="qrCode">
+    <div style={{ ...at(rect), background: AppColors.white }} data-element="qrCode">
       <QrCodeView text={inviter.inviteLink} side={rect.width} />
     </div>
   );

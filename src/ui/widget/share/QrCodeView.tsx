@@ -1,5 +1,6 @@
 import QRCode from "qrcode";
 import { type ReactElement, useEffect, useRef } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 
 /** Pixels of the QR picture per logical pixel: sharp on screen and in a poster captured at 3×. */
 const QR_PIXEL_RATIO = 3;
@@ -19,11 +20,11 @@ export function QrCodeView({ text, side }: { text: string; side: number }): Reac
     const canvas = ref.current;
     const ctx = canvas?.getContext("2d");
     if (!canvas || !ctx) return;
-    ctx.fillStyle = "#FFFFFF";
+    ctx.fillStyle = AppColors.white;
     ctx.fillRect(0, 0, pixels, pixels);
     const qr = qrModules(text);
     if (!qr) return;
-    ctx.fillStyle = "#000000";
+    ctx.fillStyle = AppColors.black;
     const edge = (i: number) => Math.round((i * pixels) / qr.size);
     for (let y = 0; y < qr.size; y++) {
       for (let x = 0; x < qr.size; x++) {
@@ -37,7 +38,7 @@ export function QrCodeView({ text, side }: { text: string; side: number }): Reac
       ref={ref}
       width={pixels}
       height={pixels}
-      style={{ display: "block", width: side, height: side, background: "#FFFFFF" }}
+      style={{ display: "block", width: side, height: side, background: AppColors.white }}
       data-qr={text}
     />
   );

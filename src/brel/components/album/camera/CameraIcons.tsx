@@ -1,10 +1,11 @@
 import type { ReactElement } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 
 // The camera page's own pictures, drawn as SVG on a 31 × 31 grid in white.
 
 const stroke = {
   fill: "none",
-  stroke: "#FFFFFF",
+  stroke: AppColors.white,
   strokeWidth: 2,
   strokeLinecap: "round",
   strokeLinejoin: "round",

@@ -2,6 +2,7 @@ import clsx from "clsx";
 import { type PointerEvent, type ReactElement, type ReactNode, useRef } from "react";
 import Cropper, { type Area, type MediaSize, type Point, type Size } from "react-easy-crop";
 import { AppFileStore } from "@/api/upload/AppFileStore";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { LocalFile } from "../types";
@@ -23,8 +24,8 @@ export const RATIO_OPTIONS: readonly { key: string; label: string; ratio: number
 /** JPEG quality of the edited photo. */
 export const JPEG_QUALITY = 70;
 export const MAX_ZOOM = 8;
-/** Outside the crop frame: black at 60 % (#99000000). */
-const MASK_COLOR = "rgba(0, 0, 0, 0.6)";
+/** Outside the crop frame: black at 60 %. */
+const MASK_COLOR = AppColors.black60;
 /** How long a turn or a reset takes to settle: the picture, then the frame. */
 const PICTURE_ANIMATION_MS = 200;
 const FRAME_ANIMATION_MS = 400;

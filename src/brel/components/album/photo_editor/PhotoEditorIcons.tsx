@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from "react";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 
 // The photo editor's own pictures, drawn as white SVG on a 24 × 24 grid.
 
 const line = {
   fill: "none",
-  stroke: "#FFFFFF",
+  stroke: AppColors.white,
   strokeWidth: 1.6,
   strokeLinecap: "round",
   strokeLinejoin: "round",
