@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { AppConfig } from "@/config/AppConfig";
 import { MethodChannel } from "@/platform/MethodChannel";
@@ -110,21 +111,17 @@ describe("with the client made", () => {
     expect(a.data).toEqual({ wrapped: "d" });
   });
 
-  type Outcome =
-    "ok" | typeof ApiException | typeof ApiUnAuthException | typeof TypeError | typeof SyntaxError;
+  type Outcome = "ok" | typeof ApiException | typeof ApiUnAuthException;
   it.each<[string, string | null, number, Outcome, number | null, string | null]>([
     ["code 0", '{"code":0,"data":{"a":1}}', 200, "ok", 0, ""],
     ['code "0"', '{"code":"0","msg":"好"}', 200, "ok", 0, "好"],
     ["code 0 under status 500", '{"code":0}', 500, "ok", 0, ""],
     ["code 30002", '{"code":30002,"msg":"请先登录"}', 200, ApiUnAuthException, 30002, "请先登录"],
     ["code 1 under status 200", '{"code":1,"msg":12}', 200, ApiException, 1, "12"],
+    ["code 1 under status 502", '{"code":1,"msg":"稍后再试"}', 502, ApiException, 1, "稍后再试"],
     ["a missing code", '{"msg":"x"}', 200, ApiException, -1, "x"],
     ["code 1 without message", '{"code":1}', 200, ApiException, 1, ""],
     ["an unreadable code", '{"code":"abc"}', 200, ApiException, -1, ""],
-    ["a list body", "[1,2]", 200, TypeError, null, null],
-    ["a text body", '"code"', 200, TypeError, null, null],
-    ["a body that is not JSON", "<html></html>", 502, SyntaxError, null, null],
-    ["no body", null, 204, TypeError, null, null],
   ])("a reply with %s", async (_, body, status, outcome, code, message) => {
     answerWith(body, status);
     const run = new AdApi().exe();
@@ -134,12 +131,52 @@ describe("with the client made", () => {
       return;
     }
     const error = await run.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(outcome);
-    if (error instanceof ApiException) {
-      expect(error.constructor).toBe(outcome);
-      expect([error.data.code, error.message, String(error)]).toEqual([code, message, message]);
-      expect(error.data.isUnauthorized).toBe(code === 30002);
-    }
+    expect(error).toBeInstanceOf(ApiException);
+    const refusal = error as ApiException;
+    expect(refusal.constructor).toBe(outcome);
+    expect([refusal.data.code, refusal.message, String(refusal)]).toEqual([code, message, message]);
+    expect(refusal.data.isUnauthorized).toBe(code === 30002);
+  });
+
+  // A reply that is no JSON object reaches the member as a transport failure's text, never as a
+  // JavaScript error: its HTTP status when that is an error, else "not JSON".
+  const NOT_JSON_TEXT = "数据格式错误,请求预期返回JSON!,请联系开发人员!";
+  it.each<[string, string | null, number, number, string]>([
+    [
+      "a gateway's HTML page",
+      "<html><body>502 Bad Gateway</body></html>",
+      502,
+      502,
+      "服务的响应异常，请联系开发人员！#502",
+    ],
+    [
+      "an HTML page of status 404",
+      "<html>Not Found</html>",
+      404,
+      404,
+      "数据不存在或者URL错误，请联系开发人员！#404",
+    ],
+    ["an empty body of status 302", "", 302, 302, "资源已被重定向，请联系开发人员！#302"],
+    ["an HTML page of status 200", "<!doctype html><title>x</title>", 200, -2000, NOT_JSON_TEXT],
+    ["a list body", "[1,2]", 200, -2000, NOT_JSON_TEXT],
+    ["a text body", '"code"', 200, -2000, NOT_JSON_TEXT],
+    ["no body", null, 204, -2000, NOT_JSON_TEXT],
+  ])("a reply with %s fails with BRHttpError", async (_, body, status, code, text) => {
+    answerWith(body, status);
+    const error = await new AdApi().exe().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BRHttpError);
+    expect((error as BRHttpError).code).toBe(code);
+    expect((error as BRHttpError).friendlyMessage).toBe(text);
+  });
+
+  it("reads a body that is not valid UTF-8 as a reply that is not JSON", async () => {
+    MethodChannel.setMockHandler("vexira/brel", () => ({
+      code: 200,
+      bytes: new Uint8Array([0x7b, 0xff, 0x7d]),
+      "content-type": "application/json",
+      headers: {},
+    }));
+    await expect(new AdApi().exe()).rejects.toMatchObject({ code: -2000 });
   });
 
   it("gives none as the data of a reply without data, through the request's builder", async () => {

@@ -1,9 +1,28 @@
 import { ApiException, ApiResult, ApiUnAuthException, UNAUTHORIZED_CODE } from "@/api/ApiResult";
 import { FORM_CONTENT_TYPE, MyHttpClient } from "@/api/MyHttpClient";
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
+import type { BRHttpResponse } from "@/brel/http/BRHttpResponse";
 import { AppConfig } from "@/config/AppConfig";
 import { settings } from "@/config/settings";
-import { isJsonMap } from "@/jexo/JsonView";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+
+/**
+ * The reply object of an action. A reply that is no JSON object (an HTML error page of a gateway,
+ * an empty body) fails as the transport reports it: its HTTP status when that is an error, else
+ * as a reply that is not JSON, so the member sees the friendly text of either.
+ */
+function replyObject(response: BRHttpResponse, path: string): JsonMap {
+  let json: unknown;
+  try {
+    json = response.getJson();
+  } catch {
+    json = undefined;
+  }
+  if (isJsonMap(json)) return json;
+  const code = response.code >= 300 ? response.code : BRHttpError.NOT_JSON;
+  throw new BRHttpError(code, `The reply of ${path} is not a JSON object (HTTP ${response.code})`);
+}
 
 /** Receives the "_attach_" member of a reply; not awaited. */
 export type AttachHandler = (path: string, attach: unknown) => unknown;
@@ -45,7 +64,8 @@ export class Api<T = unknown> {
 
   /**
    * Runs the request: completes with the reply when its code is 0, fails with `ApiUnAuthException`
-   * for 30002, `ApiException` for any other code, and with the transport or format failure as it is.
+   * for 30002, `ApiException` for any other code, and with `BRHttpError` for a transport failure or
+   * a reply that is no JSON object.
    * The parameters are encoded when it is called, so later changes affect only later runs.
    */
   async exe(): Promise<ApiResult<T | null>> {
@@ -54,9 +74,7 @@ export class Api<T = unknown> {
     // An empty Host header is no valid request: without a web host setting the stack sets its own.
     if (settings.webHost) headers.Host = settings.webHost;
     const response = await MyHttpClient.instance.request(headers, url, this.method, this.params);
-    const json = response.getJson();
-    if (!isJsonMap(json)) throw new TypeError(`The reply of ${this.path} is not a JSON object`);
-    const result = new ApiResult<T | null>(json);
+    const result = new ApiResult<T | null>(replyObject(response, this.path));
     const attach = result.attach;
     if (attach !== null) {
       try {

@@ -47,6 +47,17 @@ function listen(handler: (req: IncomingMessage, raw: Buffer, res: ServerResponse
 
 const server = listen((req, raw, res) => {
   if (req.url === "/hang") return; // never answers
+  if (req.url?.startsWith("/__open__/app.test/gateway")) {
+    res.writeHead(502, { "Content-Type": "text/html" });
+    res.end("<html><body><h1>502 Bad Gateway</h1></body></html>");
+    return;
+  }
+  if (req.url === "/pic.png") {
+    const fresh = req.headers["if-none-match"] === '"p1"';
+    res.writeHead(fresh ? 304 : 200, { "Content-Type": "image/png", ETag: '"p1"' });
+    res.end(fresh ? undefined : Buffer.from([0x89, 0x50]));
+    return;
+  }
   const replay = Object.assign(Readable.from([raw]), {
     method: req.method,
     url: req.url,
@@ -212,6 +223,32 @@ describe("the wire format against the stand-in", () => {
     expect(arrivals[0].headers["ruvo-client-id"]).toBeUndefined();
     expect(reply.code).toBe(200);
     expect(reply.bytes).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it("reports a gateway's HTML error page of an action as its status, with the friendly text", async () => {
+    const failure = await request("/app.test/gateway", "GET", { url: "/info/agreement" })
+      .exe()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(mod.BRHttpError);
+    expect((failure as InstanceType<typeof mod.BRHttpError>).code).toBe(502);
+    expect((failure as InstanceType<typeof mod.BRHttpError>).friendlyMessage).toBe(
+      "服务的响应异常，请联系开发人员！#502",
+    );
+    // The channel itself reports it so for a call of the API base, as native code does.
+    const direct = mod.MyHttpClient.instance.request(
+      {},
+      `${mod.AppConfig.instance.apiBaseUrl}/app.test/gateway`,
+    );
+    await expect(direct).rejects.toMatchObject({ name: "BRHttpError", code: 502 });
+  });
+
+  it("passes a picture's replies on unchanged: 200 with its bytes, 304 to a conditional request", async () => {
+    const url = `${mod.AppConfig.instance.staticBaseUrl}/pic.png`;
+    const first = await mod.MyHttpClient.instance.request({}, url);
+    expect([first.code, Array.from(first.bytes ?? [])]).toEqual([200, [0x89, 0x50]]);
+    expect(first.headers.etag).toBe('"p1"');
+    const again = await mod.MyHttpClient.instance.request({ "If-None-Match": '"p1"' }, url);
+    expect(again.code).toBe(304);
   });
 
   it("reports an unreachable server as -1001 and a time-out as -1000", async () => {

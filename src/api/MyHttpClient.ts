@@ -2,11 +2,17 @@ import { BRHttpClient } from "@/brel/http/BRHttpClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRHttpRequest, BRHttpRequestBody, type HttpHeaders } from "@/brel/http/BRHttpRequest";
 import type { BRHttpResponse } from "@/brel/http/BRHttpResponse";
+import { setJsonReplyCalls } from "@/brel/http/brelChannel.web";
 import { formPairs, normalizeUri, type ParamMap, paramEntries } from "@/brel/http/encoding";
 import { AppConfig } from "@/config/AppConfig";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
+/** Whether a request URL is an action of the API base of the current run mode. */
+export function isApiUrl(url: string): boolean {
+  return url.startsWith(`${AppConfig.instance.apiBaseUrl}/`);
+}
 
 /**
  * The app's single HTTP client over the native channel. Its default headers (the client's
@@ -23,10 +29,14 @@ export class MyHttpClient {
     return MyHttpClient._instance;
   }
 
-  /** Makes the client with its default headers; once only. */
+  /**
+   * Makes the client with its default headers; once only. The calls to the API base expect JSON:
+   * an HTML error page or any other reply that is not JSON fails as a transport error there.
+   */
   async init(httpHeader: HttpHeaders): Promise<void> {
     if (this.client) throw new Error("MyHttpClient has already been initialised");
     this.client = new BRHttpClient({ ...httpHeader }, AppConfig.isPlatformUrl);
+    setJsonReplyCalls(isApiUrl);
   }
 
   /**

@@ -56,6 +56,27 @@ describe.each(views)("%s common getters", (_name, make) => {
     expect(make(one(value)).getInt("k", -1)).toBe(expected);
   });
 
+  // A count or amount beyond the exact range of a JavaScript number arrived altered: it shows as
+  // the default, never as "1.2345678901234568e+29个礼包".
+  it.each([
+    ["far beyond the range", 1.2345678901234568e29],
+    ["just beyond it", 2 ** 53],
+    ["just beyond it, negative", -(2 ** 53)],
+    ["a whole real beyond it", new Real(1e21)],
+  ])("an integer %s gives the default from getInt and getString", (_what, value) => {
+    const view = make(one(value));
+    expect(`${view.getInt("k", 0)}个礼包`).toBe("0个礼包");
+    expect(view.getString("k", "0")).toBe("0");
+    expect(view.getString("k")).toBeNull();
+  });
+
+  it("the largest safe integer reads as itself", () => {
+    const view = make(one(Number.MAX_SAFE_INTEGER));
+    expect(view.getInt("k")).toBe(9007199254740991);
+    expect(view.getString("k")).toBe("9007199254740991");
+    expect(make(one(-Number.MAX_SAFE_INTEGER)).getInt("k")).toBe(-9007199254740991);
+  });
+
   it("getInt without a default gives none", () => {
     expect(make({}).getInt("k")).toBeNull();
   });
@@ -91,6 +112,11 @@ describe("getDouble", () => {
     [" -1e3 ", -1000, -1000, -1000],
     [".5", 0.5, 0.5, 0.5],
     ["Infinity", Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+    [9007199254740991, 9007199254740991, 9007199254740991, 9007199254740991],
+    [1.2345678901234568e29, -9, 0, 0],
+    [-1e300, -9, 0, 0],
+    [new Real(2 ** 60), -9, 0, 0],
+    ["1e30", -9, 0, 0],
     ["abc", -9, 0, 0],
     ["1,5", -9, 0, 0],
     [true, -9, 0, 0],

@@ -32,9 +32,18 @@ function isInteger(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
+/**
+ * Whether a number lies within the range in which a JavaScript number holds every integer exactly.
+ * A count or amount beyond it arrived altered (and would print in exponent form): the getters
+ * give their default for it.
+ */
+function inSafeRange(n: number): boolean {
+  return Math.abs(n) <= Number.MAX_SAFE_INTEGER;
+}
+
 /** An integer from an integer or an integer text (sign, decimal or 0x hexadecimal digits); else undefined. */
 export function readInt(value: unknown): number | undefined {
-  if (isInteger(value)) return value;
+  if (isInteger(value)) return inSafeRange(value) ? value : undefined;
   if (typeof value !== "string") return undefined;
   const text = value.trim();
   if (!INT_TEXT.test(text)) return undefined;
@@ -48,13 +57,17 @@ export function readInt(value: unknown): number | undefined {
   return negative ? 0 - magnitude : magnitude;
 }
 
-/** A real from a number or a floating-point text (NaN and Infinity included); else undefined. */
+/**
+ * A real from a number or a floating-point text (the texts NaN and Infinity included); else
+ * undefined, also for a finite value beyond the safe integer range.
+ */
 export function readDouble(value: unknown): number | undefined {
-  if (typeof value === "number") return value;
-  if (value instanceof Real) return value.value;
-  if (typeof value !== "string") return undefined;
-  const text = value.trim();
-  return REAL_TEXT.test(text) ? Number(text) : undefined;
+  let n: number;
+  if (typeof value === "number") n = value;
+  else if (value instanceof Real) n = value.value;
+  else if (typeof value === "string" && REAL_TEXT.test(value.trim())) n = Number(value.trim());
+  else return undefined;
+  return Number.isFinite(n) && !inSafeRange(n) ? undefined : n;
 }
 
 /** A boolean from a boolean, an integer (1 or more is true) or one of the six boolean texts; else undefined. */
@@ -93,14 +106,20 @@ export abstract class JsonView {
     return this.get(key) ?? undefined;
   }
 
-  /** A text as is, any other value in its text form; `def` when missing or null. */
+  /**
+   * A text as is, any other value in its text form; `def` when missing or null, and for a number
+   * beyond the safe integer range.
+   */
   getString(key: string): string | null;
   getString(key: string, def: string): string;
   getString(key: string, def: string | null): string | null;
   getString(key: string, def: string | null = null): string | null {
     const value = this.value(key);
     if (value === undefined) return def;
-    return typeof value === "string" ? value : textForm(value);
+    if (typeof value === "string") return value;
+    const n = typeof value === "number" ? value : value instanceof Real ? value.value : null;
+    if (n !== null && Number.isFinite(n) && !inSafeRange(n)) return def;
+    return textForm(value);
   }
 
   /** An integer, or an integer text parsed; `def` otherwise (a real such as 3.5 included). */

@@ -111,7 +111,18 @@ describe("asset paths built from a prefix", () => {
     expect(assetImage(path).url).toBe(assetUrl(path));
   });
 
+  it.each(["3", "4", "5", "6", "7", "8", "9", "10", "11", "54", "112"].map((id) => `category_${id}.png`))(
+    "the category picture %s, as the server names it, is the asset file of that name",
+    (name) => {
+      const url = assetUrl(name);
+      expect(url).toBeTruthy();
+      expect(url).toBe(assetUrl(`assets/images/${name}`));
+      expect(assetImage(`assets/images/${name}`).url).toBe(url);
+    },
+  );
+
   it("gives none for a file the app does not ship", () => {
+    expect(assetUrl("category_999.png")).toBeNull();
     expect(assetUrl("assets/images/category_999.png")).toBeNull();
     expect(assetImage("assets/images/../../etc/passwd").url).toBeNull();
   });

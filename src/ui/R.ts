@@ -22,9 +22,13 @@ export interface AssetImage {
   readonly url: string | null;
 }
 
-/** The address of an asset path ("assets/images/category_3.png"); none when there is no such file. */
+/**
+ * The address of an asset path ("assets/images/category_3.png"), or of a file named relative to
+ * the asset folder as server data names it ("category_3.png"); none when there is no such file.
+ */
 export function assetUrl(path: string): string | null {
-  return BUILT_URLS[path.replace(/^\/+/, "")] ?? null;
+  const relative = path.replace(/^\/+/, "");
+  return BUILT_URLS[relative] ?? BUILT_URLS[`${ASSET_ROOT}${relative}`] ?? null;
 }
 
 /** The asset picture of a path, also one built from a prefix and server data. */

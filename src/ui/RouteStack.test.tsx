@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StrictMode, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyRouter, type MyRouterCore, type RoutePageProps } from "./MyRouter";
 import { RouteStack, useRoute } from "./RouteStack";
 
@@ -93,6 +93,63 @@ describe("RouteStack", () => {
       expect(screen.getByText("首页 0")).toBeTruthy();
     } finally {
       console.error = error;
+    }
+  });
+});
+
+describe("RouteStack bound to the browser's history", () => {
+  /** The history as a reload finds it with two pages open above home: entries of depth 0 to 3. */
+  function reloadedHistory() {
+    history.replaceState(null, "");
+    for (const depth of [1, 2, 3]) history.pushState({ koluRouteDepth: depth }, "");
+  }
+
+  const settled = () => vi.waitFor(() => expect(history.state).toEqual({ koluRouteDepth: 1 }));
+
+  /** Records the traversals and lets them land later, as a browser's do. */
+  function laterTraversals() {
+    const go = history.go.bind(history);
+    return vi.spyOn(history, "go").mockImplementation((delta) => void setTimeout(() => go(delta), 5));
+  }
+
+  it("under StrictMode goes back once, by the stale depth, to the entry of its first route", async () => {
+    reloadedHistory();
+    const go = laterTraversals();
+    try {
+      render(
+        <StrictMode>
+          <RouteStack router={router} />
+        </StrictMode>,
+      );
+      await screen.findByText("首页 0");
+      await settled();
+      expect(go.mock.calls).toEqual([[-2]]);
+      // Still in the app: the entry the app was opened on lies below.
+      history.back();
+      await vi.waitFor(() => expect(history.state).toBeNull());
+    } finally {
+      go.mockRestore();
+    }
+  });
+
+  it("a route stack mounted again keeps its binding: one jump, and the browser's back still closes the top route", async () => {
+    reloadedHistory();
+    const go = laterTraversals();
+    try {
+      const { rerender } = render(<RouteStack router={router} />);
+      // A change of the binding's own setting re-runs the effect, as StrictMode's second run does.
+      rerender(<RouteStack router={router} bindPlatform={false} />);
+      rerender(<RouteStack router={router} />);
+      await screen.findByText("首页 0");
+      await settled();
+      expect(go.mock.calls).toEqual([[-2]]);
+      act(() => router.push(() => <div>详情</div>));
+      expect(history.state).toEqual({ koluRouteDepth: 2 });
+      history.back();
+      await vi.waitFor(() => expect(screen.queryByText("详情")).toBeNull());
+      expect(router.stack.length).toBe(1);
+    } finally {
+      go.mockRestore();
     }
   });
 });

@@ -18,7 +18,7 @@ import { QSpinner } from "@/ui/framework/ui/QSpinner";
 import type { AppRoute, RouteTransition } from "./AppRoute";
 import { MyRouter, type MyRouterCore, type PageBuilder } from "./MyRouter";
 import { RouteContext } from "./RouteContext";
-import { bindRouterToPlatform } from "./RouterPlatform";
+import { createPlatformBinding, type PlatformBinding } from "./RouterPlatform";
 import css from "./RouteStack.module.css";
 
 export { useRoute, useWillPop } from "./RouteContext";
@@ -131,6 +131,8 @@ export function RouteStack({
 
   // The first route is pushed once, when the navigator is first attached.
   const initialRoute = useRef(initial);
+  // One platform binding per route stack and router, kept across effect runs.
+  const binding = useRef<{ router: MyRouterCore; platform: PlatformBinding } | null>(null);
 
   useEffect(() => {
     router.attachNavigator();
@@ -142,7 +144,10 @@ export function RouteStack({
         router.push(initial);
       }
     }
-    const unbind = bindPlatform ? bindRouterToPlatform(router) : () => {};
+    if (binding.current?.router !== router) {
+      binding.current = { router, platform: createPlatformBinding(router) };
+    }
+    const unbind = bindPlatform ? binding.current.platform.bind() : () => {};
     return () => {
       unbind();
       router.detachNavigator();

@@ -4,6 +4,9 @@
  * 300 on an HTTP status treated as an error.
  */
 export class BRHttpError extends Error {
+  /** The code of a reply that should have been JSON and is not. */
+  static readonly NOT_JSON = -2000;
+
   readonly code: number;
 
   constructor(code: number, message?: string | null) {
@@ -17,7 +20,7 @@ export class BRHttpError extends Error {
     const code = this.code;
     if (code === -1000) return "链接超时,请稍后重试!";
     if (code === -1001) return "无法链接到网络,请检查网络链接!";
-    if (code === -2000) return "数据格式错误,请求预期返回JSON!,请联系开发人员!";
+    if (code === BRHttpError.NOT_JSON) return "数据格式错误,请求预期返回JSON!,请联系开发人员!";
     if (code < 0) return `请求错误!${this.message}`;
     if (code >= 500) return `服务的响应异常，请联系开发人员！#${code}`;
     if (code >= 400) return `数据不存在或者URL错误，请联系开发人员！#${code}`;

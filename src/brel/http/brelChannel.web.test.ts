@@ -10,7 +10,7 @@ vi.mock("@capacitor/core", async (original) => ({
   CapacitorHttp: { request: native.request },
 }));
 
-const { registerBrelMethod } = await import("./brelChannel.web");
+const { registerBrelMethod, setJsonReplyCalls } = await import("./brelChannel.web");
 const layer = findWebLayer("vexira/brel")!;
 
 afterEach(() => native.request.mockReset());
@@ -78,5 +78,49 @@ describe("the vexira/brel layer's methods", () => {
     await expect(Promise.resolve().then(() => layer("test/none", null))).rejects.toMatchObject({
       code: MISSING_IMPLEMENTATION,
     });
+  });
+});
+
+describe("replies of the calls that expect JSON", () => {
+  const api = "https://www.kolu.test/__open__/";
+  afterEach(() => setJsonReplyCalls(() => false));
+
+  const answer = (status: number, body: string | null, headers: Record<string, string> = {}) =>
+    native.request.mockResolvedValue({ status, data: body === null ? null : btoa(body), headers });
+
+  it.each([
+    ["a gateway's HTML page", 502, "<html><h1>502 Bad Gateway</h1></html>", "502"],
+    ["an HTML page of status 200", 200, "<html></html>", "-2000"],
+    ["an empty body", 204, null, "-2000"],
+  ])("fail for %s as native code reports it", async (_, status, body, code) => {
+    setJsonReplyCalls((url) => url.startsWith(api));
+    answer(status, body);
+    await expect(
+      layer("http/request", { ...call, url: `${api}app.web/auth?url=%2Fsecret` }),
+    ).rejects.toMatchObject({
+      code,
+      message: `POST ${api}app.web/auth: HTTP ${status}, the reply is not JSON`,
+    });
+  });
+
+  it("pass as they came when they are JSON, whatever the status", async () => {
+    setJsonReplyCalls((url) => url.startsWith(api));
+    answer(500, '{"code":0}');
+    const reply = (await layer("http/request", { ...call, url: `${api}app.x/y` })) as { code: number };
+    expect(reply.code).toBe(500);
+  });
+
+  it("leave every other call alone: a picture's 304 and its bytes come back unchanged", async () => {
+    setJsonReplyCalls((url) => url.startsWith(api));
+    answer(304, "\x89PNG", { ETag: '"p1"' });
+    const reply = (await layer("http/request", {
+      ...call,
+      method: 0,
+      url: "https://static.kolu.test/a.png",
+      headers: { "If-None-Match": '"p1"' },
+    })) as { code: number; bytes: Uint8Array; headers: Record<string, string> };
+    expect(reply.code).toBe(304);
+    expect(Array.from(reply.bytes)).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(reply.headers).toEqual({ ETag: '"p1"' });
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { MISSING_IMPLEMENTATION, PlatformException } from "@/platform/MethodChannel";
 import { registerWebLayer } from "@/platform/web/registry";
+import { BRHttpError } from "./BRHttpError";
 import { BRHttpMethod } from "./BRHttpMethod";
 import { settableHeaders } from "./browserHeaders";
 
@@ -140,9 +141,44 @@ async function viaNative(call: HttpCall): Promise<HttpReply> {
   }
 }
 
-handlers.set("http/request", (args) => {
+/** Which calls expect a JSON reply (the app's API actions); none until the app names them. */
+let expectsJson: (url: string) => boolean = () => false;
+
+/**
+ * Names the calls whose reply must be JSON. Such a reply that is not JSON fails as native code
+ * reports it: with its HTTP status when that is an error (300 and above), else as -2000. Every
+ * other call (pictures, files) gets its reply as it came, whatever its status and body.
+ */
+export function setJsonReplyCalls(test: (url: string) => boolean): void {
+  expectsJson = test;
+}
+
+function isJsonText(bytes: Uint8Array | null): boolean {
+  if (bytes === null) return false;
+  try {
+    JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A JSON reply, whatever its status, passes; the server's code decides then. */
+function checkJsonReply(call: HttpCall, reply: HttpReply): HttpReply {
+  if (isJsonText(reply.bytes)) return reply;
+  const code = reply.code >= 300 ? reply.code : BRHttpError.NOT_JSON;
+  // The address without its query: parameters stay out of messages and logs.
+  const address = call.url.split("?")[0];
+  throw new PlatformException(
+    String(code),
+    `${call.method} ${address}: HTTP ${reply.code}, the reply is not JSON`,
+  );
+}
+
+handlers.set("http/request", async (args) => {
   const call = readCall(args);
-  return Capacitor.isNativePlatform() ? viaNative(call) : viaFetch(call);
+  const reply = await (Capacitor.isNativePlatform() ? viaNative(call) : viaFetch(call));
+  return expectsJson(call.url) ? checkJsonReply(call, reply) : reply;
 });
 
 registerWebLayer("vexira/brel", (method, args) => {

@@ -4,6 +4,7 @@ import { WebAuthApi } from "@/api/app/web";
 import { isJsonMap } from "@/jexo/JsonView";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { UrlLauncherService } from "@/service/UrlLauncherService";
+import { schemeOf } from "@/ui/AppUrl";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { PageErrorView } from "@/ui/framework/ui/PageViews";
 import { QRequestIndicator } from "@/ui/framework/ui/QRequestIndicator";
@@ -18,6 +19,9 @@ export const WEB_VIEW_USER_AGENT =
 
 /** The app-bar title of a page that has none. */
 const UNTITLED = "Kolumart";
+
+/** The failure text of an address the web view does not load (a scheme other than http(s)). */
+export const REFUSED_ADDRESS_TEXT = "无法打开此链接";
 
 /** What the page asks of the web view it shows. */
 export interface WebFrameController {
@@ -50,6 +54,8 @@ export class WebViewPageState extends MyPageState {
   addressToLoad: string | null = null;
   /** The failure text of the address request, shown with a retry; none otherwise. */
   failure: string | null = null;
+  /** Whether the address is one the web view refuses; its failure view leads back. */
+  refused = false;
   private frame: WebFrameController | null = null;
   private readonly exe: (api: WebAuthApi) => Promise<ApiResult<unknown>>;
   private readonly launcher: Launcher;
@@ -65,8 +71,15 @@ export class WebViewPageState extends MyPageState {
 
   override initState(): void {
     if (isWebAddress(this.url)) this.addressToLoad = this.url;
+    else if (schemeOf(this.url) !== null) this.refuse();
     else void this.resolveAddress();
     super.initState();
+  }
+
+  /** An address of another scheme (javascript:, file: …) never loads: the page says so and leads back. */
+  private refuse(): void {
+    this.refused = true;
+    this.failure = REFUSED_ADDRESS_TEXT;
   }
 
   /** Asks the server which address shows the link; a failure shows its message and a retry. */
@@ -90,7 +103,8 @@ export class WebViewPageState extends MyPageState {
     const address = isJsonMap(data) ? new JsonWrap(data).getString("url") : null;
     // Only a web address loads: the reply never steers the web view to another scheme.
     this.setStateSafety(() => {
-      this.addressToLoad = address !== null && isWebAddress(address) ? address : null;
+      if (address !== null && isWebAddress(address)) this.addressToLoad = address;
+      else if (address !== null && schemeOf(address) !== null) this.refuse();
     });
   };
 
@@ -141,7 +155,9 @@ export class WebViewPageState extends MyPageState {
   buildBody(): ReactNode {
     let content: ReactNode = null;
     if (this.addressToLoad !== null) content = <WebFrame address={this.addressToLoad} state={this} />;
-    else if (this.failure !== null) {
+    else if (this.failure !== null && this.refused) {
+      content = <PageErrorView buttonText="返回" message={this.failure} onTap={() => this.router.pop()} />;
+    } else if (this.failure !== null) {
       content = <PageErrorView buttonText="重新加载" message={this.failure} onTap={this.resolveAddress} />;
     }
     return (

@@ -32,29 +32,42 @@ describe.each([
   });
 });
 
-describe("rebuilt by the owner with another value", () => {
-  it("QCheckbox keeps its own state", () => {
+describe.each([
+  [
+    "QCheckbox",
+    (value: boolean, onChanged: (v: boolean) => void, key?: string) => (
+      <QCheckbox key={key} value={value} onChanged={onChanged} label="确认收货" />
+    ),
+  ],
+  [
+    "QFlatCheckBox",
+    (value: boolean, onChanged: (v: boolean) => void, key?: string) => (
+      <QFlatCheckBox key={key} value={value} onChanged={onChanged} label="送金币" />
+    ),
+  ],
+])("%s rebuilt by its owner", (_, make) => {
+  const checked = () => screen.getByRole("checkbox").getAttribute("aria-checked");
+
+  it("with another value keeps its own state, before and after a tap", () => {
     const onChanged = vi.fn();
-    const { rerender } = render(<QCheckbox value={true} onChanged={onChanged} label="确认收货" />);
-    rerender(<QCheckbox value={false} onChanged={onChanged} label="确认收货" />);
-    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
+    const { rerender } = render(make(true, onChanged));
+    rerender(make(false, onChanged));
+    expect(checked()).toBe("true");
     fireEvent.click(screen.getByRole("checkbox"));
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(false);
+    expect(checked()).toBe("false");
+    rerender(make(true, onChanged));
+    expect(checked()).toBe("false");
+    expect(onChanged.mock.calls).toEqual([[false]]);
   });
 
-  it("QFlatCheckBox shows the new value without reporting it, so a form can reset its chips", () => {
+  it("under a new key starts again from the value, without a report", () => {
     const onChanged = vi.fn();
-    const chip = (value: boolean) => <QFlatCheckBox value={value} onChanged={onChanged} label="送金币" />;
-    const { rerender } = render(chip(false));
+    const { rerender } = render(make(false, onChanged, "a"));
     fireEvent.click(screen.getByRole("checkbox"));
-    rerender(chip(true));
-    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
-    rerender(chip(false));
-    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("false");
-    rerender(chip(false));
-    fireEvent.click(screen.getByRole("checkbox"));
-    expect(screen.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
-    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    expect(checked()).toBe("true");
+    rerender(make(false, onChanged, "b"));
+    expect(checked()).toBe("false");
+    expect(onChanged.mock.calls).toEqual([[true]]);
   });
 });
 

@@ -5,7 +5,7 @@ import styles from "./CheckBoxes.module.css";
 import { useCheckedState } from "./useCheckedState";
 
 export interface QCheckboxProps {
-  /** The state to start from; a later value does not change the box. */
+  /** The state to start from; a later value does not change the box (a new key does). */
   value: boolean;
   onChanged?: (checked: boolean) => void;
   label: string;

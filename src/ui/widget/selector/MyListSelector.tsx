@@ -3,6 +3,7 @@ import { useListenable } from "@/brel/types/ChangeNotifier";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { h, sp, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
+import { assetUrl } from "@/ui/R";
 import { PlatformIcon } from "@/ui/widget/form/PlatformIcon";
 import { MorePop } from "./MorePop";
 import styles from "./MyListSelector.module.css";
@@ -120,7 +121,7 @@ MyListSelector.underline = function MyListSelectorUnderline(props: MyListSelecto
 
 /** The category's picture, an asset named after its id. */
 function categoryImage(value: number): string {
-  return `${import.meta.env.BASE_URL}assets/images/category_${value}.png`;
+  return assetUrl(`category_${value}.png`) ?? "";
 }
 
 /** Underlined category tabs; the panel "全部分类" shows pictures and names, five a line. */

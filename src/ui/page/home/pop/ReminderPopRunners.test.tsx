@@ -40,6 +40,13 @@ describe("reminder checks", () => {
     ["gift count 3", true, () => new GiftPackagePopRunner(), GIFT, { count: 3 }],
     ["gift count 0", false, () => new GiftPackagePopRunner(), GIFT, { count: 0 }],
     ["gift count absent", false, () => new GiftPackagePopRunner(), GIFT, {}],
+    [
+      "gift count beyond the exact range",
+      false,
+      () => new GiftPackagePopRunner(),
+      GIFT,
+      { count: 1.2345678901234568e29 },
+    ],
     ["sign explicitly false", true, () => new SignPopRunner(), SIGN, { isSign: false }],
     ["sign true", false, () => new SignPopRunner(), SIGN, { isSign: true }],
     ["sign absent", false, () => new SignPopRunner(), SIGN, {}],

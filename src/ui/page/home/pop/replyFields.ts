@@ -22,6 +22,8 @@ export function optionalText(map: JsonMap, key: string, def = ""): string {
   return member(map, key, def, (v) => typeof v === "string", "a text");
 }
 
+/** An integer; one beyond the exact range of a number reads as the default, never as an exponent text. */
 export function optionalInt(map: JsonMap, key: string, def = 0): number {
-  return member(map, key, def, Number.isInteger, "an integer");
+  const value = member(map, key, def, Number.isInteger, "an integer");
+  return Number.isSafeInteger(value) ? value : def;
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import type { WebAuthApi } from "@/api/app/web";
 import { BRHttpError } from "@/brel/http/BRHttpError";
@@ -8,8 +9,14 @@ import {
   INDICATOR_RED,
   IndicatorCommand,
 } from "@/ui/framework/ui/QRequestIndicatorController";
+import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
-import { type Launcher, type WebViewPageDeps, WebViewPageState } from "./WebViewPageState";
+import {
+  type Launcher,
+  REFUSED_ADDRESS_TEXT,
+  type WebViewPageDeps,
+  WebViewPageState,
+} from "./WebViewPageState";
 import { decideNavigation, type NavigationDecision } from "./webNavigation";
 
 describe("web view navigation decision", () => {
@@ -65,6 +72,7 @@ const openPage = (url: string, deps: WebViewPageDeps = {}) =>
   openState(() => new WebViewPageState(url, deps));
 
 withPageRouter();
+afterEach(cleanup);
 
 describe("WebViewPageState address", () => {
   it("loads an absolute web address at once, without asking the server", async () => {
@@ -95,8 +103,6 @@ describe("WebViewPageState address", () => {
     ["without url", {}],
     ["with a null url", { url: null }],
     ["that is no map", "http://web.test/x"],
-    ["naming a script address", { url: "javascript:alert(1)" }],
-    ["naming a file", { url: "file:///sdcard/a.html" }],
   ])("stays without content for a reply %s, the line showing success", async (_, data) => {
     const { exe } = server({ data });
     const state = openPage("/info/help", { exe });
@@ -107,12 +113,52 @@ describe("WebViewPageState address", () => {
   });
 
   it.each([
+    ["a script address", "javascript:alert(1)"],
+    ["a file", "file:///sdcard/a.html"],
+    ["an intent", "intent://scan/#Intent;end"],
+  ])("refuses a reply naming %s: the failure view leads back", async (_, url) => {
+    const { exe } = server({ data: { url } });
+    const state = openPage("/info/help", { exe });
+    await settle();
+    expect(state.addressToLoad).toBeNull();
+    expect([state.refused, state.failure]).toEqual([true, REFUSED_ADDRESS_TEXT]);
+  });
+
+  it.each([
+    ["a script address", "javascript:alert(1)"],
+    ["a data address", "data:text/html,<b>x</b>"],
+    ["a file", "file:///etc/passwd"],
+    ["a dialler link", "tel:4008001234"],
+  ])(
+    "opened with %s, asks no server and shows its failure view with 返回, which closes it",
+    async (_, url) => {
+      const { requests, exe } = server();
+      const state = openPage(url, { exe });
+      await settle();
+      expect(requests).toHaveLength(0);
+      expect(state.addressToLoad).toBeNull();
+      render(state.buildBody());
+      expect(screen.getByText(REFUSED_ADDRESS_TEXT)).toBeTruthy();
+      expect(screen.queryByText("重新加载")).toBeNull();
+      const depth = MyRouter().stack.length;
+      fireEvent.click(screen.getByRole("button", { name: "返回" }));
+      expect(MyRouter().stack.length).toBe(depth - 1);
+    },
+  );
+
+  it.each([
     [
       "the server's message",
       new ApiException(new ApiResult({ code: 1, msg: "页面不存在或已下线" })),
       "页面不存在或已下线",
     ],
     ["the transport failure's text", new BRHttpError(-1000), "链接超时,请稍后重试!"],
+    ["the text of a gateway's error status", new BRHttpError(502), "服务的响应异常，请联系开发人员！#502"],
+    [
+      "the text of a reply that is not JSON",
+      new BRHttpError(-2000),
+      "数据格式错误,请求预期返回JSON!,请联系开发人员!",
+    ],
   ])("shows %s with a retry when the request fails, and loads after the retry", async (_, error, message) => {
     const { requests, exe } = server({ fail: error }, { data: { url: "https://web.test/a" } });
     const state = openPage("/info/help", { exe });
