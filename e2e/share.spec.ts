@@ -146,6 +146,17 @@ test.describe("share sheets", () => {
       "我是试用达人小王，邀请码K8U2（海报1）",
     );
     await expect(first.locator('[data-element="text"]').nth(1)).toHaveCSS("text-align", "right");
+    // One line by default: the text, too long for its rect, shows no part of a second line.
+    const clamp = await first
+      .locator('[data-element="text"]')
+      .first()
+      .evaluate((text) => {
+        const lines = text.firstElementChild as HTMLElement;
+        const lineHeight = Number.parseFloat(getComputedStyle(lines).lineHeight);
+        return { lineHeight, shown: lines.getBoundingClientRect().height, whole: lines.scrollHeight };
+      });
+    expect(clamp.whole).toBeGreaterThan(clamp.lineHeight * 1.5);
+    expect(clamp.shown).toBeLessThanOrEqual(clamp.lineHeight + 0.5);
     // No "size" nor "crossAxisCount": 6 cells in 3 columns; two recommended goods, then placeholders.
     await expect(first.locator("[data-cell]")).toHaveCount(6);
     expect(

@@ -634,3 +634,23 @@ describe("the temporary directory", () => {
 it("getExternalStorageDirPath gives the platform's directory", async () => {
   expect(await FileService.getExternalStorageDirPath()).toBe("/sdcard/Android/data");
 });
+
+describe("shareableUri", () => {
+  it("gives a browser the file URI of the path, a phone a real copy in the cache directory", async () => {
+    await store.put("/tmp/share_poster_1.png", new Blob([PNG], { type: "image/png" }));
+    expect(await ImagePlatform.shareableUri("/tmp/share_poster_1.png")).toBe(
+      "file:///tmp/share_poster_1.png",
+    );
+    expect(Filesystem.writeFile).not.toHaveBeenCalled();
+
+    platform = "android";
+    expect(await ImagePlatform.shareableUri("/tmp/share_poster_1.png")).toBe("file:///cache/x.jpg");
+    expect(Filesystem.writeFile).toHaveBeenCalledWith({
+      path: "share/share_poster_1.png",
+      directory: Directory.Cache,
+      data: btoa(String.fromCharCode(...PNG)),
+      recursive: true,
+    });
+    await expect(ImagePlatform.shareableUri("/tmp/none.png")).rejects.toThrow("图片文件不存在");
+  });
+});

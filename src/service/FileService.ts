@@ -228,6 +228,24 @@ export const ImagePlatform = {
   },
 
   /**
+   * The URI another app can read the file under `path` by. On a phone the app's store is not a
+   * folder other apps can open, so the file is copied into the cache directory first (a copy of
+   * the same name is replaced); in a browser it is "file:" and the path.
+   */
+  async shareableUri(path: string): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return new URL(`file:${path}`).href;
+    const blob = await AppFileStore.instance.get(path);
+    if (!blob) throw new AppException("图片文件不存在");
+    const { uri } = await Filesystem.writeFile({
+      path: `share/${baseName(path)}`,
+      directory: Directory.Cache,
+      data: await base64Of(blob),
+      recursive: true,
+    });
+    return uri;
+  },
+
+  /**
    * Hands a file of the temporary directory to the gallery and gives the saver's answer. A phone's
    * media library takes a real file; a browser's gallery is its downloads. Fails when refused.
    */

@@ -7,11 +7,6 @@ import { type ShareMessage, ShareType } from "@/service/ShareMessage";
 /** The link thumbnail: JPEG at quality 10 within the compressor's bounds, without EXIF. */
 const THUMBNAIL_SETTINGS = { ...compressSettings(10), keepExif: false };
 
-/** The file URI of a local path: "file:" + the path, as a URI ("/tmp/a.png" is "file:///tmp/a.png"). */
-export function fileUri(path: string): URL {
-  return new URL(`file:${path}`);
-}
-
 /** Sends share messages to WeChat as a text, an image or a link with a thumbnail. */
 export class ShareServiceCore {
   /**
@@ -36,7 +31,7 @@ export class ShareServiceCore {
         await wechat.shareMedia(
           WXShareMediaMessage.image({
             description: message.description,
-            imageUri: fileUri(path),
+            imageUri: await ImagePlatform.shareableUri(path),
             scene,
             title: message.title,
           }),

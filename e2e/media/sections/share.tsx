@@ -89,7 +89,8 @@ const templates = [
     { type: "clipOvalImg", rect: [40, 40, 140, 140], imgKey: "figure" },
     {
       type: "text",
-      rect: [160, 60, 560, 110],
+      // Narrower than the text, which then ends in an ellipsis on its one line.
+      rect: [160, 60, 400, 110],
       tpl: `我是%s，邀请码%s（海报${i + 1}）`,
       params: ["nickname", "userInviteCode"],
       fontSize: 14,

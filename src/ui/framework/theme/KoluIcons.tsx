@@ -18,6 +18,19 @@ const S = {
 const F = { fill: "currentColor" } as const;
 
 const glyphs: Record<number, ReactNode> = {
+  // Paste: a clipboard with its clip and lines of text.
+  58982: (
+    <>
+      <path
+        {...S}
+        d="M9 4H6.5A1.5 1.5 0 0 0 5 5.5v15A1.5 1.5 0 0 0 6.5 22h11a1.5 1.5 0 0 0 1.5-1.5v-15A1.5 1.5 0 0 0 17.5 4H15"
+      />
+      <rect {...S} x="9" y="2.5" width="6" height="3.5" rx="1" />
+      <path {...S} d="M8.5 11h7M8.5 14.5h7M8.5 18h4" />
+    </>
+  ),
+  // Switch: two arrows pointing opposite ways.
+  59005: <path {...S} d="M4 8.5h14M14.5 5L18 8.5 14.5 12M20 15.5H6M9.5 12L6 15.5 9.5 19" />,
   // Model types: goddess, gentleman, child, mother-to-be, baby, elders, pet.
   59019: (
     <>

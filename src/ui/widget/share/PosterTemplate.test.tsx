@@ -84,7 +84,7 @@ describe("text of a template", () => {
       "50px",
     ]);
     expect([text.style.textAlign, text.style.color]).toEqual(["right", "#E62F62"]);
-    expect(text.getAttribute("style")).toContain("line-clamp: 2");
+    expect(text.firstElementChild?.getAttribute("style")).toContain("line-clamp: 2");
   });
 
   it("takes 12 and one line when size and lines are no numbers, and aligns left", () => {
@@ -95,7 +95,7 @@ describe("text of a template", () => {
     );
     const text = el(c, "text");
     expect([text.style.fontSize, text.style.textAlign]).toEqual(["0.32rem", "left"]);
-    expect(text.getAttribute("style")).toContain("line-clamp: 1");
+    expect(text.firstElementChild?.getAttribute("style")).toContain("line-clamp: 1");
   });
 });
 

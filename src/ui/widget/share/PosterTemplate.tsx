@@ -148,12 +148,14 @@ function templateText(element: JsonMap, rect: _Rect, inviter: InviterData): Reac
         textAlign: element.align === "right" ? "right" : "left",
         fontSize: sp(parseNumber(element.fontSize) ?? 12),
         color,
-        WebkitLineClamp: lines,
-        lineClamp: lines,
       }}
       data-element="text"
     >
-      {fillTemplate(tpl, params, inviter)}
+      {/* The clamp sits on a box as tall as its lines: in the rect's fixed height, lines past
+          the last one would still show. */}
+      <div className={css.lines} style={{ WebkitLineClamp: lines, lineClamp: lines }}>
+        {fillTemplate(tpl, params, inviter)}
+      </div>
     </div>
   );
 }
