@@ -64,7 +64,8 @@ describe("opening", () => {
 
   it("shows a spinner until the first page, then the grid", async () => {
     await open(new FakeLibrary([album("Recent", 2, true)]));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    // A twelfth of the screen's width (31.25 of its 375 units), scaled with the screen.
+    expect(screen.getByRole("progressbar").getAttribute("width")).toBe("0.83333rem");
     await waitLoaded(1);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });

@@ -3,6 +3,7 @@ import clsx from "clsx";
 import { type ReactElement, useEffect, useMemo, useRef, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { DESIGN_WIDTH, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { useRoute } from "@/ui/RouteContext";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
@@ -381,7 +382,7 @@ export function BRImagePicker({
             {provider.isAssetsEmpty ? (
               <span className={styles.emptyText}>这里空空如也</span>
             ) : (
-              <PlatformProgressIndicator size="calc(375px / 12)" color={theme.iconColor} />
+              <PlatformProgressIndicator size={w(DESIGN_WIDTH / 4 / 3)} color={theme.iconColor} />
             )}
           </div>
         )}

@@ -78,13 +78,14 @@ export class MediaPhotoLibrary implements PhotoLibraryService {
     albumIdentifier: string | undefined,
     quantity: number,
     options: FilterOptions,
+    thumbSize = THUMB_SIZE,
   ): Promise<MediaAsset[]> {
     const { medias } = await Media.getMedias({
       quantity,
       types: TYPES[requestKind],
       albumIdentifier,
-      thumbnailWidth: THUMB_SIZE,
-      thumbnailHeight: THUMB_SIZE,
+      thumbnailWidth: thumbSize,
+      thumbnailHeight: thumbSize,
       sort: [{ key: "creationDate", ascending: false }],
     });
     return medias.filter((m) => passesFilter(toEntity(m), options));
@@ -93,7 +94,8 @@ export class MediaPhotoLibrary implements PhotoLibraryService {
   async getAssetPathList(requestKind: RequestType, options: FilterOptions): Promise<AssetPathEntity[]> {
     const { albums } = await Media.getAlbums();
     const counted = async (identifier: string | undefined, name: string, isAll: boolean) => {
-      const assets = await this.list(requestKind, identifier, MAX_ASSETS, options);
+      // Counting needs no pictures: the smallest thumbnail keeps a large library's listing light.
+      const assets = await this.list(requestKind, identifier, MAX_ASSETS, options, 1);
       return new MediaAlbum(identifier, name, assets.length, isAll, requestKind, options);
     };
     const all = await counted(undefined, "Recent", true);
