@@ -4,6 +4,7 @@ import {
   injectStartPreload,
   planStartPreload,
   type StartPreloadOptions,
+  startPreload,
 } from "./startPreload";
 
 const options: StartPreloadOptions = {
@@ -107,5 +108,15 @@ describe("start-up preloads", () => {
         '<meta name="kolumart:next-modules" content="/assets/HomePage.js /assets/web-geo.js">\n    ' +
         '<meta name="kolumart:next-styles" content="/assets/HomePage.css">\n  </head><body></body></html>',
     );
+  });
+
+  it.each([
+    ["the app's ES output", "es", true],
+    ["a worker's IIFE bundle", "iife", false],
+  ])("gives %s the start chunk group: %s", (_, format, grouped) => {
+    const plugin = startPreload(options);
+    const outputOptions = plugin.outputOptions as (output: { format: string }) => object | null;
+    const out = outputOptions.call({}, { format });
+    expect(out !== null && "codeSplitting" in out).toBe(grouped);
   });
 });

@@ -146,6 +146,8 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
       for (const id of reach(find(options.firstPage))) if (!entry.has(id)) firstOwn.add(id);
     },
     outputOptions(output) {
+      // A worker's own bundle (a single IIFE) takes no chunk groups; only the app's output does.
+      if (output.format === "iife" || output.format === "umd") return null;
       const groups = [
         { name: "start", test: (id: string) => firstOwn.has(id), includeDependenciesRecursively: false },
       ];
