@@ -130,6 +130,10 @@ export const AppColors = {
   white70: "rgba(255, 255, 255, 0.7)",
   /** The pale footer of the share sheets. */
   paleFooter: "#FAFAFA",
+  /** The shadow above the mission submit bar. */
+  barShadow: "#BABABA",
+  /** The line of a mission's step records. */
+  railGrey: "#BBBBBB",
   transparent: "transparent",
 } as const;
 

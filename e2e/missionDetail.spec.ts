@@ -1,0 +1,90 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The mission detail page against the stand-in: each test signs its own member in and opens the
+// page as the app does for an app URL, here through the launch advertisement's link.
+
+const API = "/__open__";
+const PREF = "CapacitorStorage.";
+const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
+const AD_PICTURE = "/static/ad/newcomer.png";
+
+/** Signs the sample member in; the launch shows one advertisement linking to `url`. */
+async function signIn(page: Page, url: string): Promise<void> {
+  const reply = await page.request.get(`${API}/app.standin/signIn`);
+  expect(await reply.json()).toMatchObject({ code: 0 });
+  const ads = [{ id: 901, interval: 86400, img: AD_PICTURE, url, naturalSize: [750, 1000] }];
+  const switches = await page.request.post(`${API}/app.standin/switches`, { data: { client: { ads } } });
+  expect(await switches.json()).toMatchObject({ code: 0 });
+}
+
+/** Opens the app with consent given and notifications allowed, then the advertisement's link. */
+async function openDetail(page: Page, url: string): Promise<ReturnType<Page["locator"]>> {
+  await signIn(page, url);
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  await page.goto("/");
+  const ad = page.locator('[data-pop="ad"]');
+  await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
+  await ad.locator("img").tap();
+  return page.locator('[data-route="/mission/detail"]');
+}
+
+/** The detail page of the app URL, loaded. */
+async function openLoaded(page: Page, url: string): Promise<ReturnType<Page["locator"]>> {
+  const detail = await openDetail(page, url);
+  await expect(detail.getByTestId("mission-info")).toBeVisible();
+  return detail;
+}
+
+test.describe("mission detail page", () => {
+  test("a refunded mission: its tip, its steps and the refund as the last step", async ({ page }) => {
+    const detail = await openLoaded(page, "/mission/detail?id=13");
+    await expect(detail.locator('[data-page="MissionDetailPage"]')).toHaveAttribute(
+      "data-params",
+      JSON.stringify({ id: 13, aid: 0 }),
+    );
+    await expect(detail.locator("header")).toContainText("活动详情");
+    await expect(detail.getByTestId("detail-intro")).toContainText("真丝眼罩遮光睡眠");
+    await expect(detail.getByTestId("detail-intro")).toContainText("店铺名称:科*优*旗*店");
+    await expect(detail.getByTestId("status-tip")).toHaveText("已返款");
+    const steps = detail.getByTestId("mission-steps");
+    await expect(steps).toContainText("第一步：找到商品");
+    await expect(steps).toContainText("已完成");
+    const refund = steps.locator('[data-group="REFUND"]');
+    await expect(refund).toContainText("系统返款");
+    await expect(refund).toContainText("返款:已返款");
+    await expect(refund).toContainText("金币奖励:20金币");
+    const order = steps.locator('[data-group="ORDER"]');
+    await expect(order.locator("textarea").first()).toHaveValue("4021883657121");
+    await expect(order.locator("textarea").nth(1)).toHaveValue("质量很好，物流很快，五星好评");
+    await page.screenshot({ path: test.info().outputPath("detail-refunded.png"), fullPage: true });
+    await detail.getByTestId("mission-steps").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath("detail-refunded-steps.png") });
+  });
+
+  test("a rejected order shows the mark and the reason; the tip opens the trial flow", async ({ page }) => {
+    const detail = await openLoaded(page, "/mission/detail?id=3");
+    await expect(detail.getByTestId("status-tip")).toHaveText("被驳回,请修改 >>");
+    const order = detail.locator('[data-group="ORDER"]');
+    await expect(order).toContainText("被驳回");
+    await expect(order).toContainText("驳回原因:订单截图不清晰，请重新上传");
+    await expect(detail.getByTestId("mission-steps")).not.toContainText("已完成");
+    await page.screenshot({ path: test.info().outputPath("detail-rejected.png") });
+    await detail.getByTestId("status-tip").tap();
+    await expect(page.locator('[data-route="/mission/join"]')).toBeVisible();
+  });
+
+  test("opened by the activity id: a mission waiting for its refund", async ({ page }) => {
+    const detail = await openLoaded(page, "/mission/detail?aid=2012");
+    await expect(detail.getByTestId("status-tip")).toHaveText(
+      /^等待返款:\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{1,2}$/,
+    );
+    await expect(detail.locator('[data-group="REFUND"]')).toContainText("返款:等待返款");
+  });
+
+  test("a mission the member does not have: the server's message", async ({ page }) => {
+    const detail = await openDetail(page, "/mission/detail?id=999");
+    await expect(detail.getByText("任务不存在")).toBeVisible();
+    await expect(detail.getByTestId("mission-info")).toHaveCount(0);
+  });
+});
