@@ -1,4 +1,4 @@
-import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { SelectItem } from "@/util/SelectItem";
 
@@ -8,11 +8,11 @@ export class AttachInfo extends JXJson {
   private _now: number | undefined;
   private _accounts: SelectItem[] | null | undefined;
 
-  /** The buyer-show data of the mission ("missionShowData"), when sent. */
+  /** The buyer-show data of the mission ("missionShowData"), when sent as an object; none otherwise. */
   get showData(): JXJson | null {
     if (this._showData === undefined) {
       const show = this.get("missionShowData");
-      this._showData = show == null ? null : new JXJson(asJsonMap(show, "missionShowData"));
+      this._showData = isJsonMap(show) ? new JXJson(show) : null;
     }
     return this._showData;
   }

@@ -1,4 +1,4 @@
-import { asJsonMap } from "@/jexo/JsonView";
+import { isJsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { ActivityLotteryTypeEnum } from "@/model/enums/ActivityLotteryTypeEnum";
 import { ActivityStatusEnum } from "@/model/enums/ActivityStatusEnum";
@@ -73,11 +73,11 @@ export class MissionJson extends Mission {
     return this._lotteryType;
   }
 
-  /** The buyer-show data ("show"), when sent. */
+  /** The buyer-show data ("show"), when sent as an object; none otherwise. */
   get showData(): JXJson | null {
     if (this._showData === undefined) {
       const show = this.get("show");
-      this._showData = show == null ? null : new JXJson(asJsonMap(show, "show"));
+      this._showData = isJsonMap(show) ? new JXJson(show) : null;
     }
     return this._showData;
   }

@@ -71,6 +71,13 @@ describe("MissionJson", () => {
   });
 });
 
+describe("show data of a mistyped key", () => {
+  it.each([[[]], ["x"], [3]])("reads %j as no show data, without failing", (value) => {
+    expect(new MissionJson({ show: value }).showData).toBeNull();
+    expect(new AttachInfo({ missionShowData: value }).showData).toBeNull();
+  });
+});
+
 describe("ShowInviteJson", () => {
   it("reads the shared item keys as mission list items do", () => {
     const json = { aid: 7, title: "连衣裙", goods_price: "59.9", expire_time: 1700000000, trial_type: 1 };

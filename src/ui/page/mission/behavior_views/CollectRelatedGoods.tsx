@@ -43,11 +43,9 @@ export class CollectRelatedGoodsState extends ScreenshotBehaviorState<
         <span style={AppTextStyle.grey3_15}>上传收藏截图:</span>
         <span style={AppTextStyle.pink_15}>{option.name}</span>
       </div>,
-      image === "" ? null : (
-        <div key="picture" className={styles.picture}>
-          <QImage url={image} width={w(80)} height={w(80)} fit="cover" fullScreenView />
-        </div>
-      ),
+      <div key="picture" className={styles.picture}>
+        <QImage url={image} width={w(80)} height={w(80)} fit="cover" fullScreenView />
+      </div>,
       <span key="label" className={styles.label} style={AppTextStyle.grey3_15}>
         上传收藏截图
       </span>,

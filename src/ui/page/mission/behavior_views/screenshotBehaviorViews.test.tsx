@@ -196,6 +196,13 @@ describe("texts by platform", () => {
     expect(container.querySelector('[data-src$="/res/img/cap.jpg"]')).not.toBeNull();
   });
 
+  it("CollectRelatedGoods keeps the picture row when no picture is configured", async () => {
+    await open({ COLLECT_RELATED_GOODS: { "": { config: { NAME: "保温杯盖" } } } });
+    const { container } = render(<CollectRelatedGoods />);
+    expect(container.textContent).toContain("上传收藏截图:保温杯盖");
+    expect(container.querySelectorAll("[data-src]")).toHaveLength(1);
+  });
+
   it("BehaviorScreenShotKeyword offers the example of its platform only", async () => {
     await open({ SCREEN_SHOT_KEYWORD: { "": {} } }, { platform_major: 21, platform_minor: 21 });
     render(<BehaviorScreenShotKeyword />);

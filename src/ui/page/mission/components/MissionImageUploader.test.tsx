@@ -129,20 +129,21 @@ describe("MissionImageUploader", () => {
     expect(field.value).toBe("");
   });
 
-  it("ignores a second tap while its upload runs, and takes the path of the one running", async () => {
+  it("runs a second upload started while one runs; each path is taken as its upload ends", async () => {
     const { option, field } = await openChat();
     render(MissionImageUploader.field(field, option));
-    const finish = pendingPick();
+    const finishFirst = pendingPick();
     await tap(tile());
-    await tap(tile());
-    expect(pick).toHaveBeenCalledTimes(1);
-    await finish("/upload/image/first.jpg");
-    expect(field.value).toBe("/upload/image/first.jpg");
-    // Once it has ended, a tap uploads again.
-    pick.mockResolvedValueOnce("/upload/image/second.jpg");
+    const finishSecond = pendingPick();
     await tap(tile());
     expect(pick).toHaveBeenCalledTimes(2);
+    await finishSecond("/upload/image/second.jpg");
     expect(field.value).toBe("/upload/image/second.jpg");
+    expect(previewSrc()).toBe(`${AppConfig.instance.staticBaseUrl}/upload/image/second.jpg`);
+    await finishFirst("/upload/image/first.jpg");
+    expect(field.value).toBe("/upload/image/first.jpg");
+    expect(previewSrc()).toBe(`${AppConfig.instance.staticBaseUrl}/upload/image/first.jpg`);
+    expect(controller.form.behaviors.CHAT_WITH_MERCHANT?.FEEDBACK).toBe("/upload/image/first.jpg");
   });
 
   it("follows a path written into the field elsewhere, with the tick; an emptied field shows none", async () => {

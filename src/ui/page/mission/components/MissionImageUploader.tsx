@@ -47,7 +47,6 @@ export class MissionImageUploaderState extends HostedState {
   showUploadedTag = false;
   /** The text controller the tile listens to: the one it was made with. */
   readonly textController: TextEditingController;
-  private uploading = false;
 
   constructor(public widget: MissionImageUploaderProps) {
     super();
@@ -84,19 +83,16 @@ export class MissionImageUploaderState extends HostedState {
 
   /**
    * Picks one picture from the gallery and uploads it; the path becomes the field's text. Does
-   * nothing while disabled or while an earlier pick or upload of this tile is still running.
+   * nothing while disabled.
    */
   async _upload(): Promise<void> {
-    if (!this.widget.enabled || this.uploading) return;
-    this.uploading = true;
+    if (!this.widget.enabled) return;
     let path: string | null;
     try {
       path = await AlbumSelector.pickImageFromGallery(this);
     } catch (e) {
       console.log("screenshot pick failed:", e);
       path = null;
-    } finally {
-      this.uploading = false;
     }
     if (!path) return;
     this.showRejectTag = false;

@@ -140,6 +140,24 @@ describe("MissionController.init", () => {
     expect(controller.recoverState?.get("order_no")).toBe("A1");
   });
 
+  it("finds the state of a page left in the same run, storing it again only at the next field change", async () => {
+    const first = await openMission();
+    MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" }).value = "A1";
+    first.dispose();
+    await settle();
+    expect(stored()).toBeNull();
+
+    const second = await openMission();
+    expect(second.recoverState).toBe(first.recoverState);
+    await settle();
+    expect(stored()).toBeNull();
+    const orderNo = MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" });
+    expect(orderNo.value).toBe("A1");
+    orderNo.value = "A2";
+    await settle();
+    expect(stored()).toEqual({ key: JOIN_URL, url: JOIN_URL, order_no: "A2" });
+  });
+
   it("sets the state once when two inits overlap", async () => {
     const controller = new MissionController(joinReplyData(), JOIN_URL);
     await Promise.all([controller.init(), controller.init()]);
@@ -181,19 +199,23 @@ describe("MissionController.setShoppingAccount", () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it("keeps the flag of the account chosen last when an earlier reply comes later", async () => {
+  it("applies each privilege reply when it arrives, in arrival order", async () => {
     const controller = await openMission();
     const replies: ((r: ApiResult<unknown>) => void)[] = [];
     vi.spyOn(MissionPrivilegeApi.prototype, "exe").mockImplementation(
       () => new Promise((resolve) => replies.push(resolve as never)),
     );
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.privilegeAvailable));
     const first = controller.setShoppingAccount(31, "tb_buyer_01");
     const second = controller.setShoppingAccount(32, "tb_buyer_02");
+    expect(replies).toHaveLength(2);
     replies[1]!(privilegeReply({ enable: false }));
     await second;
     replies[0]!(privilegeReply({ enable: true }));
     await first;
-    expect(controller.privilegeAvailable).toBe(false);
+    expect(seen).toEqual([false, true]);
+    expect(controller.form.data.get("account_id")).toBe(32);
   });
 });
 

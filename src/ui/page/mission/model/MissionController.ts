@@ -58,8 +58,6 @@ export class MissionController extends ChangeNotifier {
 
   private readonly activityId: number;
   private initializing: Promise<void> | null = null;
-  /** Counts the privilege requests, so that only the reply for the account chosen last applies. */
-  private privilegeRequest = 0;
 
   /** Reads the join reply's "data"; a reply without its objects or activity id fails. */
   constructor(data: JsonMap, url: string) {
@@ -103,9 +101,8 @@ export class MissionController extends ChangeNotifier {
     this.initializing ??= (async () => {
       const service = UIRecoverService();
       const state = (await service.getState({ key: this.url })) ?? service.createState(this.url, this.url);
-      // Written through `set`, which saves the state at once: a secret found in an older stored
-      // state (dropped when it was read) leaves the preferences store now, not at the next change.
-      state.set("url", this.url);
+      // In memory only: the next field write saves it.
+      state.url = this.url;
       this.recoverState = state;
     })();
     return this.initializing;
@@ -113,18 +110,16 @@ export class MissionController extends ChangeNotifier {
 
   /**
    * Writes the chosen account into the form, then asks whether privileges can be used with it.
-   * A failed request changes nothing else and fails the future; a reply that arrives after the
-   * member chose another account is dropped.
+   * A failed request changes nothing else and fails the future. Each reply applies when it
+   * arrives, in arrival order.
    */
   async setShoppingAccount(id: number, name: string): Promise<void> {
     this.form.setOption("account_id", id);
     this.form.setOption("account", name);
-    const request = ++this.privilegeRequest;
     const result = await new MissionPrivilegeApi().aid(this.activityId).shoppingAccountId(id).exe();
     const data = result.data;
     const enable = isJsonMap(data) ? new JXJson(data).getBool("enable", null) : null;
     if (enable === null) throw new TypeError('MissionController: the privilege reply has no flag "enable"');
-    if (request !== this.privilegeRequest) return;
     this.privilegeAvailable = enable;
     this.notifyListeners();
   }

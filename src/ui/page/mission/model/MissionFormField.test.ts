@@ -69,6 +69,8 @@ describe("MissionFormField and the restore state", () => {
     });
     expect(password.value).toBe("");
     password.textController.text = "123456";
+    // The next save of the state leaves out the secret that an older stored state held.
+    new MissionFormField("post_no", "").value = "SF1";
     await settle();
     expect(password.value).toBe("123456");
     expect(password.textController.secret).toBe(true);

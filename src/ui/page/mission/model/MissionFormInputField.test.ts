@@ -52,9 +52,10 @@ describe("MissionFormInputField registry", () => {
     expect(collect.value).toBe("/uploads/collect.jpg");
     collect.textController.text = "/uploads/new.jpg";
     // A rebuild makes the option anew, whose stored feedback is written before the field is asked for.
-    const again = MissionFormInputField.notEmpty("请确认收藏宝贝截图已上传!", {
-      option: new TextBehaviorOption("COLLECT"),
-    });
+    const remade = new TextBehaviorOption("COLLECT");
+    expect(remade.feedback.value).toBe("/uploads/collect.jpg");
+    expect(controller.form.behaviors.COLLECT?.FEEDBACK).toBe("/uploads/collect.jpg");
+    const again = MissionFormInputField.notEmpty("请确认收藏宝贝截图已上传!", { option: remade });
     expect(again).toBe(collect);
     expect(controller.form.behaviors.COLLECT?.FEEDBACK).toBe("/uploads/new.jpg");
   });
@@ -141,12 +142,12 @@ describe("MissionFormInputField checks", () => {
     expect(validator.passed).toBe(false);
   });
 
-  it("does not count a check that passed for a value changed while it ran", async () => {
+  it("stores the result of a check that was running when the value changed, and checks once", async () => {
     let release!: () => void;
     const checked: unknown[] = [];
     const validator = QFormFieldValidator.func((f) => {
       checked.push(f.value);
-      return checked.length === 1 ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+      return new Promise<void>((resolve) => (release = resolve));
     });
     validator.validateWhenChanged = false;
     const field = MissionFormInputField.create<string>({
@@ -156,9 +157,11 @@ describe("MissionFormInputField checks", () => {
     });
     const verifying = field.verify();
     field.value = "new";
+    expect(validator.passed).toBe(false);
     release();
     expect(await verifying).toBe(true);
-    expect(checked).toEqual(["old", "new"]);
+    expect(validator.passed).toBe(true);
+    expect(checked).toEqual(["old"]);
   });
 
   it("reminds with the message of a failed function check, and not when told not to", async () => {

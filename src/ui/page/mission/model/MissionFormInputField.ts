@@ -16,7 +16,6 @@ export interface MissionFormInputFieldOptions<T> {
 }
 
 let nextKey = 0;
-const MAX_CHECKS = 3;
 
 /** The text of a failed check. */
 function messageOf(error: unknown): string {
@@ -144,16 +143,14 @@ export class MissionFormInputField<T = unknown> extends MissionFormField<T> {
   async verify({ forcedToRemind = true }: { forcedToRemind?: boolean } = {}): Promise<boolean> {
     const validator = this.validator;
     if (!validator) return true;
-    // A value changed while its check ran is checked again, a few times at most.
-    for (let attempt = 0; attempt < MAX_CHECKS && !validator.passed; attempt++) {
-      try {
-        await validator.validate(this);
-      } catch (error) {
-        if (forcedToRemind) new MissionFromInputErrorNotification(this, messageOf(error)).dispatch();
-        return false;
-      }
+    if (validator.passed) return true;
+    try {
+      await validator.validate(this);
+      return true;
+    } catch (error) {
+      if (forcedToRemind) new MissionFromInputErrorNotification(this, messageOf(error)).dispatch();
+      return false;
     }
-    return validator.passed;
   }
 
   /** Leaves the form's checks and the registry of named fields. */

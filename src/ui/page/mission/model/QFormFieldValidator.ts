@@ -13,13 +13,12 @@ export type FieldCheck = (field: MissionFormInputField<any>) => unknown;
 
 /**
  * The check of one form field. Its value is the passed flag: false at first, true after a test
- * that completed, false again at every change of the field. A test that was running when the
- * field changed tested an old value: its result is dropped and the flag stays false.
+ * that completed, false again at every change of the field. A test that is running when the
+ * field changes stores its result when it completes.
  */
 export abstract class QFormFieldValidator extends ValueNotifier<boolean> {
   /** Whether the field runs the check at every change of its value. */
   validateWhenChanged = true;
-  private generation = 0;
 
   constructor() {
     super(false);
@@ -31,19 +30,17 @@ export abstract class QFormFieldValidator extends ValueNotifier<boolean> {
 
   /** The field changed: whatever passed before no longer counts. */
   reset(): void {
-    this.generation++;
     this.value = false;
   }
 
   /** Runs the test and records its result in the passed flag; fails as the test fails. */
   async validate(field: MissionFormInputField<any>): Promise<void> {
-    const generation = this.generation;
     let passed = false;
     try {
       await this.exe(field);
       passed = true;
     } finally {
-      if (generation === this.generation) this.value = passed;
+      this.value = passed;
     }
   }
 
