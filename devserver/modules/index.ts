@@ -8,6 +8,7 @@ import { mission } from "./mission.ts";
 import { pictures } from "./pictures.ts";
 import { samples } from "./samples.ts";
 import { share } from "./share.ts";
+import { ucMission } from "./ucMission.ts";
 import { web } from "./web.ts";
 
 /**
@@ -20,3 +21,4 @@ modules.push(pictures);
 modules.push(dailySign);
 modules.push(share);
 modules.push(mission);
+modules.push(ucMission);

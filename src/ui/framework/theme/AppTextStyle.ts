@@ -134,6 +134,11 @@ export const AppColors = {
   barShadow: "#BABABA",
   /** The line of a mission's step records. */
   railGrey: "#BBBBBB",
+  /** Hints, icons and borders of the list search fields. */
+  searchGrey: "#A1A1A1",
+  /** The gold tag of the mission cards, from its start to its end. */
+  tagGoldStart: "#BF7E27",
+  tagGoldEnd: "#1A1919",
   transparent: "transparent",
 } as const;
 

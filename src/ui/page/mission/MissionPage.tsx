@@ -1,5 +1,9 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { MissionPageState } from "@/ui/page/uc/mission/MissionPageState";
 
 /** The member's own missions of one list type; `MyRouter.searchMission` opens it. */
-export const MissionPage = plainPage<{ type: number }>("MissionPage", "我的活动");
+export function MissionPage({ type }: { type: number }): ReactNode {
+  return usePageState(() => new MissionPageState(type)).build();
+}
 export default MissionPage;

@@ -1,0 +1,144 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createStandIn } from "../standIn.ts";
+import { GOODS_IMAGE } from "./ucMission.ts";
+
+// @vitest-environment node
+
+const standIn = createStandIn({ log: () => undefined, testControls: true });
+let server: Server;
+let root = "";
+
+beforeAll(async () => {
+  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+type Json = Record<string, any>;
+
+/** A newly signed-in member (a session of its own, fresh samples): GET and form POST of actions. */
+async function member() {
+  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
+  const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
+  const get = (path: string): Promise<Json> =>
+    fetch(`${root}/__open__/app.uc.mission/${path}`, { headers: { cookie } }).then((r) => r.json());
+  const post = (path: string, body: string): Promise<Json> =>
+    fetch(`${root}/__open__/app.uc.mission/${path}`, {
+      method: "POST",
+      headers: { cookie, "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
+      body,
+    }).then((r) => r.json());
+  return { get, post };
+}
+
+const ids = (reply: Json) => reply.data.dataPager.list.map((r: Json) => r.id);
+
+describe("the missions list", () => {
+  it("pages by the limit, newest first, with the list codes and their counts", async () => {
+    const { get } = await member();
+    const first = await get("search?action=index&type=0&page=1&limit=20");
+    expect(first.code).toBe(0);
+    expect(first.data.dataPager.total).toBe(23);
+    expect(ids(first)).toHaveLength(20);
+    expect(ids(first)[0]).toBe(1);
+    const second = await get("search?action=index&type=0&page=2&limit=20");
+    expect(ids(second)).toEqual([21, 22, 23]);
+    const types = first.data.types as Json[];
+    expect(types[0]).toEqual({ name: "全部", type: 0, count: 23 });
+    expect(types.find((t) => t.type === 11)).toEqual({ name: "待开奖", type: 11, count: 4 });
+  });
+
+  it.each([
+    ["a list code", "type=14", [3]],
+    ["a trial kind", "type=0&trial_type=1", [4]],
+    ["all trial kinds (null)", "type=12&trial_type=null", [6, 7]],
+    ["a title keyword", "type=0&keyword=%E7%94%B5%E7%85%AE%E9%94%85", [7]],
+    ["an order number", "type=0&keyword=2857731209465", [3]],
+    ["an unknown list code", "type=77", []],
+  ])("filters by %s", async (_name, query, expected) => {
+    const { get } = await member();
+    expect(ids(await get(`search?action=index&page=1&limit=20&${query}`))).toEqual(expected);
+  });
+
+  it.each([
+    ["no action", "search?page=1&limit=20", "缺少参数:action"],
+    ["an unknown action", "search?action=all&page=1&limit=20", "参数错误:action"],
+    ["no page", "search?action=index&limit=20", "缺少参数:page"],
+    ["a limit above 100", "search?action=index&page=1&limit=500", "参数错误:limit"],
+    ["a trial kind that is none", "search?action=index&page=1&limit=20&trial_type=9", "参数错误:trial_type"],
+    ["an invitation status that is none", "inviteSearch?page=1&limit=20&status=x", "参数错误:status"],
+  ])("refuses %s", async (_name, path, msg) => {
+    const { get } = await member();
+    expect(await get(path)).toEqual({ code: 1, msg });
+  });
+
+  it("asks for a session", async () => {
+    const reply = await fetch(`${root}/__open__/app.uc.mission/search?action=index&page=1&limit=20`);
+    expect(await reply.json()).toEqual({ code: 30002, msg: "请先登录" });
+  });
+
+  it("serves the cards' large goods picture", () => {
+    expect(standIn.pages.find(`/res/img/500${GOODS_IMAGE}`)?.type).toBe("image/png");
+  });
+});
+
+describe("deleting a mission", () => {
+  it("deletes one never applied for from its session only, and refuses one applied for", async () => {
+    const a = await member();
+    const b = await member();
+    expect(await a.post("delete", "id=4")).toEqual({ code: 0, msg: "删除成功" });
+    expect(ids(await a.get("search?action=index&type=1&page=1&limit=20"))).toEqual([5]);
+    expect(ids(await b.get("search?action=index&type=1&page=1&limit=20"))).toEqual([4, 5]);
+    expect(await a.post("delete", "id=4")).toEqual({ code: 1, msg: "任务不存在" });
+    expect(await a.post("delete", "id=5")).toEqual({ code: 1, msg: "已申请的任务不能删除" });
+    expect(await a.post("delete", "id=101")).toMatchObject({ code: 0 });
+    expect(ids(await a.get("search?action=history&page=1&limit=20"))).toEqual([102, 103]);
+  });
+});
+
+describe("collected activities", () => {
+  it("sends its tabs and categories, filters by them and toggles a collection", async () => {
+    const { get } = await member();
+    const all = await get("search?action=collect&page=1&limit=20");
+    expect(all.data.statusList[0]).toEqual({ txt: "全部", status: 0 });
+    expect(all.data.categories[0]).toEqual({ name: "全部", id: 0 });
+    expect(ids(all)).toHaveLength(5);
+    expect(ids(await get("search?action=collect&page=1&limit=20&status=2"))).toEqual([3003]);
+    expect(ids(await get("search?action=collect&page=1&limit=20&status=1&cid=1"))).toEqual([3001, 3005]);
+    expect(await get("collectActivity?id=3001")).toEqual({ code: 0, msg: "已取消收藏" });
+    expect(await get("collectActivity?id=3001")).toEqual({ code: 0, msg: "收藏成功" });
+    expect(await get("collectActivity?id=999")).toEqual({ code: 1, msg: "活动不存在或已下架" });
+    expect(await get("collectActivity")).toEqual({ code: 1, msg: "缺少参数:id" });
+  });
+});
+
+describe("invitations", () => {
+  it("filters by status and rejects a pending one once", async () => {
+    const { get } = await member();
+    expect(ids(await get("inviteSearch?page=1&limit=20")).length).toBe(5);
+    const pending = await get("inviteSearch?page=1&limit=20&status=1");
+    expect(pending.data.dataPager.list.map((r: Json) => r.aid)).toEqual([4001, 4002, 4005]);
+    expect(await get("inviteReject?id=4001")).toEqual({ code: 0, msg: "已拒绝该邀请" });
+    expect(await get("inviteReject?id=4001")).toEqual({ code: 1, msg: "该邀请已处理" });
+    expect(await get("inviteReject?id=4005")).toEqual({ code: 1, msg: "该邀请已自动取消" });
+    const refused = await get("inviteSearch?page=1&limit=20&status=3");
+    expect(refused.data.dataPager.list.map((r: Json) => r.aid)).toEqual([4001, 4004]);
+  });
+});
+
+describe("the record of one mission", () => {
+  it("answers by mission id or activity id, with the submitted steps", async () => {
+    const { get } = await member();
+    const byId = await get("details?id=3");
+    expect(byId.data.mission).toMatchObject({ id: 3, aid: 2003, status: 2 });
+    expect(byId.data.activity).toMatchObject({ id: 2003, title: "声波电动牙刷成人款" });
+    expect(byId.data.actionMap[1].action[0]).toMatchObject({ group: "ORDER", status: 2 });
+    expect((await get("details?aid=2013")).data.mission.id).toBe(13);
+    expect(await get("details")).toEqual({ code: 1, msg: "缺少参数:id" });
+    expect(await get("details?id=999")).toEqual({ code: 1, msg: "任务不存在" });
+  });
+});

@@ -1,0 +1,184 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The member's mission lists against the stand-in: each test signs its own member in (a session
+// with its own copy of the sample lists) and opens a list as the app does for an app URL, here
+// through the launch advertisement's link.
+
+const API = "/__open__";
+const PREF = "CapacitorStorage.";
+const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
+const AD_PICTURE = "/static/ad/newcomer.png";
+
+/** The query of every list request the page sends, in order. */
+function listRequests(page: Page, action: string): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `${API}/app.uc.mission/${action}`) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+/** Signs the sample member in, opens the app with consent given and taps the launch ad to `url`. */
+async function openByAd(page: Page, url: string): Promise<void> {
+  const reply = await page.request.get(`${API}/app.standin/signIn`);
+  expect(await reply.json()).toMatchObject({ code: 0 });
+  const ads = [{ id: 902, interval: 86400, img: AD_PICTURE, url, naturalSize: [750, 1000] }];
+  const switches = await page.request.post(`${API}/app.standin/switches`, { data: { client: { ads } } });
+  expect(await switches.json()).toMatchObject({ code: 0 });
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  await page.goto("/");
+  const ad = page.locator('[data-pop="ad"]');
+  await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
+  await ad.locator("img").tap();
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-cell="${id}"]`);
+const cards = (page: Page) => page.locator("[data-cell]");
+
+test.describe("my missions", () => {
+  test("opens on its list code, filters by trial kind, list code and keyword, each from page 1", async ({
+    page,
+  }) => {
+    const asked = listRequests(page, "search");
+    await openByAd(page, "/myMission?type=0");
+    const list = page.locator('[data-page="MissionPage"]');
+    await expect(list).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    expect(asked[0]).toEqual({ action: "index", type: "0", page: "1", limit: "20" });
+    await expect(card(page, 1)).toContainText("已取消,原因:超时未下单，系统自动取消");
+    await page.screenshot({ path: test.info().outputPath("missions.png") });
+
+    await list.getByTestId("trial-tabs").getByText("折扣试用", { exact: true }).tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, 4)).toContainText("定时开奖/折扣试用");
+    expect(asked.at(-1)).toEqual({ action: "index", type: "0", page: "1", limit: "20", trial_type: "1" });
+
+    await list.getByTestId("trial-tabs").getByText("全部", { exact: true }).tap();
+    await expect(cards(page)).toHaveCount(20);
+    expect(asked.at(-1)).toMatchObject({ trial_type: "null", page: "1" });
+
+    await list
+      .getByTestId("type-selector")
+      .getByText(/^待开奖/)
+      .tap();
+    await expect(cards(page)).toHaveCount(4);
+    expect(asked.at(-1)).toMatchObject({ type: "11", trial_type: "null", page: "1" });
+    await expect(card(page, 8).getByTestId("status-bar")).toHaveText("已发完");
+    await expect(card(page, 11).getByTestId("status-bar")).toHaveText("明天20点开奖");
+    await page.screenshot({ path: test.info().outputPath("missions-draw.png") });
+
+    await list.getByPlaceholder("请输入活动名/订单号").fill("2857731209465");
+    await list.getByRole("button", { name: "搜索" }).tap();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, 3)).toContainText("驳回原因：订单截图不清晰，请重新上传");
+    expect(asked.at(-1)).toMatchObject({ keyword: "2857731209465", page: "1" });
+  });
+
+  test("loads the next page at the end of the list", async ({ page }) => {
+    const asked = listRequests(page, "search");
+    await openByAd(page, "/myMission?type=0");
+    await expect(cards(page)).toHaveCount(20);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await expect(cards(page)).toHaveCount(23);
+    expect(asked.at(-1)).toMatchObject({ page: "2" });
+  });
+
+  test("deletes a mission never applied for and reloads the list from page 1", async ({ page }) => {
+    const asked = listRequests(page, "search");
+    await openByAd(page, "/myMission?type=1");
+    const pending = card(page, 4);
+    await expect(pending).toBeVisible();
+    await expect(pending.getByRole("button")).toHaveText(["删除", "继续申请"]);
+    await pending.getByRole("button", { name: "删除" }).tap();
+    await expect(page.getByText("删除成功")).toBeVisible();
+    await expect(pending).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    expect(asked.at(-1)).toEqual({ action: "index", type: "1", page: "1", limit: "20" });
+  });
+
+  test("a card's join button opens the join page of its activity", async ({ page }) => {
+    await openByAd(page, "/myMission?type=14");
+    await card(page, 3).getByRole("button", { name: "去修改" }).tap();
+    await expect(page.locator('[data-route="/mission/join"]')).toBeVisible();
+  });
+  test("a refunded mission offers to publish a buyer show: the sheet of the member's model types", async ({
+    page,
+  }) => {
+    await openByAd(page, "/myMission?type=13");
+    const refunded = card(page, 13);
+    await expect(refunded.getByTestId("status-bar")).toHaveText("￥99.00元20金币已返回账户。");
+    await refunded.getByRole("button", { name: "发布买家秀" }).tap();
+    const sheet = page.locator('[data-sheet="timeline-publish"]');
+    await expect(sheet).toContainText("发布买家秀");
+    await expect(sheet.getByRole("button")).toHaveText(["×", "女神秀", "儿童秀", "宠物秀"]);
+    await page.screenshot({ path: test.info().outputPath("publish-sheet.png") });
+    await sheet.getByRole("button", { name: "女神秀" }).tap();
+    await expect(page.locator('[data-page="TimelinePublishPage"]')).toHaveAttribute(
+      "data-params",
+      JSON.stringify({ type: 1, aid: 2013 }),
+    );
+  });
+});
+
+test.describe("buyer-show invitations", () => {
+  test("lists the invitations, filters them and rejects one after confirming", async ({ page }) => {
+    const asked = listRequests(page, "inviteSearch");
+    await openByAd(page, "/show/invite");
+    const list = page.locator('[data-page="ShowInvitePage"]');
+    await expect(list.locator("[data-cell]")).toHaveCount(5);
+    expect(asked[0]).toEqual({ page: "1", limit: "20" });
+    await expect(card(page, 4005).getByTestId("status-bar")).toHaveText("已自动取消!");
+    await page.screenshot({ path: test.info().outputPath("invitations.png") });
+
+    await list.getByRole("button", { name: "未处理" }).tap();
+    await expect(list.locator("[data-cell]")).toHaveCount(3);
+    expect(asked.at(-1)).toEqual({ page: "1", limit: "20", status: "1" });
+
+    await card(page, 4001).getByRole("button", { name: "拒绝" }).tap();
+    await expect(page.getByText("是否确认拒绝该活动邀请")).toBeVisible();
+    await page.getByRole("button", { name: "确定" }).tap();
+    await expect(page.getByText("已拒绝该邀请")).toBeVisible();
+    await expect(list.locator("[data-cell]")).toHaveCount(2);
+    expect(asked.at(-1)).toEqual({ page: "1", limit: "20", status: "1" });
+
+    await list.getByRole("button", { name: "全部" }).tap();
+    await expect(card(page, 4001)).toContainText("已拒绝");
+    expect(asked.at(-1)).toEqual({ page: "1", limit: "20", status: "0" });
+  });
+});
+
+test.describe("collected and history lists", () => {
+  test("the collected list filters by status and category and uncollects an activity", async ({ page }) => {
+    const asked = listRequests(page, "search");
+    await openByAd(page, "/uc/mission/missionCollect");
+    const list = page.locator('[data-page="MissionCollectPage"]');
+    await expect(list.locator("[data-cell]")).toHaveCount(5);
+    expect(asked[0]).toEqual({ action: "collect", page: "1", limit: "20" });
+    await page.screenshot({ path: test.info().outputPath("collected.png") });
+    await list.getByTestId("status-tabs").getByText("进行中", { exact: true }).tap();
+    await expect(list.locator("[data-cell]")).toHaveCount(4);
+    await list.getByTestId("category-selector").getByText("数码家电", { exact: true }).tap();
+    await expect(list.locator("[data-cell]")).toHaveCount(2);
+    expect(asked.at(-1)).toMatchObject({ status: "1", cid: "1", page: "1" });
+    await card(page, 3001).getByRole("button", { name: "取消关注" }).tap();
+    await expect(page.getByText("已取消收藏")).toBeVisible();
+    await expect(list.locator("[data-cell]")).toHaveCount(1);
+    expect(asked.at(-1)).toMatchObject({ status: "1", cid: "1", page: "1" });
+    await card(page, 3005).getByRole("button", { name: "取消关注" }).tap();
+    await expect(list.getByTestId("mission-empty")).toContainText("你还没有相关活动信息，快去申请领福利吧");
+    await expect(list.getByTestId("category-selector")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("collected-empty.png") });
+  });
+
+  test("the history list shows mission cards; deleting one reloads it", async ({ page }) => {
+    await openByAd(page, "/uc/mission/missionHistory");
+    const list = page.locator('[data-page="MissionHistoryPage"]');
+    await expect(list.locator("[data-cell]")).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath("history.png") });
+    await card(page, 101).getByRole("button", { name: "删除" }).tap();
+    await expect(list.locator("[data-cell]")).toHaveCount(2);
+  });
+});
