@@ -134,6 +134,8 @@ export const AppColors = {
   barShadow: "#BABABA",
   /** The line of a mission's step records. */
   railGrey: "#BBBBBB",
+  /** The border of a screenshot tile. */
+  tileBorder: "#D9D9D9",
   /** Hints, icons and borders of the list search fields. */
   searchGrey: "#A1A1A1",
   /** The gold tag of the mission cards, from its start to its end. */

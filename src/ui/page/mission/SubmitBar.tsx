@@ -34,8 +34,9 @@ export class SubmitButtonState extends HostedState {
 
   override initState(): void {
     super.initState();
-    if (this.controller.countingDown) this.startCountdown();
     this.controller.addListener(this.onControllerChanged);
+    // Steps set the bar up as they start, which may be before this listener existed.
+    this.onControllerChanged();
   }
 
   override dispose(): void {
