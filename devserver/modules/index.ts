@@ -1,4 +1,5 @@
 import type { StandInModule } from "../actions.ts";
+import { address } from "./address.ts";
 import { basics } from "./basics.ts";
 import { basis } from "./basis.ts";
 import { client } from "./client.ts";
@@ -22,3 +23,4 @@ modules.push(dailySign);
 modules.push(share);
 modules.push(mission);
 modules.push(ucMission);
+modules.push(address);

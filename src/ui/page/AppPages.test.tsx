@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { isValidElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter, type MyRouterCore, RouteNotFoundError } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { AppPages } from "./AppPages";
+import { isPlainPage } from "./common/PlainPage";
 import { missionJoinPageUrl } from "./mission/MissionJoinPage";
 
 /** The table in its order: route name, page, app-bar title, the parameters it reads by default. */
@@ -57,6 +59,8 @@ const TABLE: [string, string, string, Record<string, number>?][] = [
 ];
 
 let router: MyRouterCore;
+/** The routes whose page is still a titled frame without its feature: their frames are opened. */
+const plainRoutes = new Set<string>();
 
 const stack = () =>
   render(<RouteStack router={router} initial={() => <div>start</div>} bindPlatform={false} />);
@@ -77,12 +81,14 @@ beforeAll(async () => {
   MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   AppPages.install(router);
-  // Each page module loads once, here, so that the tests do not wait for every first reveal.
+  for (const [name] of TABLE)
+    if (isPlainPage((await AppPages.routes[name]!()).default)) plainRoutes.add(name);
+  // Each plain page module loads once, here, so that the tests do not wait for every first reveal.
   stack();
   act(() => {
-    for (const [name] of TABLE.slice(2)) void router.pushUrl(name);
+    for (const [name] of TABLE.slice(2)) if (plainRoutes.has(name)) void router.pushUrl(name);
   });
-  for (const [, page] of TABLE.slice(2)) await shown(page);
+  for (const [name, page] of TABLE.slice(2)) if (plainRoutes.has(name)) await shown(page);
   cleanup();
 });
 
@@ -109,19 +115,23 @@ describe("AppPages.routes", () => {
     expect(router.routes.size).toBe(45);
   });
 
-  it.each([
-    ["/", "SplashPage"],
-    ["/home", "HomePage"],
-  ])("%s loads %s", async (name, page) => {
-    const module = await AppPages.routes[name]!();
-    expect(module.default.name).toBe(page);
+  it.each(TABLE.map(([name, page]) => [name, page]))("%s loads %s", async (name, page) => {
+    const { default: Page } = await AppPages.routes[name]!();
+    // A route may open its page through a view that reads the route first ("ActivityDetailRoute").
+    expect([page, page.replace(/Page$/, "Route")]).toContain(Page.displayName ?? Page.name);
   });
 
-  it.each(TABLE.slice(2))("%s opens %s titled %s", async (name, page, title, params = {}) => {
-    const el = await open(name, page);
-    expect(screen.getByText(title)).toBeDefined();
-    if (name !== "/activity") expect(readJson(el, "data-params") ?? {}).toEqual(params);
-  });
+  // Built pages load their data and are tested with their features; a frame still waiting for its
+  // feature opens with its title and the parameters it reads.
+  it.each(TABLE.slice(2))(
+    "%s opens %s titled %s while it is a frame",
+    async (name, page, title, params = {}) => {
+      if (!plainRoutes.has(name)) return;
+      const el = await open(name, page);
+      expect(screen.getByText(title)).toBeDefined();
+      if (name !== "/activity") expect(readJson(el, "data-params") ?? {}).toEqual(params);
+    },
+  );
 });
 
 describe("AppPages route parameters", () => {
@@ -174,7 +184,15 @@ describe("AppPages pages the router opens itself", () => {
   });
 
   it("opens the mission list of the type for /myMission?type=10", async () => {
-    expect(readJson(await open("/myMission?type=10", "MissionPage"), "data-args")).toEqual({ type: 10 });
+    act(() => {
+      void router.pushUrl("/myMission?type=10");
+    });
+    const page = await waitFor(() => {
+      const element = router.top?.element;
+      if (!isValidElement(element)) throw new Error("no mission list");
+      return element;
+    });
+    expect(page.props).toEqual({ type: 10 });
   });
 
   it("opens the activity page for MyRouter.activity", async () => {

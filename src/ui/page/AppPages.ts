@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, lazy } from "react";
 import { MyRouter, type MyRouterCore, type RouteLoader, type RoutePageProps } from "@/ui/MyRouter";
+import { wrapsPage } from "./common/PlainPage";
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -7,7 +8,8 @@ type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 function made<A extends object>(load: () => PageModule<A & Partial<RoutePageProps>>, args: A): RouteLoader {
   return async () => {
     const { default: Page } = await load();
-    return { default: (props: RoutePageProps) => createElement(Page, { ...props, ...args }) };
+    const view = (props: RoutePageProps) => createElement(Page, { ...props, ...args });
+    return { default: wrapsPage(Object.assign(view, { displayName: Page.displayName ?? Page.name }), Page) };
   };
 }
 
@@ -15,7 +17,8 @@ function made<A extends object>(load: () => PageModule<A & Partial<RoutePageProp
 function titled(load: () => PageModule<{ title: string }>, title: string): RouteLoader {
   return async () => {
     const { default: Page } = await load();
-    return { default: () => createElement(Page, { title }) };
+    const view = () => createElement(Page, { title });
+    return { default: wrapsPage(Object.assign(view, { displayName: Page.displayName ?? Page.name }), Page) };
   };
 }
 

@@ -79,6 +79,20 @@ export class PlainPageState extends MyPageState {
   }
 }
 
+/** The views made by `plainPage` and `staticPage`: pages whose feature is not built yet. */
+const plainViews = new WeakSet<object>();
+
+/** Whether `component` is a page of fixed frame and title whose feature is not built yet. */
+export function isPlainPage(component: unknown): boolean {
+  return typeof component === "function" && plainViews.has(component);
+}
+
+/** Marks a view that only wraps `inner` (with fixed props) as plain when `inner` is. */
+export function wrapsPage<T extends object>(wrapper: T, inner: unknown): T {
+  if (isPlainPage(inner)) plainViews.add(wrapper);
+  return wrapper;
+}
+
 /** Props of a route page; the table's own pages may also be made with constructor arguments. */
 export type PlainPageProps<A extends object> = Partial<RoutePageProps> & A;
 
@@ -104,6 +118,7 @@ export function plainPage<A extends object = object>(
   const view = ({ params: _params, route: _route, ...args }: PlainPageProps<A>) =>
     createElement(PlainPageView, { name, title, reads, args });
   view.displayName = name;
+  plainViews.add(view);
   return view;
 }
 
@@ -130,5 +145,6 @@ function PlainStaticPageView({ name, title }: { name: string; title: string }): 
 export function staticPage(name: string): FunctionComponent<{ title: string }> {
   const view = ({ title }: { title: string }) => createElement(PlainStaticPageView, { name, title });
   view.displayName = name;
+  plainViews.add(view);
   return view;
 }
