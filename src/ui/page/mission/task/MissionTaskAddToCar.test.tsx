@@ -1,0 +1,40 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openStage } from "../components/testing/openStage";
+import { MissionFormInputField } from "../model/MissionFormInputField";
+import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
+import { MissionTaskAddToCar } from "./MissionTaskAddToCar";
+
+let reminders: (string | null)[];
+let removeHandler: () => void;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  reminders = [];
+  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
+    reminders.push(n.message);
+    return true;
+  });
+});
+afterEach(() => {
+  cleanup();
+  removeHandler();
+});
+
+describe("MissionTaskAddToCar", () => {
+  it("blocks the submit until ticked, and posts nothing for the tick", async () => {
+    const controller = await openStage({});
+    const field = MissionFormInputField.bool("请确认您已经完成宝贝加购!", { filedName: "task_add_car" });
+    const { container } = render(<MissionTaskAddToCar field={field} />);
+    expect(container.textContent).toContain(
+      "加入购物车宝贝核对后，请记得把宝贝加入购物车，完成加购既提高您的中奖率又方便您中奖后快速下单.",
+    );
+    expect(container.querySelector(`[data-field-key="${field.key}"]`)).not.toBeNull();
+    expect(await controller.form.verify()).toBe(false);
+    expect(reminders).toEqual(["请确认您已经完成宝贝加购!"]);
+    await act(async () => fireEvent.click(screen.getByText("已完成宝贝加购")));
+    expect(field.value).toBe(true);
+    expect(await controller.form.verify()).toBe(true);
+    expect(controller.form.data.has("task_add_car")).toBe(false);
+  });
+});
