@@ -1,4 +1,5 @@
 import type { StandInModule } from "../actions.ts";
+import { activity } from "./activity.ts";
 import { address } from "./address.ts";
 import { basics } from "./basics.ts";
 import { basis } from "./basis.ts";
@@ -24,3 +25,4 @@ modules.push(share);
 modules.push(mission);
 modules.push(ucMission);
 modules.push(address);
+modules.push(activity);

@@ -3,6 +3,7 @@ import type { Raster } from "../../scripts/assets/Raster.ts";
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { findActivity } from "./activity.ts";
 import { isReply, optional, required } from "./params.ts";
 import { SAMPLE_PICTURES } from "./pictures.ts";
 
@@ -443,7 +444,10 @@ function collectActivity({ params, state, sessionId }: ActionContext): Reply {
     book.collects = book.collects.filter((c) => int(c, "aid") !== aid);
     return { ...ok(), msg: "已取消收藏" };
   }
-  const activity = catalogue(nowSeconds()).find((c) => int(c, "aid") === aid);
+  // Activities of the member's lists, then those of the discovery pages.
+  const listed = catalogue(nowSeconds()).find((c) => int(c, "aid") === aid);
+  const found = findActivity(aid);
+  const activity = listed ?? (found ? { ...found.info, aid: found.info.id } : undefined);
   if (!activity) return fail(1, "活动不存在或已下架");
   book.collects.push({ ...activity, add_time_Collect: nowSeconds() });
   return { ...ok(), msg: "收藏成功" };

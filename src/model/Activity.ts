@@ -9,6 +9,10 @@ function sizedImage(path: string, prefix: string): string {
   return path.startsWith("http") || path.startsWith("//") ? path : prefix + path;
 }
 
+function clamp(n: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, n));
+}
+
 /**
  * One trial activity as the server sends it. A read-only view: every getter reads a fixed key
  * tolerantly, and the values that need a parse or a computation are worked out once and kept.
@@ -19,8 +23,11 @@ export class Activity extends JXJson {
   private _platformMinor: PlatformMinorEnum | undefined;
   private _lotteryType: ActivityLotteryTypeEnum | undefined;
   private _trailType: ActivityTrailTypeEnum | undefined;
+  private _type: number | undefined;
   private _goodsPrice: number | undefined;
+  private _payPrice: number | undefined;
   private _refundMoney: number | undefined;
+  private _detailHtml: string | undefined;
 
   get title(): string {
     return this.getString("title", "--");
@@ -45,6 +52,44 @@ export class Activity extends JXJson {
     return sizedImage(this._image, "/res/img/500");
   }
 
+  /**
+   * The pictures of the detail carousel: the raw "image" alone for a mode-B activity, else the
+   * ";"-separated paths under "images" (a trailing ";" leaves an empty last entry).
+   */
+  get images(): string[] {
+    if (this.isModeB) return [this._image];
+    return this.getString("images", "").split(";");
+  }
+
+  get mode(): number {
+    return this.getInt("mode", 1);
+  }
+
+  get isModeA(): boolean {
+    return this.mode === 1;
+  }
+
+  get isModeB(): boolean {
+    return this.mode !== 1;
+  }
+
+  /** The description HTML: shown only for a mode-A activity whose "is_show_detail" is set. */
+  get detailHtml(): string {
+    this._detailHtml ??=
+      this.isModeA && this.getBool("is_show_detail", false) ? this.getString("detail", "") : "";
+    return this._detailHtml;
+  }
+
+  get type(): number {
+    this._type ??= this.getInt("type", 0);
+    return this._type;
+  }
+
+  /** A buyer-show activity: types 100 to 199. */
+  get isShowType(): boolean {
+    return this.type >= 100 && this.type < 200;
+  }
+
   /** The price the member pays in the shop first. */
   get goodsPrice(): number {
     this._goodsPrice ??= this.getDouble("goods_price", 0);
@@ -59,6 +104,21 @@ export class Activity extends JXJson {
   get refundMoney(): number {
     this._refundMoney ??= this.trailType.value === 1 ? this._refundPrice : this.goodsPrice;
     return this._refundMoney;
+  }
+
+  /** What the member pays in the end: the part of a discount trial that is not refunded, never below 0. */
+  get payPrice(): number {
+    this._payPrice ??= this.trailType.value === 1 ? Math.max(0, this.goodsPrice - this.refundMoney) : 0;
+    return this._payPrice;
+  }
+
+  /** The gold that exchanges the activity: 20 per unit of the goods price, truncated. */
+  get goldExchangePrice(): number {
+    return Math.trunc(this.goodsPrice * 20);
+  }
+
+  get amount(): number {
+    return this.getDouble("amount", 0);
   }
 
   /** 2 is a coupon taken in the shop; other values a coupon link. */
@@ -95,6 +155,43 @@ export class Activity extends JXJson {
     return this.allowCredit && this.allowHuaBei && this.allowBaiTiao;
   }
 
+  /** Copies offered. */
+  get totalCount(): number {
+    return this.getInt("total_count", 0);
+  }
+
+  /** Copies already won. */
+  get winCount(): number {
+    return this.getInt("win_count", 0);
+  }
+
+  /** Copies left, within 0 to 9999. */
+  get remainCount(): number {
+    return clamp(this.totalCount - this.winCount, 0, 9999);
+  }
+
+  /** The applicant count shown to members. */
+  get prettyAccessCount(): number {
+    return this.getInt("access_count_", 241);
+  }
+
+  get waitingLotteryCount(): number {
+    return this.getInt("waiting_lottery_count", 0);
+  }
+
+  get scheduledGroupLimit(): number {
+    return this.getInt("scheduled_group_limit", 0);
+  }
+
+  /** The order must be placed within a time limit ("极速下单"). */
+  get isOrderTimeLimit(): boolean {
+    return this.getInt("is_order_time_limit", 0) >= 1;
+  }
+
+  get hasGoldReward(): boolean {
+    return this.getBool("has_gold_reward", false);
+  }
+
   get platformMajor(): PlatformMajorEnum {
     this._platformMajor ??= PlatformMajorEnum.parse(this.getInt("platform_major", 0));
     return this._platformMajor;
@@ -118,6 +215,19 @@ export class Activity extends JXJson {
   get trailType(): ActivityTrailTypeEnum {
     this._trailType ??= ActivityTrailTypeEnum.parse(this.getInt("trial_type", 0));
     return this._trailType;
+  }
+
+  /**
+   * The trial's short name: "寄拍" or "送拍" for a buyer-show activity, else "折扣试用" or
+   * "免费试用" (a rewarded-shoot value on an ordinary activity also reads "免费试用").
+   */
+  get trailTypeName(): string {
+    if (this.isShowType) return this.trailType.value === 2 ? "寄拍" : "送拍";
+    return this.trailType.value === 1 ? "折扣试用" : "免费试用";
+  }
+
+  get titleWithTrailName(): string {
+    return `【${this.trailTypeName}】${this.title}`;
   }
 
   get lotteryType(): ActivityLotteryTypeEnum {

@@ -34,10 +34,14 @@ export type HomeTabWatcher = (from: number, to: number, needReload: boolean, par
 /** The search tab's filter, as `search` fills it. */
 export interface SearchConditionLike {
   reset(): void;
-  keyword: string;
-  type: number;
-  cid: number;
-  sort: number;
+  get keyword(): string | null;
+  set keyword(value: string);
+  get type(): number | null;
+  set type(value: number);
+  get cid(): number | null;
+  set cid(value: number);
+  get sort(): number | null;
+  set sort(value: number);
 }
 
 export interface ActivityPageArgs {

@@ -134,6 +134,14 @@ export const AppColors = {
   barShadow: "#BABABA",
   /** The line of a mission's step records. */
   railGrey: "#BBBBBB",
+  /** Picture badges and capsule texts of the activity cells. */
+  badgeGold: "#A8804A",
+  /** The capsule of the activity cells. */
+  gold: "#F3D9A4",
+  /** The "奖" mark of the activity cells. */
+  lightGold: "#F7E2B5",
+  /** The coupon badge of the rebate goods. */
+  couponOrange: "#FF5A1F",
   /** The border of a screenshot tile. */
   tileBorder: "#D9D9D9",
   /** Hints, icons and borders of the list search fields. */

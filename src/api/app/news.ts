@@ -1,0 +1,33 @@
+import { apiAction } from "@/api/app/apiAction";
+import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
+import { BRJsonObject } from "@/brel/types/BRJsonObject";
+import { asJsonMap } from "@/jexo/JsonView";
+
+/** Requests of the server module "news": the platform's notices. */
+
+/** One notice: its title, HTML content (entities escaped) and publishing time. */
+export class NewsApiResp extends BRJsonObject {
+  get title(): string {
+    return this.getString("title", "Kolumart");
+  }
+
+  get content(): string {
+    return this.getString("content", "");
+  }
+
+  /** Epoch seconds. */
+  get createTime(): number {
+    return this.getInt("create_time", 0);
+  }
+}
+
+/** Loads one notice by its id. */
+export class NewsApi extends apiAction<NewsApiResp>(BRHttpMethod.GET, "/app.news/index") {
+  id(value: number): this {
+    return this.put("id", value);
+  }
+
+  override responseBuilder(raw: unknown): NewsApiResp {
+    return new NewsApiResp(asJsonMap(raw, "the notice"));
+  }
+}
