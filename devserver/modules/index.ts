@@ -7,9 +7,11 @@ import { client } from "./client.ts";
 import { dailySign } from "./dailySign.ts";
 import { files } from "./files.ts";
 import { mission } from "./mission.ts";
+import { passport } from "./passport.ts";
 import { pictures } from "./pictures.ts";
 import { samples } from "./samples.ts";
 import { share } from "./share.ts";
+import { ucIndex } from "./ucIndex.ts";
 import { ucMission } from "./ucMission.ts";
 import { web } from "./web.ts";
 
@@ -26,3 +28,5 @@ modules.push(mission);
 modules.push(ucMission);
 modules.push(address);
 modules.push(activity);
+modules.push(passport);
+modules.push(ucIndex);
