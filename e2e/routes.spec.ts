@@ -60,19 +60,19 @@ test.describe("app URLs", () => {
   });
 
   test("an app URL opens its route with its parameters; back closes it", async ({ page }) => {
-    await openUrl(page, "app:/mission/join?id=8");
-    const join = page.locator('[data-page="MissionJoinPage"]');
-    await expect(join).toHaveAttribute("data-params", '{"id":8,"searchType":0}');
-    await expect(appBarTitle(page)).toContainText("试用流程");
+    await openUrl(page, "app:/uc/shoppingAccount?platform=3");
+    const accounts = page.locator('[data-page="ShoppingAccountsPage"]');
+    await expect(accounts).toHaveAttribute("data-params", '{"platform":3}');
+    await expect(appBarTitle(page)).toContainText("买号管理");
     await back(page);
-    await expect(join).toHaveCount(0);
+    await expect(accounts).toHaveCount(0);
     await expect(page.getByRole("status", { name: "outcome" })).toHaveText("closed");
 
-    await openUrl(page, "/activity?aid=35&searchType=2");
-    const activity = page.locator('[data-page="ActivityDetailPage"]');
-    await expect(activity).toHaveAttribute("data-args", '{"id":35,"searchType":2}');
+    await openUrl(page, "/show/model?id=35");
+    const model = page.locator('[data-page="ModelProfilePage"]');
+    await expect(model).toHaveAttribute("data-params", '{"id":35}');
     await page.goBack();
-    await expect(activity).toHaveCount(0);
+    await expect(model).toHaveCount(0);
     await expect(opener(page)).toBeVisible();
   });
 
@@ -82,18 +82,24 @@ test.describe("app URLs", () => {
     await expect(page.locator("[data-page]")).toHaveCount(0);
   });
 
-  test("each route of the table opens a page with its title; back closes it", async ({ page }) => {
+  test("each route of the table opens its page, which draws without failing", async ({ page }) => {
     test.setTimeout(120_000);
+    const failures: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("route failed:")) failures.push(message.text());
+    });
+    page.on("pageerror", (error) => failures.push(String(error)));
     const names = await page
       .locator("#routes option")
       .evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value));
     expect(names).toHaveLength(45);
     for (const name of names.filter((n) => !START_ROUTES.includes(n))) {
+      // Each page opens from a fresh section, as built pages load data and may answer with alerts.
+      await page.goto(gallery);
       await openUrl(page, name);
-      await expect(page.locator("[data-page]"), name).toHaveCount(1);
-      await expect(appBarTitle(page), name).not.toHaveText("");
-      await back(page);
-      await expect(page.locator("[data-page]"), name).toHaveCount(0);
+      await expect.poll(() => page.locator("[data-route]").count(), { message: name }).toBeGreaterThan(1);
+      await expect(page.locator("[data-route]:not([aria-hidden])").last(), name).toBeVisible();
+      expect(failures, name).toEqual([]);
     }
   });
 

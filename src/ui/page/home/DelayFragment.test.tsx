@@ -3,9 +3,7 @@ import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { DelayFragment, DelayFragmentState } from "./DelayFragment";
-import { ActivitySearchCondition } from "./fragments/ActivitySearchCondition";
 import { MeFragment } from "./fragments/MeFragment";
-import { SearchFragment, SearchTabState } from "./fragments/SearchFragment";
 
 class Probe extends DelayFragment {
   builds: unknown[] = [];
@@ -76,30 +74,5 @@ describe("DelayFragmentState", () => {
     expect(container.firstElementChild?.className).toMatch(/idle/);
     act(() => void router.tabHomeCompleted(4));
     expect(screen.getByLabelText("我的")).toBeTruthy();
-  });
-});
-
-describe("SearchTabState", () => {
-  it("keeps the condition handed over with a switch to its tab", () => {
-    const router = MyRouter.reset();
-    const state = new SearchTabState(1, null, router);
-    state.attachHost(() => {});
-    router.onHomeTabHandler = () => {};
-    router.tabHome(1, { needReload: true, param: { cid: 0, sort: 1 } });
-    void router.tabHomeCompleted(1);
-    expect(state.condition).toEqual({ cid: 0, sort: 1 });
-    expect(new SearchFragment().immediate).toBe(true);
-  });
-});
-
-describe("ActivitySearchCondition through MyRouter.search", () => {
-  it("reaches the search tab reset, with only the given values set", () => {
-    const router = MyRouter.reset();
-    router.pages.newSearchCondition = () => new ActivitySearchCondition();
-    router.onHomeTabHandler = (i) => void router.tabHomeCompleted(i);
-    const state = new SearchTabState(1, null, router);
-    state.attachHost(() => {});
-    router.search({ keyword: "包", cid: 3 });
-    expect((state.condition as ActivitySearchCondition).map).toEqual({ cid: 3, sort: 1, keyword: "包" });
   });
 });

@@ -1,0 +1,141 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The search tab, its filter sheet and the keyword search page against the stand-in's activity
+// search; each test signs in its own browser context.
+
+const API = "/__open__";
+/** The preferences store of the web build keeps its entries in localStorage under this prefix. */
+const PREF = "CapacitorStorage.";
+/** The consent card's flag: set, the app goes straight to the home page. */
+const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
+
+async function signIn(page: Page): Promise<void> {
+  const reply = await page.request.get(`${API}/app.standin/signIn`);
+  expect(await reply.json()).toMatchObject({ code: 0 });
+  // No launch pops over the tabs.
+  await page.request.post(`${API}/app.standin/switches`, { data: { client: { signedToday: true } } });
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  await page.goto("/");
+  await expect(tabBar(page)).toBeVisible();
+}
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
+const searchTab = (page: Page) => page.getByTestId("search-tab");
+
+/** The parameters of every search the app sends, in order. */
+function searches(page: Page): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `${API}/app.activity/search`) sent.push(Object.fromEntries(url.searchParams));
+  });
+  return sent;
+}
+
+async function openSearchTab(page: Page): Promise<void> {
+  await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+  await expect(searchTab(page)).toBeVisible();
+}
+
+test.describe("the search tab", () => {
+  test("筛选, 我未申请的 and 完成 reload with the filter", async ({ page }) => {
+    await signIn(page);
+    const sent = searches(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await page.screenshot({ path: test.info().outputPath("search-tab.png") });
+    const before = sent.length;
+    await searchTab(page).getByRole("button", { name: /^筛选/ }).click();
+    const sheet = page.getByTestId("condition-selector");
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("checkbox", { name: "我未申请的" }).click();
+    await page.screenshot({ path: test.info().outputPath("filter-sheet.png") });
+    await sheet.getByRole("button", { name: "完成" }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => sent.length).toBe(before + 1);
+    expect(sent.at(-1)).toMatchObject({ cid: "0", sort: "1", no_apply: "1", page: "1" });
+  });
+
+  test("the keyword page starts with a clean history; a keyword searches, then shows as a chip", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const sent = searches(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await page.getByTestId("search-tab-field").click();
+    const keywordPage = page.getByTestId("keyword-search-page");
+    await expect(keywordPage.getByText("您的搜索记录很清白~~")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("keyword-empty.png") });
+    await keywordPage.getByRole("searchbox", { name: "关键词" }).fill("蓝牙");
+    await keywordPage.getByRole("searchbox", { name: "关键词" }).press("Enter");
+    await expect(keywordPage).toBeHidden();
+    await expect(page.getByTestId("search-tab-field")).toHaveText("蓝牙");
+    await expect.poll(() => sent.at(-1)?.keyword).toBe("蓝牙");
+    await page.screenshot({ path: test.info().outputPath("keyword-results.png") });
+    await page.getByTestId("search-tab-field").click();
+    await expect(
+      keywordPage.getByTestId("keyword-history").getByRole("button", { name: "蓝牙" }),
+    ).toBeVisible();
+    await expect(keywordPage.getByRole("searchbox", { name: "关键词" })).toHaveValue("");
+  });
+
+  test("the layout mode survives a reload", async ({ page }) => {
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await expect(searchTab(page)).toHaveAttribute("data-display-mode", "grid");
+    await searchTab(page).getByRole("button", { name: "列表显示" }).click();
+    await expect(searchTab(page)).toHaveAttribute("data-display-mode", "list");
+    await page.screenshot({ path: test.info().outputPath("list-mode.png") });
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await openSearchTab(page);
+    await expect(searchTab(page)).toHaveAttribute("data-display-mode", "list");
+  });
+
+  test("秒杀专区 shows the flash-sale banner; scrolling to the end loads the next page", async ({ page }) => {
+    await signIn(page);
+    const sent = searches(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await searchTab(page).getByText("秒杀专区").click();
+    await expect(searchTab(page).getByText("个秒杀活动,共")).toBeVisible();
+    expect(sent.at(-1)).toMatchObject({ type: "14", page: "1" });
+    // The type strip's "全部" (the category strip has the first).
+    await searchTab(page).getByText("全部", { exact: true }).nth(1).click();
+    await expect(searchTab(page).getByText("个秒杀活动,共")).toBeHidden();
+    const cells = searchTab(page).locator("[data-key]");
+    await expect(cells.first()).toBeVisible();
+    for (let i = 0; i < 20 && !sent.some((p) => p.page === "2"); i++) {
+      await page
+        .getByTestId("search-tab")
+        .locator("[class*=scroller]")
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      await page.waitForTimeout(150);
+    }
+    expect(sent.at(-1)).toMatchObject({ page: "2", limit: "20" });
+    // Of the 40 cells loaded, only those near the view are drawn: not the first ones.
+    await expect(searchTab(page).locator('[data-index="0"]')).toHaveCount(0);
+    expect(await cells.count()).toBeLessThan(40);
+  });
+
+  test("the folding bar's 签到 opens the sign-in pop", async ({ page }) => {
+    await signIn(page);
+    // Hold the first search, so that the tab keeps showing its skeleton with the folding bar.
+    await page.route(`**${API}/app.activity/search*`, () => {});
+    await openApp(page);
+    await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+    const bar = page.getByTestId("folding-search-bar");
+    await expect(bar).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("skeleton.png") });
+    await bar.getByRole("button", { name: "签到" }).click();
+    await expect(page.locator('[data-pop="sign"]')).toBeVisible();
+  });
+});

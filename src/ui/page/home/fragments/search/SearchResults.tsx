@@ -1,0 +1,117 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { useListenable } from "@/brel/types/ChangeNotifier";
+import refresherCss from "@/ui/widget/refresh/QRefresher.module.css";
+import type { RefreshableSource } from "@/ui/widget/refresh/RefreshableSource";
+import { LoadFailedRow } from "@/ui/widget/refresh/RefresherFooter";
+import { RefresherView } from "@/ui/widget/refresh/RefresherView";
+import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
+import css from "./SearchTab.module.css";
+
+export interface SearchResultsProps {
+  source: RefreshableSource;
+  scrollController: ScrollController;
+  /** The number of cells. */
+  count: number;
+  /** Cells a row: 2 in the grid, 1 in the list. */
+  columns: number;
+  /** The first guess of a cell's height, in logical pixels, until cells are measured. */
+  estimateCellHeight: number;
+  cellBuilder: (index: number) => ReactNode;
+  /** Views above the cells, scrolling with them. */
+  header: ReactNode;
+  /** The box of the cells: relative, with the side margins and the gap between columns (--gap). */
+  listClassName: string;
+  /** The box of one cell: its width and the space above it. */
+  cellClassName: string;
+}
+
+/**
+ * The search results: the header views, then the cells in columns, each cell under the shortest
+ * column so far, only the cells near the view drawn; pull-up at the end loads the next page. With
+ * no cells, the refresher's empty view.
+ */
+export function SearchResults(props: SearchResultsProps): ReactElement {
+  const { source, scrollController, count, columns } = props;
+  useListenable(source);
+  useListenable(source.refreshController);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const [measured, setScrollMargin] = useState<number | null>(null);
+  const scrollMargin = measured ?? 0;
+
+  // The rows start below the header, whose height changes (the flash-sale banner comes and goes).
+  // A passive effect: the list's own effect has attached the scrolling element by then, and the
+  // first measure renders again, so the rows find that element.
+  useEffect(() => {
+    const box = rowsBox.current;
+    const scroller = scrollController.element;
+    if (!box || !scroller) return;
+    const measure = () => {
+      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((prev) => (prev !== null && Math.abs(prev - top) < 0.5 ? prev : top));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    const header = box.previousElementSibling;
+    if (header) observer.observe(header);
+    return () => observer.disconnect();
+  });
+
+  const virtualizer = useVirtualizer({
+    count,
+    lanes: columns,
+    getScrollElement: () => scrollController.element,
+    estimateSize: () => props.estimateCellHeight,
+    overscan: 3,
+    scrollMargin,
+  });
+
+  let body: ReactNode;
+  if (count === 0) {
+    body = source.refreshController.lastRefreshFailed ? (
+      <div className={refresherCss.footer}>
+        <div className={refresherCss.footerBox}>
+          <LoadFailedRow />
+        </div>
+      </div>
+    ) : (
+      <div className={refresherCss.empty}>暂无数据</div>
+    );
+  } else {
+    body = (
+      <div className={props.listClassName} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={props.cellClassName}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: columns > 1 ? `calc(${item.lane} * (100% + var(--gap)) / ${columns})` : 0,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {props.cellBuilder(item.index)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <RefresherView
+      controller={source.refreshController}
+      enablePullDown={false}
+      enablePullUp
+      onLoad={() => source.loadMore()}
+      scrollController={scrollController}
+      className={css.results}
+    >
+      <div>{props.header}</div>
+      <div ref={rowsBox}>{body}</div>
+    </RefresherView>
+  );
+}
