@@ -1,6 +1,13 @@
-import type { ReactNode } from "react";
+import type { ReactElement, ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
 import { DelayFragment } from "@/ui/page/home/DelayFragment";
-import css from "./fragments.module.css";
+import { IndexPageState } from "./index/IndexPageState";
+
+/** The index page of its tab. */
+function IndexPage({ tabIndex }: { tabIndex: number }): ReactElement {
+  const state = usePageState(() => new IndexPageState(tabIndex));
+  return <>{state.build()}</>;
+}
 
 /** Home tab 0, the index tab: built once tab 0 is first shown; the tab parameter is not used. */
 export class IndexFragment extends DelayFragment {
@@ -9,6 +16,6 @@ export class IndexFragment extends DelayFragment {
   }
 
   buildBody(_params: unknown): ReactNode {
-    return <section className={css.tab} data-tab-page={this.tabIndex} aria-label="首页" />;
+    return <IndexPage tabIndex={this.tabIndex} />;
   }
 }

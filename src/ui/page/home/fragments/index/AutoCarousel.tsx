@@ -1,0 +1,73 @@
+import { clsx } from "clsx";
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import css from "./AutoCarousel.module.css";
+
+/** Every carousel of the index page moves on every 3 s, slides for about 300 ms and loops. */
+export const CAROUSEL_DELAY_MS = 3000;
+/** Embla's slide duration is not in milliseconds; 20 takes about 300 ms. */
+const SLIDE_DURATION = 20;
+
+export interface AutoCarouselProps {
+  axis: "x" | "y";
+  /** One page per view; keys are the views' own. */
+  pages: readonly ReactNode[];
+  /** Told of the page on show after every change of page. */
+  onPageChanged?: (index: number) => void;
+  /** Dots under the pages: the active one and the others in their colours. */
+  dots?: { active: string; other: string };
+  className?: string;
+}
+
+/** A carousel that plays by itself, page by page, looping. */
+export function AutoCarousel({
+  axis,
+  pages,
+  onPageChanged,
+  dots,
+  className,
+}: AutoCarouselProps): ReactElement {
+  const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION }, [
+    Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
+  ]);
+  const [selected, setSelected] = useState(0);
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      setSelected(index);
+      onPageChanged?.(index);
+    };
+    api.on("select", onSelect);
+    return () => {
+      api.off("select", onSelect);
+    };
+  }, [api, onPageChanged]);
+  return (
+    <div className={clsx(css.box, className)}>
+      <div className={css.viewport} ref={viewport}>
+        <div className={axis === "y" ? css.column : css.row}>
+          {pages.map((page, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pages come in a fixed order
+            <div key={i} className={css.page} data-carousel-page={i}>
+              {page}
+            </div>
+          ))}
+        </div>
+      </div>
+      {dots && pages.length > 1 && (
+        <div className={css.dots}>
+          {pages.map((_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+              key={i}
+              className={css.dot}
+              style={{ background: i === selected ? dots.active : dots.other }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

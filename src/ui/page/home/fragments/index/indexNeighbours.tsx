@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import type { JsonMap } from "@/jexo/JsonView";
+import type { Activity } from "@/model/Activity";
+import { MyRouter } from "@/ui/MyRouter";
+import { NetworkCheckPageView } from "@/ui/page/common/NetworkCheckPage";
+import { pushSearchPage } from "@/ui/page/home/fragments/search/SearchPage";
+import { BargainShoppingDetailPage } from "@/ui/page/promotion/BargainShoppingDetailPage";
+import { AngleSquareActivityItem } from "@/ui/widget/activity/AngleSquareActivityItem";
+import { BaseActivityItem } from "@/ui/widget/activity/BaseActivityItem";
+import { GridTaoKeCell } from "@/ui/widget/activity/GridTaoKeCell";
+import { RectangleActivityItem } from "@/ui/widget/activity/RectangleActivityItem";
+
+// What the index tab shows and opens of other features, in one place.
+
+/** A two-column grid of square activity cells under a key prefix. */
+export function activityGrid(list: readonly Activity[], keyPrefix: string): ReactNode {
+  return AngleSquareActivityItem.gridView(list, keyPrefix);
+}
+
+/** Full-width activity rows; activities without an id are left out. */
+export function rectangleActivityCells(list: readonly Activity[], keyPrefix: string): ReactNode[] {
+  return list.filter(BaseActivityItem.hasId).map((a) => new RectangleActivityItem(a, keyPrefix).build());
+}
+
+/** The grid of rebate goods. */
+export function taoKeGrid(goods: readonly JsonMap[]): ReactNode {
+  return GridTaoKeCell.grid(goods);
+}
+
+/** The bargain goods' detail page. */
+export function openBargainDetail(id: number): void {
+  MyRouter().push(() => <BargainShoppingDetailPage id={id} />);
+}
+
+/** The keyword search page. */
+export function openSearchPage(): void {
+  pushSearchPage();
+}
+
+/** Advice on restoring the network connection. */
+export function openNetworkCheck(): void {
+  MyRouter().push(() => <NetworkCheckPageView title="网络无法连接" />);
+}
