@@ -245,4 +245,14 @@ describe("MissionTaskComment saving the given photos", () => {
     expect(saveImage.mock.calls.map(([o]) => o?.url)).toEqual(["/c1.png", "/c2.png", "/c1.png", "/c2.png"]);
     expect(toasts).toEqual(["没有相册权限", "保存成功!"]);
   });
+
+  it.each([
+    ["a failure without text", new Error("")],
+    ["a failure that is no error", undefined],
+  ])("toasts 保存失败! for %s", async (_, failure) => {
+    vi.spyOn(FileService, "saveImageToPicture").mockRejectedValueOnce(failure);
+    await show({ mission: { comment_option: '["WITH_GIVEN_IMAGE"]' }, attach: { comment_images: images } });
+    await tapSave();
+    expect(toasts).toEqual(["保存失败!"]);
+  });
 });

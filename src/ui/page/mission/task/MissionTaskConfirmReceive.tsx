@@ -57,13 +57,7 @@ export class MissionTaskConfirmReceiveState extends WidgetHelperMixin(StateMixin
 
   override initState(): void {
     super.initState();
-    if (this.shipped) return;
-    // After the other views of this commit have started, so that a submit bar shown beside the
-    // step is listening already and draws the disabled state.
-    const controller = this.controller;
-    queueMicrotask(() => {
-      if (!this.disposed) controller.setSubmitButton(false, WAIT_FOR_SHIPPING);
-    });
+    if (!this.shipped) this.controller.setSubmitButton(false, WAIT_FOR_SHIPPING);
   }
 
   private buildWaiting(): ReactElement {

@@ -148,19 +148,6 @@ describe("MissionTaskShow pictures", () => {
     });
   });
 
-  it("refuses a second pick while one runs, so the maximum cannot be passed", async () => {
-    await openShow({ MODE: ["IMAGE"], IMAGE_LIMIT: { MAX: 1 } });
-    render(<MissionTaskShow />);
-    let finish: (path: string | null) => void = () => {};
-    pickImage.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
-    await tap(addImageTile()!);
-    await tap(addImageTile()!);
-    expect(pickImage).toHaveBeenCalledTimes(1);
-    await act(async () => finish("/img/only.jpg"));
-    expect(imageCells()).toHaveLength(1);
-    expect(addImageTile()).toBeNull();
-  });
-
   it("keeps the list when the pick or upload gives no path, and opens a picture at a tap", async () => {
     await openShow({ MODE: ["IMAGE"] }, { feedback: JSON.stringify({ IMAGES: ["/img/old.jpg"] }) });
     const view = vi.spyOn(QPop.prototype, "viewImage").mockImplementation(() => {});

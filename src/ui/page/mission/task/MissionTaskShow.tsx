@@ -92,8 +92,6 @@ export class MissionTaskShowState extends WidgetHelperMixin(StateMixin) {
   private _coverField: MissionFormInputField<string | null> | null = null;
   private _commentField: MissionFormInputField<string> | null = null;
   private readonly listened: [MissionFormField<any>, ValueChangedListener<any>][] = [];
-  private pickingImage = false;
-  private pickingVideo = false;
 
   get option(): ShowDefaultOption {
     return this.showBehavior.option;
@@ -182,19 +180,16 @@ export class MissionTaskShowState extends WidgetHelperMixin(StateMixin) {
     super.dispose();
   }
 
-  /** Picks and uploads one photo and appends its path; refused at the maximum and while picking. */
+  /** Picks and uploads one photo and appends its path; refused at the maximum. */
   async pickImage(): Promise<void> {
-    if (this.pickingImage || !this.canAddImage) return;
-    this.pickingImage = true;
+    if (!this.canAddImage) return;
     let path: string | null = null;
     try {
       path = await AlbumSelector.pickImage(this);
     } catch (e) {
       console.log("show image pick failed:", e);
-    } finally {
-      this.pickingImage = false;
     }
-    if (!path || !this.canAddImage) return;
+    if (!path) return;
     this.uploadImagesField.value = [...this.images, path];
     this.setStateSafety();
   }
@@ -209,15 +204,11 @@ export class MissionTaskShowState extends WidgetHelperMixin(StateMixin) {
    * both server paths: a cancelled pick or a failed upload keeps the video shown before.
    */
   async pickVideo(): Promise<void> {
-    if (this.pickingVideo) return;
-    this.pickingVideo = true;
     let video: Awaited<ReturnType<typeof AlbumSelector.pickVideo>> = null;
     try {
       video = await AlbumSelector.pickVideo(this, { upload: true });
     } catch (e) {
       console.log("show video pick failed:", e);
-    } finally {
-      this.pickingVideo = false;
     }
     if (!video?.uploaded || !video.remotePath || !video.remoteCover) return;
     this.localVideo = video.videoPath;
