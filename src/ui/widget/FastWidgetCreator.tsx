@@ -24,12 +24,16 @@ export function applyFormatters(
   return (formatters ?? []).reduce((text, f) => f.format(oldText, text), newText);
 }
 
-const inputKinds: Record<KeyboardType, { type: string; inputMode: "text" | "tel" | "numeric" | "email" }> = {
+const inputKinds: Record<
+  KeyboardType,
+  { type: string; inputMode: "text" | "tel" | "numeric" | "email" | "url" }
+> = {
   text: { type: "text", inputMode: "text" },
   phone: { type: "tel", inputMode: "tel" },
   number: { type: "text", inputMode: "numeric" },
   visiblePassword: { type: "text", inputMode: "text" },
   emailAddress: { type: "email", inputMode: "email" },
+  url: { type: "url", inputMode: "url" },
 };
 
 interface FormInputProps extends FormInputRowOptions {

@@ -23,7 +23,7 @@ import type { TextEditingController } from "./TextEditingController";
 import { FilteringTextInputFormatter, type TextInputFormatter } from "./TextInputFormatter";
 
 /** Kind of on-screen keyboard. */
-export type KeyboardType = "text" | "phone" | "number" | "visiblePassword" | "emailAddress";
+export type KeyboardType = "text" | "phone" | "number" | "visiblePassword" | "emailAddress" | "url";
 /** Action key of the keyboard. */
 export type TextInputAction = "next" | "done" | "go" | "search" | "send" | "previous";
 
@@ -75,6 +75,8 @@ function inputAttributes(keyboardType: KeyboardType, obscured: boolean) {
       return { type: "text", inputMode: "numeric" } as const;
     case "emailAddress":
       return { type: "email", inputMode: "email" } as const;
+    case "url":
+      return { type: "url", inputMode: "url" } as const;
     case "visiblePassword":
       return { type: obscured ? "password" : "text", inputMode: "text" } as const;
     default:

@@ -55,13 +55,14 @@ export function keyboardOf(keyboardType: RoundTextFieldKeyboard | null | undefin
   return keyboardType ?? (maxLines === 1 ? "text" : "multiline");
 }
 
-const inputModes: Record<RoundTextFieldKeyboard, "text" | "tel" | "numeric" | "email"> = {
+const inputModes: Record<RoundTextFieldKeyboard, "text" | "tel" | "numeric" | "email" | "url"> = {
   text: "text",
   multiline: "text",
   visiblePassword: "text",
   phone: "tel",
   number: "numeric",
   emailAddress: "email",
+  url: "url",
 };
 
 /** Nothing more to do when the member submits or completes the editing. */

@@ -100,7 +100,7 @@ export class MissionTaskCompareState extends WidgetHelperMixin(StateMixin) {
         <div className={styles.compareLabel}>回传淘口令/链接:</div>
         {RoundTextField.fieldWithPaste(field, "请回传以上宝贝的淘口令/链接", {
           isLink: true,
-          keyboardType: "text",
+          keyboardType: "url",
           textInputAction: "done",
         })}
       </div>
@@ -175,7 +175,7 @@ export class MissionTaskCompareState extends WidgetHelperMixin(StateMixin) {
           <div key={field.fieldName} className={styles.randomField}>
             {RoundTextField.fieldWithPaste(field, "粘贴商品链接到此处", {
               isLink: true,
-              keyboardType: "text",
+              keyboardType: "url",
               textInputAction: "done",
             })}
           </div>
