@@ -1,27 +1,18 @@
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
 import type { RoutePageProps } from "@/ui/MyRouter";
-import { plainPage } from "@/ui/page/common/PlainPage";
+import { type ActivityDetailPageArgs, ActivityDetailPageState } from "./detail/ActivityDetailPageState";
 
-export interface ActivityDetailPageArgs {
-  /** The activity id. */
-  id: number;
-  /** The list item shown while the page loads. */
-  activity?: unknown;
-  /** The search type under which the activity was found; none when not found by a search. */
-  searchType?: number | null;
-  heroTag?: string;
-}
+export type { ActivityDetailPageArgs } from "./detail/ActivityDetailPageState";
 
-const Page = plainPage<ActivityDetailPageArgs>("ActivityDetailPage", "活动详情");
-
-/** The detail of one activity, from which the member joins it. */
-export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactElement {
-  return <Page {...args} />;
+/** The detail of one activity, from which the member applies for it. */
+export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactNode {
+  return usePageState(() => new ActivityDetailPageState(args)).build();
 }
 
 /** The route "/activity": the activity "aid" (0 when absent) with its "searchType" (none when absent). */
 ActivityDetailPage.router = function ActivityDetailRoute({ params }: RoutePageProps): ReactElement {
-  return <Page id={params.getInt("aid", 0)} searchType={params.getInt("searchType", null)} />;
+  return <ActivityDetailPage id={params.getInt("aid", 0)} searchType={params.getInt("searchType", null)} />;
 };
 
 export default ActivityDetailPage.router;

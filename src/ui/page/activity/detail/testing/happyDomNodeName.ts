@@ -1,0 +1,22 @@
+/**
+ * happy-dom answers the `nodeName` getter of `Node.prototype` with an empty text and keeps the
+ * real names in the getters of its subclasses, where browsers give every node's own name from
+ * `Node.prototype`. The HTML sanitiser reads the name through that getter (so that markup cannot
+ * clobber it), so its tests put the browser's behaviour back. Call before the sanitiser first runs.
+ */
+export function restoreBrowserNodeName(): void {
+  const base = Object.getOwnPropertyDescriptor(Node.prototype, "nodeName");
+  if (!base?.get || base.get.call(document.createElement("p")) === "P") return;
+  const fallback = base.get;
+  Object.defineProperty(Node.prototype, "nodeName", {
+    configurable: true,
+    get(this: Node): string {
+      for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; ) {
+        const own = Object.getOwnPropertyDescriptor(proto, "nodeName");
+        if (own?.get) return own.get.call(this) as string;
+        proto = Object.getPrototypeOf(proto);
+      }
+      return fallback.call(this) as string;
+    },
+  });
+}
