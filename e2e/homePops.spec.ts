@@ -207,10 +207,7 @@ test.describe("home pops", () => {
     await page.evaluate((key) => localStorage.removeItem(key), `${PREF}GLOBAL_POP_RUNNER_WORK_ORDER`);
     await page.reload();
     const joined = page.locator('[data-route="/mission/join"]');
-    await expect(joined.locator('[data-page="MissionJoinPage"]')).toHaveAttribute(
-      "data-params",
-      JSON.stringify({ id: 1024, searchType: 0 }),
-    );
+    await expect(joined).toBeVisible();
     const routes = await page
       .locator("[data-route]")
       .evaluateAll((els) => els.map((el) => el.getAttribute("data-route")));

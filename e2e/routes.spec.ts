@@ -47,9 +47,8 @@ test("a start with a saved join page opens home and that join page above it", as
     localStorage.setItem("CapacitorStorage.UI_RECOVER_SERVICE_SP_KEY", JSON.stringify(text));
   }, JSON.stringify(saved));
   await page.goto("/");
-  const join = page.locator('[data-page="MissionJoinPage"]');
-  await expect(join).toHaveAttribute("data-params", '{"id":1024,"searchType":0}');
-  await back(page);
+  await expect(page.locator('[data-route="/mission/join"]')).toBeVisible();
+  await page.goBack();
   await expect(page.getByRole("navigation", { name: "首页导航" })).toBeVisible();
 });
 

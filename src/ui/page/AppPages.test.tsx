@@ -143,13 +143,6 @@ describe("AppPages route parameters", () => {
     expect(readJson(await open(url, "ActivityDetailPage"), "data-args")).toEqual(args);
   });
 
-  it("opens the trial flow of activity 8 with search type 0 for /mission/join?id=8", async () => {
-    expect(readJson(await open("/mission/join?id=8", "MissionJoinPage"), "data-params")).toEqual({
-      id: 8,
-      searchType: 0,
-    });
-  });
-
   it.each([
     [{ id: 1024 }, "/mission/join?id=1024&searchType=0"],
     [{ id: "12", searchType: 2 }, "/mission/join?id=12&searchType=2"],

@@ -142,6 +142,8 @@ export const AppColors = {
   lightGold: "#F7E2B5",
   /** The coupon badge of the rebate goods. */
   couponOrange: "#FF5A1F",
+  /** The ground of the mission join page. */
+  joinBackground: "#EEEEEE",
   /** The border of a screenshot tile. */
   tileBorder: "#D9D9D9",
   /** Hints, icons and borders of the list search fields. */

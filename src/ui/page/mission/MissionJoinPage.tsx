@@ -1,17 +1,15 @@
-import type { JsonWrap } from "@/jexo/JsonWrap";
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { MissionJoinPageState } from "./join/MissionJoinPageState";
+
+export { missionJoinPageUrl } from "./join/MissionJoinPageState";
 
 /**
- * The page's own URL, from its route parameters "id" (the activity id) and "searchType", each 0
- * when absent: the key and the URL of its restore state, so that reopening it finds its form.
+ * The trial flow of one activity (route "/mission/join", parameters "id" and "searchType"): the
+ * member works one stage of the mission and posts it.
  */
-export function missionJoinPageUrl(params: JsonWrap): string {
-  return `/mission/join?id=${params.getInt("id", 0)}&searchType=${params.getInt("searchType", 0)}`;
+export function MissionJoinPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new MissionJoinPageState()).build();
 }
-
-/** The trial flow of one activity: the member works through the stages of the mission. */
-export const MissionJoinPage = plainPage("MissionJoinPage", "试用流程", {
-  id: "create",
-  searchType: "create",
-});
 export default MissionJoinPage;
