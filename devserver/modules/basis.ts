@@ -27,6 +27,8 @@ interface BasisSlice {
   switches: BasisSwitches;
   /** mobile + "|" + scene -> the last code sent */
   codes: Map<string, SentCode>;
+  /** mobile + "|" + scene -> when the last code was sent, used or not */
+  lastSent: Map<string, number>;
   notifies: { memberId: number; openId: string; templateId: string; scene: string }[];
   /** session id -> the switches that session answers by (set by the test controls) */
   bySession: Map<string, BasisSwitches>;
@@ -54,6 +56,7 @@ function initialSlice(): BasisSlice {
       subscribed: new Set(),
     },
     codes: new Map(),
+    lastSent: new Map(),
     notifies: [],
     bySession: new Map(),
   };
@@ -81,10 +84,12 @@ export function overrideBasisSwitches(
   return own;
 }
 
-/** The code the stand-in sends by "SMS": a setting of the developer's machine. */
-const smsCode = () => process.env.STANDIN_SMS_CODE || "123456";
+/** The code the stand-in sends by "SMS", four digits as the app's fields take: a setting of the developer's machine. */
+const smsCode = () => process.env.STANDIN_SMS_CODE || "1234";
 /** A code is good for five minutes. */
 const CODE_LIFETIME_MS = 5 * 60_000;
+/** One number gets at most one code per scene in this time, as the app's button counts down. */
+export const SMS_RESEND_MS = 60_000;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 /** Whether `code` is the live code sent to `mobile` for `scene`; a good code is used up. */
@@ -101,7 +106,13 @@ function sendSmsCaptcha({ params, state }: ActionContext): Reply {
   const p = requireAll(params, ["scene", "mobile"] as const);
   if (isReply(p)) return p;
   if (!MOBILE.test(p.mobile)) return fail(1, "请输入正确的手机号码");
-  slice(state).codes.set(`${p.mobile}|${p.scene}`, { code: smsCode(), sentAt: Date.now() });
+  const s = slice(state);
+  const key = `${p.mobile}|${p.scene}`;
+  const now = Date.now();
+  const last = s.lastSent.get(key);
+  if (last !== undefined && now - last < SMS_RESEND_MS) return fail(1, "验证码发送过于频繁,请稍后再试");
+  s.lastSent.set(key, now);
+  s.codes.set(key, { code: smsCode(), sentAt: now });
   return ok();
 }
 

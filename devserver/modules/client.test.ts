@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type ActionContext, ActionRegistry, PageRegistry } from "../actions.ts";
 import type { Reply } from "../reply.ts";
 import { StandInState } from "../state.ts";
@@ -153,9 +153,32 @@ describe("client and basis actions of the stand-in", () => {
     expect(
       (await run(state, "/app.basis/sendSmsCaptcha", { scene: "register", mobile: "13800138000" })).code,
     ).toBe(0);
-    expect(checkSmsCaptcha(state, "13800138000", "forget", "123456")).toBe(false);
-    expect(checkSmsCaptcha(state, "13800138000", "register", "000000")).toBe(false);
-    expect(checkSmsCaptcha(state, "13800138000", "register", "123456")).toBe(true);
-    expect(checkSmsCaptcha(state, "13800138000", "register", "123456")).toBe(false);
+    expect(checkSmsCaptcha(state, "13800138000", "forget", "1234")).toBe(false);
+    expect(checkSmsCaptcha(state, "13800138000", "register", "0000")).toBe(false);
+    expect(checkSmsCaptcha(state, "13800138000", "register", "1234")).toBe(true);
+    expect(checkSmsCaptcha(state, "13800138000", "register", "1234")).toBe(false);
+  });
+
+  it("refuses a second code for one number and scene within 60 s, used or not", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const state = new StandInState();
+      const send = (mobile: string, scene: string) =>
+        Promise.resolve(run(state, "/app.basis/sendSmsCaptcha", { scene, mobile })).then((r) => r.code);
+      expect(await send("13800138000", "register1")).toBe(0);
+      checkSmsCaptcha(state, "13800138000", "register1", "1234");
+      vi.advanceTimersByTime(59_999);
+      const refused = await run(state, "/app.basis/sendSmsCaptcha", {
+        scene: "register1",
+        mobile: "13800138000",
+      });
+      expect(refused).toEqual({ code: 1, msg: "验证码发送过于频繁,请稍后再试" });
+      expect([await send("13800138000", "bind"), await send("13900139000", "register1")]).toEqual([0, 0]);
+      vi.advanceTimersByTime(1);
+      expect(await send("13800138000", "register1")).toBe(0);
+      expect(checkSmsCaptcha(state, "13800138000", "register1", "1234")).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

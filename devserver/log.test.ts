@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { maskSecrets } from "./log.ts";
+
+describe("the request log", () => {
+  it.each([
+    ["password", "***"],
+    ["newPwd", "***"],
+    ["captcha", "***"],
+    ["code", "***"],
+    ["openId", "***"],
+    ["unionId", "***"],
+    ["token", "***"],
+    ["mobile", "13800138000"],
+    ["scene", "bind"],
+  ])("shows %s as %s", (key, shown) => {
+    const value = key === "mobile" ? "13800138000" : key === "scene" ? "bind" : "secret-value";
+    expect(maskSecrets({ [key]: value })[key]).toBe(shown);
+  });
+});
