@@ -89,6 +89,24 @@ describe("stand-in server", () => {
     expect(me).toEqual({ code: 0, msg: "", data: { memberId: 10001 } });
   });
 
+  it("tells the app's client in every reply whether it is signed in, the sign-in reply included", async () => {
+    const client = { "Ruvo-Client-Id": "device-1" };
+    const attach = (r: Response) => r.json().then((j: { _attach_?: unknown }) => j._attach_);
+    expect(await fetch(`${base}/__open__/app.test/me`, { headers: client }).then(attach)).toEqual({
+      isLogin: false,
+      shiftFlag: false,
+    });
+    const signIn = await fetch(`${base}/__open__/app.test/signIn`, { method: "POST", headers: client });
+    const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
+    expect(await attach(signIn)).toEqual({ isLogin: true, shiftFlag: false });
+    expect(
+      await fetch(`${base}/__open__/app.test/me`, { headers: { ...client, cookie } }).then(attach),
+    ).toEqual({
+      isLogin: true,
+      shiftFlag: false,
+    });
+  });
+
   it("answers an unknown action with a failure code and message", async () => {
     const reply = await fetch(`${base}/__open__/app.nothing/here`).then((r) => r.json());
     expect(reply.code).not.toBe(0);

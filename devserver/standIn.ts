@@ -6,6 +6,7 @@ import { consoleLog, logRequest, type RequestLog } from "./log.ts";
 import { modules } from "./modules/index.ts";
 import { testControls } from "./modules/testControls.ts";
 import { BAD_GATEWAY_HTML, transportSwitches } from "./modules/transport.ts";
+import { ucIndexSwitches } from "./modules/ucIndex.ts";
 import { fail, HttpError, sendJson, unauthorized } from "./reply.ts";
 import { clearSessionCookie, newSessionId, readSessionId, setSessionCookie } from "./session.ts";
 import { StandInState } from "./state.ts";
@@ -121,6 +122,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     const action = actions.find(actionPath);
     let reply: { code: number } & object;
     let status = 200;
+    // The session as the action leaves it: a sign-in reply already speaks of the signed-in member.
+    let after = { memberId, sessionId };
     if (!action) {
       reply = fail(404, `接口不存在:${actionPath}`);
       status = 404;
@@ -151,6 +154,15 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         },
       };
       reply = await action.handle(ctx);
+      after = { memberId: ctx.memberId, sessionId: ctx.sessionId };
+    }
+    // As the platform's server does, every reply to the app's client (known by its identity
+    // header) says whether the caller is signed in and whether the display is reduced.
+    if (req.headers["ruvo-client-id"] !== undefined && !("_attach_" in reply)) {
+      (reply as Record<string, unknown>)._attach_ = {
+        isLogin: after.memberId !== undefined,
+        shiftFlag: ucIndexSwitches.get(state, after.sessionId).reduced,
+      };
     }
     logRequest(log, req.method ?? "GET", actionPath, params, reply.code);
     if (!res.writableEnded) sendJson(res, reply, status);

@@ -8,6 +8,7 @@ import { isReply } from "./params.ts";
 import type { SwitchCheck } from "./sessionSwitches.ts";
 import { shareSwitches } from "./share.ts";
 import { transportSwitches } from "./transport.ts";
+import { ucIndexSwitches } from "./ucIndex.ts";
 
 /**
  * Controls for end-to-end tests, never called by the app. They sign anyone in without credentials,
@@ -63,6 +64,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   transport: transportSwitches,
   files: fileSwitches,
   share: shareSwitches,
+  ucIndex: ucIndexSwitches,
 };
 
 function switches({ params, state, sessionId }: ActionContext): Reply {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { DelayFragment } from "@/ui/page/home/DelayFragment";
 import css from "./fragments.module.css";
+import { MePage } from "./me/MePage";
 
 /** Home tab 4, the "me" tab: built once tab 4 is first shown; the tab parameter is not used. */
 export class MeFragment extends DelayFragment {
@@ -9,6 +10,10 @@ export class MeFragment extends DelayFragment {
   }
 
   buildBody(_params: unknown): ReactNode {
-    return <section className={css.tab} data-tab-page={this.tabIndex} aria-label="我的" />;
+    return (
+      <section className={css.tab} data-tab-page={this.tabIndex} aria-label="我的">
+        <MePage tabIndex={this.tabIndex} />
+      </section>
+    );
   }
 }

@@ -14,7 +14,7 @@ export interface SignAwardCell {
 /** The seven day cells for a sign-in state. */
 export function signAwardCells(data: UcGrowthMissionInfoApiResp): SignAwardCell[] {
   const { runningDays, isTodaySigned } = data.sign;
-  return data.dailyAwards.map((reward, i) => {
+  return data.signAwards.map((reward, i) => {
     const day = i + 1;
     const today = runningDays === day && isTodaySigned;
     return { day, reward, reached: runningDays >= day, label: today ? "今天" : `第${day}天` };

@@ -1,0 +1,118 @@
+import { describe, expect, it } from "vitest";
+import { ActionRegistry, PageRegistry } from "../actions.ts";
+import { StandInState } from "../state.ts";
+import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
+
+const MEMBER = 10001;
+
+function runner(state = new StandInState()) {
+  const actions = new ActionRegistry();
+  ucIndex(actions, new PageRegistry());
+  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1") =>
+    actions.find(path)!.handle({ state, params, memberId: MEMBER, sessionId } as never) as any;
+  return { state, actions, run };
+}
+
+describe("member centre stand-in", () => {
+  it("asks for a session on every action", () => {
+    const { actions } = runner();
+    expect(actions.paths.every((p) => actions.find(p)!.auth)).toBe(true);
+  });
+
+  it("answers the summary with the badge counts, gold 12.6 and the session's switches in the attachment", () => {
+    const { state, run } = runner();
+    const normal = run("/app.uc.index/index");
+    expect(normal._attach_).toEqual({ isLogin: true, shiftFlag: false });
+    expect(normal.data.property.goldBalance).toBe(12.6);
+    expect(normal.data.missionStatData).toMatchObject({ continueCount: 0, waitingCount: 99, winCount: 100 });
+    expect(normal.data.inviteApplyCount).toBe(2);
+    ucIndexSwitches.override(state, "s2", { reduced: true, inviteApplyCount: 0 });
+    const reduced = run("/app.uc.index/index", {}, "s2");
+    expect(reduced._attach_.shiftFlag).toBe(true);
+    expect(reduced.data.inviteApplyCount).toBe(0);
+    expect(run("/app.uc.index/index", {}, "s1")._attach_.shiftFlag).toBe(false);
+  });
+
+  it("saves the profile, which the profile request and the summary then give", () => {
+    const { run } = runner();
+    const saved = run("/app.uc.index/editInfo", {
+      nickname: "新昵称",
+      figure: "/u/a.png",
+      qq: "123",
+      wechat: "wx",
+      gender: "2",
+      birthday: "1990-01-02",
+    });
+    expect(saved).toMatchObject({ code: 0, msg: "保存成功" });
+    expect(run("/app.uc.index/userinfo").data).toMatchObject({
+      nickname: "新昵称",
+      figure: "/u/a.png",
+      qq: "123",
+      gender: 2,
+      birthday: "1990-01-02",
+    });
+    expect(run("/app.uc.index/index").data.userInfo.nickname).toBe("新昵称");
+    // A member who gave no birthday sends "--", which keeps the one stored.
+    expect(run("/app.uc.index/editInfo", { nickname: "新昵称", birthday: "--" })).toMatchObject({ code: 0 });
+    expect(run("/app.uc.index/userinfo").data.birthday).toBe("1990-01-02");
+  });
+
+  it.each([
+    [{ nickname: "" }, "缺少参数:nickname"],
+    [{ nickname: "a", gender: "3" }, "参数错误:gender"],
+    [{ nickname: "a", birthday: "1990/1/2" }, "参数错误:birthday"],
+  ])("refuses the profile %j", (params, msg) => {
+    expect(runner().run("/app.uc.index/editInfo", params)).toMatchObject({ code: 1, msg });
+  });
+
+  it.each([
+    [{ oldPassword: "wrong-1", newPassword: "abcdef1", confirmPassword: "abcdef1" }, "原密码错误"],
+    [
+      { oldPassword: "kolu123456", newPassword: "abcdef1", confirmPassword: "abcdef2" },
+      "两次输入的密码不一致",
+    ],
+    [{ oldPassword: "kolu123456", newPassword: "abc", confirmPassword: "abc" }, "请输入6-16位密码"],
+    [{ oldPassword: "kolu123456", newPassword: "abcdef1" }, "缺少参数:confirmPassword"],
+  ])("refuses the password change %j with a msg", (params, msg) => {
+    const state = new StandInState();
+    state.data.members[0]!.password = "kolu123456";
+    expect(runner(state).run("/app.uc.index/modifyPassword", params)).toMatchObject({ code: 1, msg });
+    expect(state.data.members[0]!.password).toBe("kolu123456");
+  });
+
+  it("changes the password when the old one is right", () => {
+    const state = new StandInState();
+    state.data.members[0]!.password = "kolu123456";
+    const reply = runner(state).run("/app.uc.index/modifyPassword", {
+      oldPassword: "kolu123456",
+      newPassword: "abcdef1",
+      confirmPassword: "abcdef1",
+    });
+    expect(reply).toMatchObject({ code: 0, msg: "修改成功" });
+    expect(state.data.members[0]!.password).toBe("abcdef1");
+  });
+
+  it("pages the messages of a type, and reading clears the channel's badge", () => {
+    const { run } = runner();
+    const channels = Object.values(run("/app.uc.msg/index").data) as any[];
+    expect(channels.map((c) => c.badge)).toEqual([2, 2, 2]);
+    const first = run("/app.uc.msg/search", { type: "1" }).data.list;
+    expect([first.list.length, first.index, first.total]).toEqual([20, 1, 25]);
+    const second = run("/app.uc.msg/search", { type: "1", page: "2" }).data.list;
+    expect([second.list.length, second.index]).toEqual([5, 2]);
+    expect(run("/app.uc.index/readMessage", { id: String(first.list[0].id) }).code).toBe(0);
+    expect((Object.values(run("/app.uc.msg/index").data) as any[])[0].badge).toBe(1);
+    expect(run("/app.uc.msg/readAll", { type: "2" }).code).toBe(0);
+    expect((Object.values(run("/app.uc.msg/index").data) as any[])[1].badge).toBe(0);
+  });
+
+  it.each([
+    ["/app.uc.msg/search", {}, "缺少参数:type"],
+    ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
+    ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
+    ["/app.uc.msg/readAll", {}, "缺少参数:type"],
+    ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],
+  ])("refuses %s %j", (path, params, msg) => {
+    expect(runner().run(path, params)).toMatchObject({ code: 1, msg });
+  });
+});

@@ -1,0 +1,81 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The me tab against the stand-in: each test signs in its own browser context (or not) and sets
+// the switches of its own session.
+
+const API = "/__open__";
+/** The consent card's flag in the web build's preferences: set, the app goes straight home. */
+const CONSENT_FLAG = "CapacitorStorage.privacy_pop_v4";
+
+async function signIn(page: Page, switches: Record<string, unknown> = {}): Promise<void> {
+  const reply = await page.request.get(`${API}/app.standin/signIn`);
+  expect(await reply.json()).toMatchObject({ code: 0 });
+  const set = await page.request.post(`${API}/app.standin/switches`, { data: switches });
+  expect(await set.json()).toMatchObject({ code: 0 });
+}
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
+
+/** Opens the app with consent given and shows the "我的" tab. */
+async function openMeTab(page: Page): Promise<void> {
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  await page.goto("/");
+  await expect(tabBar(page)).toBeVisible();
+  await tabBar(page).getByRole("button", { name: "我的", exact: true }).click();
+}
+
+const summaryRequests = (page: Page) => {
+  const paths: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === `${API}/app.uc.index/index`) paths.push(r.url());
+  });
+  return paths;
+};
+
+test.describe("me tab", () => {
+  test("signed out shows the sign-in prompt and asks for no summary", async ({ page }) => {
+    const asked = summaryRequests(page);
+    await openMeTab(page);
+    const me = page.getByLabel("我的", { exact: true });
+    await expect(me.getByText("请先登录")).toBeVisible();
+    await expect(me.getByText("立即登录")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("me-signed-out.png") });
+    expect(asked).toEqual([]);
+  });
+
+  test("signed in shows the summary: invite code, badges, VIP strip, buyer show; the code copies", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+    await openMeTab(page);
+    const me = page.getByTestId("me-page");
+    await expect(me.getByText("邀请码(KM10001)")).toBeVisible();
+    const activity = me.getByTestId("my-activity");
+    await expect(activity.getByTestId("badge")).toHaveText(["99", "..", "3", "2", "1", "5", ".."]);
+    await expect(me.getByText("VIP:点亮VIP图标提升中奖值")).toBeVisible();
+    await expect(me.getByText("立即开通")).toBeVisible();
+    await expect(me.getByText("13", { exact: true })).toBeVisible();
+    await expect(me.getByText("邀请接单：你有2个买家秀任务邀请即将到期")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("me-signed-in.png") });
+    await me.getByText("邀请码(KM10001)").click();
+    await expect(page.getByText("邀请码复制成功!")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("KM10001");
+    await me.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: test.info().outputPath("me-signed-in-bottom.png") });
+  });
+
+  test("the reduced display shows four counters and no money, invitation or VIP pieces", async ({ page }) => {
+    await signIn(page, { ucIndex: { reduced: true, inviteApplyCount: 0 } });
+    await openMeTab(page);
+    const me = page.getByTestId("me-page");
+    await expect(me.getByText("申请中")).toBeVisible();
+    await expect(me.getByText("下单中")).toBeVisible();
+    await expect(me.getByText("邀请接单：还没有收到邀请~~")).toBeVisible();
+    await expect(me.getByText("我的代言奖励")).toHaveCount(0);
+    await expect(me.getByText("美团红包")).toHaveCount(0);
+    await expect(me.getByTestId("vip-strip")).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath("me-reduced.png") });
+  });
+});

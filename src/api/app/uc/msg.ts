@@ -1,0 +1,94 @@
+import { apiAction } from "@/api/app/apiAction";
+import { DataPagerApi } from "@/api/DataPagerApi";
+import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
+import { BRJsonObject } from "@/brel/types/BRJsonObject";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { PagerListModel } from "@/model/PagerListModel";
+
+/** Requests of the message module "uc.msg". */
+
+/** One channel row of the message centre. */
+export class UcMsgCenterApiResp extends BRJsonObject {
+  /** Address of the row's network image. */
+  get icon(): string {
+    return this.getString("icon", "");
+  }
+
+  /** The row's second line. */
+  get des(): string {
+    return this.getString("des", "");
+  }
+
+  get title(): string {
+    return this.getString("title", "");
+  }
+
+  /** The app URL that the row opens. */
+  get url(): string {
+    return this.getString("url", "");
+  }
+
+  /** Unread messages of the channel; none shown when 0. */
+  get badge(): number {
+    return this.getInt("badge", 0);
+  }
+}
+
+/** The channel rows of the message centre: the values of "data" in their order (names unused). */
+export class UcMsgCenterApi extends apiAction<UcMsgCenterApiResp[]>(BRHttpMethod.GET, "/app.uc.msg/index") {
+  override responseBuilder(raw: unknown): UcMsgCenterApiResp[] {
+    if (!isJsonMap(raw)) return [];
+    return Object.values(raw)
+      .filter(isJsonMap)
+      .map((row) => new UcMsgCenterApiResp(row));
+  }
+}
+
+/** One page of messages; "data" holds the page object under "list". */
+export class UcSearchMessagesApiResp extends BRJsonObject {
+  /** The page object, a new view on every read; empty when missing. */
+  get pagerData(): PagerListModel {
+    const pager = this.get("list");
+    return new PagerListModel(isJsonMap(pager) ? pager : {});
+  }
+
+  get list(): unknown[] {
+    return this.pagerData.list;
+  }
+}
+
+/** One page of the messages of a type. The first page is asked without "page", and no "limit" is sent. */
+export class UcSearchMessagesApi extends DataPagerApi<UcSearchMessagesApiResp> {
+  constructor() {
+    super();
+    this.method = BRHttpMethod.GET;
+    this.path = "/app.uc.msg/search";
+  }
+
+  /** The message type of the list. */
+  type(value: number): number {
+    this.put("type", value);
+    return value;
+  }
+
+  /** Asks the page after `previous`: its "index" (default 1) plus 1. */
+  nextAfter(previous: UcSearchMessagesApiResp): this {
+    return this.page(previous.pagerData.nextPageNum);
+  }
+
+  override getPagerData(data: JsonMap): unknown {
+    return data.list;
+  }
+
+  override responseBuilder(raw: unknown): UcSearchMessagesApiResp {
+    return new UcSearchMessagesApiResp(isJsonMap(raw) ? raw : {});
+  }
+}
+
+/** Marks every message of a type as read. */
+export class UcReadAllMessagesApi extends apiAction(BRHttpMethod.POST, "/app.uc.msg/readAll") {
+  type(value: number): number {
+    this.put("type", value);
+    return value;
+  }
+}
