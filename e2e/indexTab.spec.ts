@@ -159,6 +159,33 @@ test.describe("the index tab", () => {
     await page.screenshot({ path: test.info().outputPath("notice.png") });
   });
 
+  test("a 推荐 cell opens its activity's detail with the money flow and the sections 详情 and 流程", async ({
+    page,
+  }) => {
+    const asked: Record<string, string>[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === `${API}/app.activity/detail`) asked.push(Object.fromEntries(url.searchParams));
+    });
+    await openApp(page);
+    const cell = section(page, 0).locator('[data-key^="recommend_"]').first();
+    const id = (await cell.getAttribute("data-key"))!.replace("recommend_", "");
+    await cell.tap();
+    const detail = page.locator('[data-page="ActivityDetailPage"]');
+    // The page carries the cell's picture tag, under which the cell's record shows while it loads.
+    await expect(detail).toHaveAttribute(
+      "data-args",
+      new RegExp(`^\\{"id":${id},"heroTag":"hero_\\d+_\\d+"\\}$`),
+    );
+    await expect(detail.getByText(/^下单价:￥\d/)).toBeVisible();
+    await expect(detail.getByText(/^返款金额:￥\d/)).toBeVisible();
+    const guide = detail.getByTestId("guide-slot");
+    await expect(guide.getByText("详情", { exact: true })).toBeAttached();
+    await expect(guide.getByText("流程", { exact: true })).toBeAttached();
+    expect(asked).toEqual([{ id, searchType: "null" }]);
+    await page.screenshot({ path: test.info().outputPath("cell-detail.png") });
+  });
+
   test("a bargain cell opens its goods page; a category picture opens 精选", async ({ page }) => {
     await openApp(page);
     await guideTab(page, "砍价").tap();

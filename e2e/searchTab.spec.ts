@@ -126,6 +126,32 @@ test.describe("the search tab", () => {
     expect(await cells.count()).toBeLessThan(40);
   });
 
+  test("a re-tap of 精选 takes the results back to the top; a switch from another tab keeps them", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await expect(searchTab(page).locator("[data-key]").first()).toBeVisible();
+    const results = searchTab(page).locator("[class*=scroller]").first();
+    const scrollTo = (top: number) =>
+      results.evaluate((el, y) => {
+        el.scrollTop = y;
+      }, top);
+    const scrollTop = () => results.evaluate((el) => el.scrollTop);
+    const tab = (name: string) => tabBar(page).getByRole("button", { name, exact: true });
+
+    await scrollTo(800);
+    await tab("首页").click();
+    await tab("精选").click();
+    await expect(searchTab(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await scrollTop()).toBe(800);
+
+    await tab("精选").click();
+    await expect.poll(scrollTop).toBe(0);
+  });
+
   test("the folding bar's 签到 opens the sign-in pop", async ({ page }) => {
     await signIn(page);
     // Hold the first search, so that the tab keeps showing its skeleton with the folding bar.
