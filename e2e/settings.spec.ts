@@ -20,7 +20,12 @@ async function signIn(page: Page): Promise<void> {
   const agreement = login.getByRole("checkbox");
   if ((await agreement.getAttribute("aria-checked")) !== "true") await agreement.tap();
   await login.getByRole("button", { name: "登录", exact: true }).tap();
+  await expect(page.getByRole("status").filter({ hasText: "登录成功!" })).toBeVisible();
   await expect(login).toHaveCount(0);
+  // Back on the "me" tab, the summary of the member who just signed in.
+  const me = page.getByTestId("me-page");
+  await expect(me.getByText(/^邀请码\(.+\)$/)).toBeVisible();
+  await expect(me.getByTestId("badge").filter({ hasText: ".." }).first()).toBeVisible();
 }
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
@@ -101,16 +106,26 @@ test.describe("the settings page", () => {
     expect(sent.get("nickname")).toBe(await settingsNickname(page));
   });
 
-  test("退出账户 gives 退出成功! and the sign-in page", async ({ page }) => {
+  test("退出账户 gives 退出成功! and the sign-in page with the remembered user name", async ({ page }) => {
+    const printed: string[] = [];
+    page.on("console", (message) => printed.push(message.text()));
     await openSettings(page);
     const logout = page.getByRole("button", { name: "退出账户" });
     await logout.scrollIntoViewIfNeeded();
     await logout.tap();
     await expect(page.getByRole("status").filter({ hasText: "退出成功!" })).toBeVisible();
-    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    const login = page.locator('[data-page="LoginPage"]');
+    await expect(login).toBeVisible();
     await expect(page.getByText("个人中心")).toHaveCount(0);
+    // A browser keeps no password: the user name comes back and the box is ticked.
+    await expect(login.getByPlaceholder("请输入手机号码")).toHaveValue(SAMPLE.mobile);
+    await expect(login.getByPlaceholder("请输入密码")).toHaveValue("");
+    await expect(login.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
     const reply = await (await page.request.get(`${API}/app.uc.index/userinfo`)).json();
     expect(reply.code).toBe(30002);
+    const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(stored).not.toContain(SAMPLE.password);
+    expect(printed.join("\n")).not.toContain(SAMPLE.password);
   });
 });
 

@@ -5,6 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
 }));
+// The product's web host, which the agreement links name whatever the run mode.
+vi.mock("@/config/settings", async (importOriginal) => {
+  const real = await importOriginal<typeof import("@/config/settings")>();
+  return { ...real, settings: { ...real.settings, webHost: "web.kolumart.test" } };
+});
 
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import { AppUpdateVersionModel } from "@/api/app/client";
@@ -19,6 +24,7 @@ import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { AppUpdateDialog } from "@/ui/page/home/pop/AppUpdateDialog";
+import { signInAgreementOrigin } from "@/ui/page/passport/PassportViews";
 import { RouteStack } from "@/ui/RouteStack";
 import { SettingPage, SettingPageState } from "./SettingPage";
 
@@ -167,10 +173,11 @@ describe("SettingPage", () => {
   it.each([
     ["用户协议", "/info/agreement"],
     ["隐私政策", "/info/privacy"],
-  ])("%s opens the web page %s", async (line, path) => {
+  ])("%s opens the web page %s of the sign-in page's host", async (line, path) => {
     const open = vi.spyOn(router, "pushUrl").mockResolvedValue(null);
     await show();
     fireEvent.click(document.querySelector(`[data-line="${line}"]`)!);
-    expect(open.mock.calls[0][0]).toMatch(new RegExp(`^https?://[^/]+${path}$`));
+    expect(open.mock.calls[0][0]).toBe(`https://web.kolumart.test${path}`);
+    expect(open.mock.calls[0][0]).toBe(`${signInAgreementOrigin()}${path}`);
   });
 });

@@ -1,6 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
 import { PassportLogoutApi } from "@/api/app/passport";
-import { AppConfig } from "@/config/AppConfig";
 import { textForm } from "@/jexo/textForm";
 import type { User } from "@/model/User";
 import { AuthState } from "@/service/AuthState";
@@ -12,6 +11,7 @@ import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { plainPage } from "@/ui/page/common/PlainPage";
 import { AppUpdateDialog } from "@/ui/page/home/pop/AppUpdateDialog";
+import { signInAgreementOrigin } from "@/ui/page/passport/PassportViews";
 import { QImage } from "@/ui/widget/image/QImage";
 import { CacheStat } from "./CacheStat";
 import { ModifyPasswordPage } from "./ModifyPasswordPage";
@@ -124,7 +124,8 @@ export class SettingPageState extends StatelessPage {
 
   buildBody(): ReactNode {
     const router = MyRouter();
-    const web = AppConfig.instance.webBaseUrl;
+    // The same web pages as the sign-in page links to.
+    const web = signInAgreementOrigin();
     return (
       <div className={css.body}>
         {this.buildProfile()}
