@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/findChromium";
+import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from "./scripts/findChromium";
 
 const port = Number(process.env.E2E_PORT || 4179);
 const distDir = process.env.E2E_DIST || "dist-e2e";
@@ -15,24 +15,12 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: "reports/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
+    ...PHONE_CONTEXT,
     launchOptions: {
       executablePath: findChromium(),
       // The sandbox needs a non-root user; Chromium refuses to start as root with it.
       chromiumSandbox: !isRoot,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

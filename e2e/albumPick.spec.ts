@@ -1,11 +1,11 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { signIn as signInMember } from "./support/standIn";
 
 // The album component against the stand-in: the browser's photo library is filled through the
 // file chooser of its permission request, a photo is picked in the gallery picker, cropped and
 // turned in the photo editor and uploaded; the section writes each result into #result.
 
-const API = "/__open__";
 const SAMPLES = fileURLToPath(new URL("./fixtures/album/", import.meta.url));
 const CAMERA_PHOTO = `${SAMPLES}IMG_20240501_101010.png`;
 const LIBRARY = [
@@ -16,11 +16,8 @@ const LIBRARY = [
 ];
 const SHOTS = process.env.ALBUM_SHOTS;
 
-async function signIn(page: Page, files: Record<string, string> = {}): Promise<void> {
-  expect(await (await page.request.get(`${API}/app.standin/signIn`)).json()).toMatchObject({ code: 0 });
-  const reply = await page.request.post(`${API}/app.standin/switches`, { data: { files } });
-  expect(await reply.json()).toMatchObject({ code: 0 });
-}
+/** Signs the sample member in; the stand-in answers the uploads of the named files as `files` says. */
+const signIn = (page: Page, files: Record<string, string> = {}) => signInMember(page, { files });
 
 async function openSection(page: Page): Promise<void> {
   await page.goto("/e2e/media/index.html?section=album");

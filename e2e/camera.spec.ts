@@ -1,22 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { findChromium } from "../scripts/findChromium";
+import { CHROMIUM_ARGS, findChromium } from "../scripts/findChromium";
 
 // Chromium's fake camera and microphone (a test pattern and a tone), allowed without a prompt.
-// The launch options replace the shared ones, so the browser and its flags are repeated here.
+// The launch options replace the shared ones, so the browser and the shared flags are named again.
 test.use({
   launchOptions: {
     executablePath: findChromium(),
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-    ],
+    args: [...CHROMIUM_ARGS, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   },
 });
 

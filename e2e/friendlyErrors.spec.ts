@@ -1,9 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { expect, type Page, test } from "@playwright/test";
-
-const API = "/__open__";
-/** The consent card's flag in the web build's preferences: set, the app goes straight to home. */
-const CONSENT_FLAG = "CapacitorStorage.privacy_pop_v4";
+import { CONSENT_FLAG, signIn } from "./support/standIn";
 
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 
@@ -11,12 +8,7 @@ test.describe("failures the member sees", () => {
   test("an HTML error page answering /app.web/auth shows the friendly text of its status", async ({
     page,
   }) => {
-    const signIn = await page.request.get(`${API}/app.standin/signIn`);
-    expect(await signIn.json()).toMatchObject({ code: 0 });
-    const switches = await page.request.post(`${API}/app.standin/switches`, {
-      data: { transport: { htmlErrorPaths: ["/app.web/auth"] } },
-    });
-    expect(await switches.json()).toMatchObject({ code: 0 });
+    await signIn(page, { transport: { htmlErrorPaths: ["/app.web/auth"] } });
 
     // The agreement by its relative address, which the web view asks "/app.web/auth" to resolve.
     await page.goto("/e2e/gallery/index.html?section=Routes");

@@ -1,45 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { AD_PICTURE, API, launchAd, openWithConsent, PREF, setSwitches, signIn } from "./support/standIn";
 
 // The home pops run against the stand-in: each test signs in its own browser context and sets the
 // switches of its own session, so tests running side by side never see each other's answers.
 
-const API = "/__open__";
-/** The preferences store of the web build keeps its entries in localStorage under this prefix. */
-const PREF = "CapacitorStorage.";
-/** The consent card's flag: set, the app goes straight to the home page. */
-const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
+const ad = (id: number, url = "/dailyQuest") => launchAd(id, url);
 
-const AD_PICTURE = "/static/ad/newcomer.png";
-const ad = (id: number, url = "/dailyQuest") => ({
-  id,
-  interval: 86400,
-  img: AD_PICTURE,
-  url,
-  naturalSize: [750, 1000],
-});
-
-interface Switches {
-  client?: Record<string, unknown>;
-  basis?: Record<string, unknown>;
-}
-
-async function setSwitches(page: Page, switches: Switches): Promise<void> {
-  const reply = await page.request.post(`${API}/app.standin/switches`, { data: switches });
-  expect(await reply.json()).toMatchObject({ code: 0 });
-}
-
-/** Signs the sample member in for this context and sets its switches, as the app would find them. */
-async function signIn(page: Page, switches: Switches = {}): Promise<void> {
-  const reply = await page.request.get(`${API}/app.standin/signIn`);
-  expect(await reply.json()).toMatchObject({ code: 0 });
-  await setSwitches(page, switches);
-}
-
-/** Opens the app with consent given before; with notifications allowed unless asked otherwise. */
+/** Opens the app with consent given before, at the home page; notifications allowed unless told otherwise. */
 async function openApp(page: Page, { notifications = true } = {}): Promise<void> {
-  if (notifications) await page.context().grantPermissions(["notifications"]);
-  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
-  await page.goto("/");
+  await openWithConsent(page, { notifications });
   await expect(tabBar(page)).toBeVisible();
 }
 

@@ -1,31 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openByAd } from "./support/standIn";
 
 // The mission detail page against the stand-in: each test signs its own member in and opens the
 // page as the app does for an app URL, here through the launch advertisement's link.
 
-const API = "/__open__";
-const PREF = "CapacitorStorage.";
-const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
-const AD_PICTURE = "/static/ad/newcomer.png";
-
-/** Signs the sample member in; the launch shows one advertisement linking to `url`. */
-async function signIn(page: Page, url: string): Promise<void> {
-  const reply = await page.request.get(`${API}/app.standin/signIn`);
-  expect(await reply.json()).toMatchObject({ code: 0 });
-  const ads = [{ id: 901, interval: 86400, img: AD_PICTURE, url, naturalSize: [750, 1000] }];
-  const switches = await page.request.post(`${API}/app.standin/switches`, { data: { client: { ads } } });
-  expect(await switches.json()).toMatchObject({ code: 0 });
-}
-
-/** Opens the app with consent given and notifications allowed, then the advertisement's link. */
+/** Signs the sample member in and opens the app with consent given, then the advertisement's link. */
 async function openDetail(page: Page, url: string): Promise<ReturnType<Page["locator"]>> {
-  await signIn(page, url);
-  await page.context().grantPermissions(["notifications"]);
-  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
-  await page.goto("/");
-  const ad = page.locator('[data-pop="ad"]');
-  await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
-  await ad.locator("img").tap();
+  await openByAd(page, url);
   return page.locator('[data-route="/mission/detail"]');
 }
 

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
+import { API, openByAd } from "./support/standIn";
 
 // The member's mission lists against the stand-in: each test signs its own member in (a session
 // with its own copy of the sample lists) and opens a list as the app does for an app URL, here
 // through the launch advertisement's link.
-
-const API = "/__open__";
-const PREF = "CapacitorStorage.";
-const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
-const AD_PICTURE = "/static/ad/newcomer.png";
 
 /** The query of every list request the page sends, in order. */
 function listRequests(page: Page, action: string): Record<string, string>[] {
@@ -20,19 +16,7 @@ function listRequests(page: Page, action: string): Record<string, string>[] {
 }
 
 /** Signs the sample member in, opens the app with consent given and taps the launch ad to `url`. */
-async function openByAd(page: Page, url: string): Promise<void> {
-  const reply = await page.request.get(`${API}/app.standin/signIn`);
-  expect(await reply.json()).toMatchObject({ code: 0 });
-  const ads = [{ id: 902, interval: 86400, img: AD_PICTURE, url, naturalSize: [750, 1000] }];
-  const switches = await page.request.post(`${API}/app.standin/switches`, { data: { client: { ads } } });
-  expect(await switches.json()).toMatchObject({ code: 0 });
-  await page.context().grantPermissions(["notifications"]);
-  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
-  await page.goto("/");
-  const ad = page.locator('[data-pop="ad"]');
-  await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
-  await ad.locator("img").tap();
-}
+const openList = (page: Page, url: string) => openByAd(page, url, { adId: 902 });
 
 const card = (page: Page, id: number) => page.locator(`[data-cell="${id}"]`);
 const cards = (page: Page) => page.locator("[data-cell]");
@@ -42,7 +26,7 @@ test.describe("my missions", () => {
     page,
   }) => {
     const asked = listRequests(page, "search");
-    await openByAd(page, "/myMission?type=0");
+    await openList(page, "/myMission?type=0");
     const list = page.locator('[data-page="MissionPage"]');
     await expect(list).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
@@ -70,15 +54,27 @@ test.describe("my missions", () => {
     await page.screenshot({ path: test.info().outputPath("missions-draw.png") });
 
     await list.getByPlaceholder("请输入活动名/订单号").fill("2857731209465");
+    // Typing keeps the field marked as focused (its border pink).
+    await expect(list.locator('[data-focused="true"]')).toHaveCount(1);
     await list.getByRole("button", { name: "搜索" }).tap();
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, 3)).toContainText("驳回原因：订单截图不清晰，请重新上传");
+    expect(asked.at(-1)).toMatchObject({ keyword: "2857731209465", page: "1" });
+
+    // The keyboard's done key searches too: the field gives up the focus, its text stays selected.
+    const field = list.getByPlaceholder("请输入活动名/订单号");
+    await field.focus();
+    await field.press("Enter");
+    await expect(field).not.toBeFocused();
+    expect(
+      await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
+    ).toEqual([0, 13]);
     expect(asked.at(-1)).toMatchObject({ keyword: "2857731209465", page: "1" });
   });
 
   test("loads the next page at the end of the list", async ({ page }) => {
     const asked = listRequests(page, "search");
-    await openByAd(page, "/myMission?type=0");
+    await openList(page, "/myMission?type=0");
     await expect(cards(page)).toHaveCount(20);
     await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
@@ -88,7 +84,7 @@ test.describe("my missions", () => {
 
   test("deletes a mission never applied for and reloads the list from page 1", async ({ page }) => {
     const asked = listRequests(page, "search");
-    await openByAd(page, "/myMission?type=1");
+    await openList(page, "/myMission?type=1");
     const pending = card(page, 4);
     await expect(pending).toBeVisible();
     await expect(pending.getByRole("button")).toHaveText(["删除", "继续申请"]);
@@ -100,14 +96,14 @@ test.describe("my missions", () => {
   });
 
   test("a card's join button opens the join page of its activity", async ({ page }) => {
-    await openByAd(page, "/myMission?type=14");
+    await openList(page, "/myMission?type=14");
     await card(page, 3).getByRole("button", { name: "去修改" }).tap();
     await expect(page.locator('[data-route="/mission/join"]')).toBeVisible();
   });
   test("a refunded mission offers to publish a buyer show: the sheet of the member's model types", async ({
     page,
   }) => {
-    await openByAd(page, "/myMission?type=13");
+    await openList(page, "/myMission?type=13");
     const refunded = card(page, 13);
     await expect(refunded.getByTestId("status-bar")).toHaveText("￥99.00元20金币已返回账户。");
     await refunded.getByRole("button", { name: "发布买家秀" }).tap();
@@ -126,7 +122,7 @@ test.describe("my missions", () => {
 test.describe("buyer-show invitations", () => {
   test("lists the invitations, filters them and rejects one after confirming", async ({ page }) => {
     const asked = listRequests(page, "inviteSearch");
-    await openByAd(page, "/show/invite");
+    await openList(page, "/show/invite");
     const list = page.locator('[data-page="ShowInvitePage"]');
     await expect(list.locator("[data-cell]")).toHaveCount(5);
     expect(asked[0]).toEqual({ page: "1", limit: "20" });
@@ -153,7 +149,7 @@ test.describe("buyer-show invitations", () => {
 test.describe("collected and history lists", () => {
   test("the collected list filters by status and category and uncollects an activity", async ({ page }) => {
     const asked = listRequests(page, "search");
-    await openByAd(page, "/uc/mission/missionCollect");
+    await openList(page, "/uc/mission/missionCollect");
     const list = page.locator('[data-page="MissionCollectPage"]');
     await expect(list.locator("[data-cell]")).toHaveCount(5);
     expect(asked[0]).toEqual({ action: "collect", page: "1", limit: "20" });
@@ -174,7 +170,7 @@ test.describe("collected and history lists", () => {
   });
 
   test("the history list shows mission cards; deleting one reloads it", async ({ page }) => {
-    await openByAd(page, "/uc/mission/missionHistory");
+    await openList(page, "/uc/mission/missionHistory");
     const list = page.locator('[data-page="MissionHistoryPage"]');
     await expect(list.locator("[data-cell]")).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath("history.png") });

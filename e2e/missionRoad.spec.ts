@@ -135,6 +135,9 @@ test.describe("the mission road", () => {
     // A restart in the middle of the stage: the home page, and above it the half-filled stage.
     await page.reload();
     await expect(join.getByTestId("join-intro")).toBeVisible();
+    // The stage sits directly above the home page.
+    await expect(page.locator("[data-route]").last()).toHaveAttribute("data-route", "/mission/join");
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(1);
     await expect(card(page, "加入购物车").getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
     await expect(card(page, "收藏宝贝").getByRole("button", { name: "查看截图" })).toBeVisible();
     await expect(card(page, "上传搜索关键词截图").getByRole("button", { name: "查看截图" })).toBeVisible();

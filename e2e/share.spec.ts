@@ -1,12 +1,12 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import QRCode from "qrcode";
+import { API, signIn } from "./support/standIn";
 
 // The share sheets in the media fixture's route stack, against the stand-in. The browser's
 // WeChat layer declines every share as a phone without WeChat does; the fixture records what
 // each sheet asked of it, and downloads the poster file a share wrote.
 
-const API = "/__open__";
 const INVITE_LINK = "https://kolumart.test/invite?code=K8U2";
 /** The QR code of the fixture's sample poster. */
 const SAMPLE_QR = "https://kolumart.test/activity/3001";
@@ -253,8 +253,7 @@ test.describe("share sheets", () => {
   });
 
   test("the bargain share asks the server for its link first, then shares it", async ({ page }) => {
-    const reply = await page.request.get(`${API}/app.standin/signIn`);
-    expect(await reply.json()).toMatchObject({ code: 0 });
+    await signIn(page);
     const asked: string[] = [];
     const data: Promise<Record<string, unknown>> = new Promise((resolve) => {
       page.on("response", async (response) => {

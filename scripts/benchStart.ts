@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
-import { findChromium } from "./findChromium";
+import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from "./findChromium";
 
 // The start-up benchmark: builds the app as the end-to-end tests do, serves it with the stand-in
 // server, and times in Chromium, on a slowed phone, how long a first start takes to the consent
@@ -53,15 +53,7 @@ const VISIBLE = `(el) => !!el && el.getBoundingClientRect().width > 0 && el.getB
 
 /** One first start in a fresh context: [ms to the consent card, ms from "同意" to the home tabs]. */
 async function measureOnce(browser: Browser, baseURL: string): Promise<[number, number]> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-  });
+  const context = await browser.newContext({ baseURL, ...PHONE_CONTEXT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -127,14 +119,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({
       executablePath: findChromium(),
       chromiumSandbox: !isRoot,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     });
     try {
       const baseURL = `http://127.0.0.1:${port}`;

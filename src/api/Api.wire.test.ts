@@ -205,7 +205,8 @@ describe("the wire format against the stand-in", () => {
         .exe()
         .catch((e: unknown) => e);
       expect(gone).toBeInstanceOf(mod.ApiUnAuthException);
-      expect(seen).toHaveLength(1);
+      // The stand-in tells the app's client its sign-in state in every reply, a lost session too.
+      expect(seen[1]).toEqual(["/app.test/gone", { isLogin: false, shiftFlag: false }]);
     } finally {
       mod.Api.attachHandler = null;
     }

@@ -245,6 +245,37 @@ const glyphs: Record<number, ReactNode> = {
       />
     </>
   ),
+  // The home headers: check-in (a calendar page with a tick), messages (a speech bubble).
+  58984: (
+    <>
+      <rect {...S} x="3.5" y="5" width="17" height="15.5" rx="2" />
+      <path {...S} d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4" />
+    </>
+  ),
+  58983: (
+    <>
+      <path
+        {...S}
+        d="M4 5.5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-4.5 3.5v-3.5H4a1 1 0 0 1-1-1v-10a1 1 0 0 1 1-1z"
+      />
+      <path {...S} d="M8 11.5h.01M12 11.5h.01M16 11.5h.01" strokeWidth={2.6} />
+    </>
+  ),
+  // The search views: the filter (a funnel), clearing the keyword history (a dustbin).
+  59023: <path {...S} d="M3.5 5h17l-6.5 7.5V19l-4 2v-8.5z" />,
+  59211: (
+    <>
+      <path {...S} d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14" />
+      <path {...S} d="M10 10.5v6M14 10.5v6" />
+    </>
+  ),
+  // Share: three joined dots.
+  58977: (
+    <path
+      {...F}
+      d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92 1.61 0 2.92-1.31 2.92-2.92s-1.31-2.92-2.92-2.92z"
+    />
+  ),
 };
 
 /** The code points drawn by this set. */

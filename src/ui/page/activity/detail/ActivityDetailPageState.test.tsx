@@ -16,13 +16,11 @@ import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { ActivityDetailPageState } from "./ActivityDetailPageState";
 import { ShowActivityJoinPop } from "./ShowActivityJoinPop";
 import { detailReplyData, showInfo } from "./testing/detailReply";
-import { restoreBrowserNodeName } from "./testing/happyDomNodeName";
 
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
 }));
 
-restoreBrowserNodeName();
 withPageRouter();
 
 let asked: Record<string, unknown>[];

@@ -3,7 +3,6 @@ import type { ApiResult } from "@/api/ApiResult";
 import { ActivityDetailApi, type ActivityDetailApiResp } from "@/api/app/activity";
 import { CustomMissionFastJoinApi, ShowMissionFastJoinApi } from "@/api/app/mission";
 import { ActivityCollectApi } from "@/api/app/uc/mission";
-import { AppConfig } from "@/config/AppConfig";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { moneyText, realText, textForm } from "@/jexo/textForm";
@@ -21,6 +20,7 @@ import { AnchoringBlockListBuilder } from "@/ui/widget/anchor/AnchoringBlockList
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { SliverPersistentHeader } from "@/ui/widget/anchor/SliverPersistentHeader";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
+import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { QRichText } from "@/ui/widget/text/QRichText";
@@ -28,7 +28,6 @@ import styles from "./ActivityDetail.module.css";
 import { ActivityDetailSkeleton, defaultHeroTag } from "./ActivityDetailSkeleton";
 import { ActivityHeaderDelegate } from "./ActivityHeaderDelegate";
 import { ActivityPoster, posterUser } from "./ActivityPoster";
-import { DetailHtml, sanitizeDetailHtml } from "./DetailHtml";
 import { DetailIcon } from "./DetailIcons";
 import { ImageCarousel } from "./ImageCarousel";
 import { ShowActivityJoinPop, SupportModel } from "./ShowActivityJoinPop";
@@ -76,7 +75,6 @@ export class ActivityDetailPageState extends MyPageState {
   /** The reply of the last load. */
   _data: ActivityDetailApiResp | null = null;
   _isCollect = false;
-  private _html: string | null = null;
 
   constructor(private readonly args: ActivityDetailPageArgs) {
     super({ title: "活动详情", appBarVisible: false, backgroundColor: AppColors.background });
@@ -113,7 +111,6 @@ export class ActivityDetailPageState extends MyPageState {
     if (!data) throw new TypeError("the activity detail has no data");
     this._data = data;
     this._isCollect = data.isCollect;
-    this._html = null;
     return super.runTask(loadMore);
   }
 
@@ -168,12 +165,6 @@ export class ActivityDetailPageState extends MyPageState {
   get refundTip(): string {
     const a = this._activity;
     return `您需要使用￥${realText(a.goodsPrice)}购买试用品;完成订单后，系统返款￥${realText(a.refundMoney)}`;
-  }
-
-  /** The description HTML made safe, once per load. */
-  get safeDetailHtml(): string {
-    this._html ??= sanitizeDetailHtml(this._activity.detailHtml, AppConfig.instance.staticBaseUrl);
-    return this._html;
   }
 
   // ---- actions ----
@@ -517,7 +508,12 @@ export class ActivityDetailPageState extends MyPageState {
         )}
         {html !== "" && (
           <div className={styles.htmlArea}>
-            <DetailHtml html={this.safeDetailHtml} />
+            <SafeHtml
+              html={html}
+              className={styles.html}
+              style={AppTextStyle.darkNormal}
+              testId="detail-html"
+            />
           </div>
         )}
       </div>

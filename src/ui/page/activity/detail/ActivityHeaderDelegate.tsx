@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppColor, AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { h, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { assetUrl } from "@/ui/R";
 import { SliverCustomHeaderDelegate } from "@/ui/widget/anchor/SliverCustomHeaderDelegate";
@@ -129,7 +130,7 @@ export function ShareButton({ onTap }: { onTap: () => void }): ReactElement {
           />
         </span>
         <span className={styles.shareCircle}>
-          <DetailIcon name="share" size={h(16)} color={AppColors.grey3} />
+          <KoluIcon glyph={0xe661} size={16} color={AppColors.grey3} />
         </span>
       </div>
     </button>

@@ -3,8 +3,8 @@ import { NewsApi, type NewsApiResp } from "@/api/app/news";
 import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { PAGE_WHITE } from "@/ui/framework/ui/PageViews";
+import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { Utils } from "@/util/Utils";
-import { HtmlContent } from "./HtmlContent";
 import css from "./NewsPage.module.css";
 
 /** One notice of the platform: its title, its publishing date and its content. */
@@ -33,7 +33,7 @@ export class NewsPageState extends MyPageState {
         <div className={css.date} style={AppTextStyle.grey9_12}>
           {date}
         </div>
-        <HtmlContent html={data.content} style={AppTextStyle.darkNormal} />
+        <SafeHtml html={data.content} className={css.html} style={AppTextStyle.darkNormal} />
         <div className={css.dateAfter} style={AppTextStyle.grey9_12}>
           {date}
         </div>

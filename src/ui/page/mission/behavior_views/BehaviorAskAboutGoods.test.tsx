@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -7,15 +7,14 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 }));
 
 import type { JsonMap } from "@/jexo/JsonView";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { BehaviorAskAboutGoods } from "./BehaviorAskAboutGoods";
 
 const MESSAGE = "请在宝贝详情页找到答案并输入验证！";
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
 async function show(config: JsonMap, data: JsonMap = {}) {
   controller = await openStage({ ASK_ABOUT_GOODS: { "": { reward: 3, config, data } } });
@@ -29,19 +28,6 @@ const type = async (text: string) => {
   fireEvent.change(answerInput(), { target: { value: text } });
   await flush();
 };
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
 
 describe("BehaviorAskAboutGoods", () => {
   it("shows the question, the answer's length and no picture row without one", async () => {

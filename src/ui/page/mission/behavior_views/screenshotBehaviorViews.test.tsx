@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -9,9 +9,9 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 
 import type { JsonMap } from "@/jexo/JsonView";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage, type StageActivity } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { AskForGoods } from "./AskForGoods";
 import { BehaviorScreenShotKeyword } from "./BehaviorScreenShotKeyword";
 import { BehaviorSearchAgain } from "./BehaviorSearchAgain";
@@ -58,25 +58,11 @@ const VIEWS: [string, View, string, string, string, string][] = [
 ];
 
 let controller: MissionController;
-let reminders: [string, string | null][];
-let removeHandler: () => void;
+const reminders = noteReminders((n): [string, string | null] => [n.field.fieldName, n.message]);
 
 async function open(behaviors: JsonMap, activity?: StageActivity) {
   controller = await openStage(behaviors, activity);
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push([n.field.fieldName, n.message]);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
 
 describe("screenshot behaviour views", () => {
   it.each(VIEWS)("%s shows nothing and registers no field when the stage lacks it", async (_, View) => {
@@ -130,7 +116,7 @@ describe("screenshot behaviour views", () => {
     act(() => {
       controller.form.verifyFields[0]!.textController.text = "/upload/search.jpg";
     });
-    reminders = [];
+    reminders.length = 0;
     expect(await controller.form.verify()).toBe(false);
     expect(reminders).toEqual([["Behavior_CHAT_WITH_MERCHANT_", "请确认与商家聊天截图已上传!"]]);
   });

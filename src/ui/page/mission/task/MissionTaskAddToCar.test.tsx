@@ -1,25 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { MissionFormInputField } from "../model/MissionFormInputField";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { MissionTaskAddToCar } from "./MissionTaskAddToCar";
 
-let reminders: (string | null)[];
-let removeHandler: () => void;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
+const reminders = noteReminders();
 
 describe("MissionTaskAddToCar", () => {
   it("blocks the submit until ticked, and posts nothing for the tick", async () => {

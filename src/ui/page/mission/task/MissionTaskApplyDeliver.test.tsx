@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/jexo/JsonView";
 import { UI_RECOVER_SERVICE_SP_KEY } from "@/service/UIRecoverService";
 import { AddressPicker } from "@/ui/page/uc/address/AddressPicker";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { settle } from "../model/testing/openMission";
 import { MissionTaskApplyDeliver } from "./MissionTaskApplyDeliver";
 
@@ -15,8 +15,7 @@ const ADDRESSES = [
 ];
 
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
 async function show({ attach = {}, feedback }: { attach?: JsonMap; feedback?: unknown } = {}) {
   const data = feedback === undefined ? {} : { feedback };
@@ -38,17 +37,7 @@ const typePassword = (text: string) =>
     passwordField().textController.text = text;
   });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.restoreAllMocks();
 });
 
@@ -82,7 +71,7 @@ describe("MissionTaskApplyDeliver: deposit and payment", () => {
     expect(reminders).toEqual(["请输入支付密码!"]);
     await typePassword("135790");
     expect(controller.form.data.get("password")).toBe("135790");
-    reminders = [];
+    reminders.length = 0;
     expect(await controller.form.verify()).toBe(false);
     expect(reminders).toEqual(["请选择收货地址!"]);
     await settle();

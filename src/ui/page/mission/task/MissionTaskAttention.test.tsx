@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -7,26 +7,15 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 }));
 
 import { QPop } from "@/ui/framework/ui/QPop";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { MissionTaskAttention } from "./MissionTaskAttention";
 
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.restoreAllMocks();
 });
 

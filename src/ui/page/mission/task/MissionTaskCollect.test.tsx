@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -7,15 +7,14 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 }));
 
 import type { JsonMap } from "@/jexo/JsonView";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { CollectBehavior } from "../model/behavior/behaviors";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { MissionTaskCollect } from "./MissionTaskCollect";
 
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
 async function show(major: number, lottery: number, data: JsonMap = {}) {
   controller = await openStage(
@@ -24,19 +23,6 @@ async function show(major: number, lottery: number, data: JsonMap = {}) {
   );
   return render(<MissionTaskCollect behavior={new CollectBehavior("COLLECT")} />);
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
 
 describe("MissionTaskCollect with a screenshot", () => {
   it.each([

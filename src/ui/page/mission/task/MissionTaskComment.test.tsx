@@ -9,16 +9,15 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 import { FileService } from "@/service/FileService";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { AlbumSelector } from "@/ui/page/common/AlbumSelector";
+import { noteReminders } from "../components/testing/noteReminders";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { settle } from "../model/testing/openMission";
 import { MissionTaskComment, NO_COMMENT_SCREENSHOT, NOT_YET_TIME } from "./MissionTaskComment";
 import { NOW, openStep, type StepStage, showStep } from "./MissionTaskComment.testing";
 
 const pick = vi.mocked(AlbumSelector.pickImageFromGallery);
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 let toasts: string[];
 
 /** Shows the step; with `fakeClock` the timers are fake from the step's start on. */
@@ -41,22 +40,14 @@ function requirementText(): string {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   pick.mockReset();
   toasts = [];
   vi.spyOn(QPop, "showToast").mockImplementation(async (msg) => {
     toasts.push(msg);
     return true;
   });
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
 });
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.useRealTimers();
 });
 

@@ -1,24 +1,21 @@
 import type { ReactElement } from "react";
-import { FileService } from "@/service/FileService";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
-import { StateMixin } from "@/ui/framework/ui/StateMixin";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import type { IconBuilder } from "../components/MissionIcons";
 import { appendBehaviorOption } from "../components/OddEvenTextBuilderExMission";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
-import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
 import { TextBehaviorOption } from "../model/BehaviorOption";
 import type { MissionFormField } from "../model/MissionFormField";
 import { MissionFormInputField } from "../model/MissionFormInputField";
 import { CommentBehavior } from "./CommentBehavior";
 import type { CommentRequirement } from "./CommentRequirement";
+import { CommentStepState } from "./CommentStepState";
 import styles from "./MissionTaskComment.module.css";
 import { GivenImagesStrip, SaveToAlbumButton, saveErrorText } from "./MissionTaskCommentImages";
 
-/** The alert of a comment step opened before its time. */
-export const NOT_YET_TIME = "亲，现在还没到时间哦，请根据底部按钮提示时间后再回来完成任务!";
+export { NOT_YET_TIME } from "./CommentStepState";
 /** The message of a missing review screenshot. */
 export const NO_COMMENT_SCREENSHOT = "请确认评价截图已上传!";
 
@@ -38,17 +35,12 @@ const CopyIcon: IconBuilder = ({ size, color }) => (
  * there are any and uploads a screenshot of the published review. Before the report time the
  * submit bar counts down and the step follows it.
  */
-export class MissionTaskCommentState extends WidgetHelperMixin(StateMixin) {
+export class MissionTaskCommentState extends CommentStepState {
   /** The review screenshot's option: "REPORT" with the empty name. */
   readonly reportOption = new TextBehaviorOption("REPORT");
   readonly _commentRequirement: CommentRequirement;
-  /** The given photos have been saved to the gallery. */
-  saved = false;
-  /** A save is under way. */
-  saving = false;
   private readonly feedbackController: TextEditingController;
   private screenshotField: MissionFormInputField<string> | null = null;
-  private listening = false;
 
   constructor() {
     super();
@@ -59,8 +51,6 @@ export class MissionTaskCommentState extends WidgetHelperMixin(StateMixin) {
     this.feedbackController = new TextEditingController(this.mission.orderFeedback ?? "");
   }
 
-  private readonly rebuild = (): void => this.setStateSafety();
-
   /** A restored or earlier screenshot is posted as "comment_img" as well, not only a new upload. */
   private readonly writeCommentImage = (_: MissionFormField<string>, __: unknown, path: string): void => {
     if (typeof path === "string" && path !== "") this.controller.form.setOption("comment_img", path);
@@ -68,17 +58,10 @@ export class MissionTaskCommentState extends WidgetHelperMixin(StateMixin) {
 
   override initState(): void {
     super.initState();
-    const now = this.controller.attach.now;
-    const deadline = this.mission.reportTimeLimit;
-    if (now >= deadline) return;
-    this.controller.addListener(this.rebuild);
-    this.listening = true;
-    this.controller.setupSubmitButtonCountdown(deadline - now, "后完成评论");
-    void this.alert(NOT_YET_TIME, { delay: 200, title: "系统提示" });
+    this.followCountdown(this.mission.reportTimeLimit, "后完成评论");
   }
 
   override dispose(): void {
-    if (this.listening) this.controller.removeListener(this.rebuild);
     this.screenshotField?.removeOnValueChangedListener(this.writeCommentImage);
     super.dispose();
   }
@@ -94,23 +77,8 @@ export class MissionTaskCommentState extends WidgetHelperMixin(StateMixin) {
   }
 
   /** Saves the given photos to the gallery one after another; a second tap after success only confirms. */
-  async save(images: readonly string[]): Promise<void> {
-    if (this.saved) {
-      void this.toast("保存成功!");
-      return;
-    }
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      for (const url of images) await FileService.saveImageToPicture({ url });
-    } catch (e) {
-      this.saving = false;
-      void this.toast(saveErrorText(e));
-      return;
-    }
-    void this.toast("保存成功!");
-    this.saved = true;
-    this.saving = false;
+  save(images: readonly string[]): Promise<void> {
+    return this.saveGivenImages(images, saveErrorText);
   }
 
   private buildNotice(): ReactElement {

@@ -1,14 +1,12 @@
 import { createElement, Fragment, type ReactElement } from "react";
-import { FileService } from "@/service/FileService";
-import { StateMixin } from "@/ui/framework/ui/StateMixin";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MissionIcons } from "../components/MissionIcons";
 import { RoundBlock } from "../components/RoundBlock";
-import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
 import { TextBehaviorOption } from "../model/BehaviorOption";
 import { MissionFormInputField } from "../model/MissionFormInputField";
 import { imagePaths } from "./CommentRequirement";
-import { NO_COMMENT_SCREENSHOT, NOT_YET_TIME } from "./MissionTaskComment";
+import { CommentStepState } from "./CommentStepState";
+import { NO_COMMENT_SCREENSHOT } from "./MissionTaskComment";
 import styles from "./MissionTaskComment.module.css";
 import { GivenImagesStrip, SaveToAlbumButton } from "./MissionTaskCommentImages";
 
@@ -46,52 +44,21 @@ export class CommentAgainOption extends TextBehaviorOption {
  * follow-up on the shopping platform and uploads its screenshot. Before the follow-up time the
  * submit bar counts down; the step follows the bar, so its tile works once the countdown ends.
  */
-export class MissionTaskCommentAgainState extends WidgetHelperMixin(StateMixin) {
+export class MissionTaskCommentAgainState extends CommentStepState {
   commentAgainOption: CommentAgainOption | null = null;
-  /** The given photos have been saved to the gallery. */
-  saved = false;
-  /** A save is under way. */
-  saving = false;
-  private listening = false;
-
-  private readonly rebuild = (): void => this.setStateSafety();
 
   override initState(): void {
     super.initState();
-    const now = this.controller.attach.now;
-    const deadline = this.mission.commentAgainTime;
-    if (now >= deadline) return;
-    this.controller.addListener(this.rebuild);
-    this.listening = true;
-    this.controller.setupSubmitButtonCountdown(deadline - now, "后完成追评");
-    void this.alert(NOT_YET_TIME, { delay: 200, title: "系统提示" });
-  }
-
-  override dispose(): void {
-    if (this.listening) this.controller.removeListener(this.rebuild);
-    super.dispose();
+    this.followCountdown(this.mission.commentAgainTime, "后完成追评");
   }
 
   /** Saves the given photos while the submit bar is enabled; a second tap after success only confirms. */
   async _save(images: readonly string[]): Promise<void> {
     if (!this.controller.canSubmit) return;
-    if (this.saved) {
-      void this.toast("保存成功!");
-      return;
-    }
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      for (const url of images) await FileService.saveImageToPicture({ url });
-    } catch (e) {
+    await this.saveGivenImages(images, (e) => {
       console.log("save comment-again images failed:", e);
-      this.saving = false;
-      void this.toast("保存失败!");
-      return;
-    }
-    void this.toast("保存成功!");
-    this.saved = true;
-    this.saving = false;
+      return "保存失败!";
+    });
   }
 
   /** The demand to use the given photos, the photos and their save button. */

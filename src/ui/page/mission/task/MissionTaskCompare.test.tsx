@@ -1,18 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/jexo/JsonView";
 import { UIRecoverService } from "@/service/UIRecoverService";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { MissionRandom } from "../model/MissionRandom";
 import { openMission, settle } from "../model/testing/openMission";
 import { MissionTaskCompare } from "./MissionTaskCompare";
 
 let controller: MissionController;
-let reminders: [string, string | null][];
-let removeHandler: () => void;
+const reminders = noteReminders((n): [string, string | null] => [n.field.fieldName, n.message]);
 
 /** Shows the step over a stage of the behaviours; keywords drawn from `random` when given. */
 async function show(behaviors: JsonMap, random?: () => number) {
@@ -37,17 +36,7 @@ const RANDOM = (config: JsonMap = { KEYWORD: ["保温杯 男", "保温杯 女", 
   COMPARE_RANDOM: { "": { reward: 3, config } },
 });
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push([n.field.fieldName, n.message]);
-    return true;
-  });
-});
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -9,9 +9,9 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 import type { JsonMap } from "@/jexo/JsonView";
 import { AlbumSelector } from "@/ui/page/common/AlbumSelector";
 import { Utils } from "@/util/Utils";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { DEFAULT_SUBMIT_TEXT, type MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { SubmitButton } from "../SubmitBar";
 import { MissionTaskConfirmReceive } from "./MissionTaskConfirmReceive";
 
@@ -23,21 +23,10 @@ function openReceive(receiveInfo?: unknown, data?: JsonMap): Promise<MissionCont
   );
 }
 
-let reminders: string[];
-let removeHandler: () => void;
+const reminders = noteReminders((n) => n.message ?? "");
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.mocked(AlbumSelector.pickImageFromGallery).mockReset();
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message ?? "");
-    return true;
-  });
-});
-afterEach(() => {
-  removeHandler();
-  cleanup();
 });
 
 describe("MissionTaskConfirmReceive before shipping", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
@@ -10,16 +10,15 @@ import { ApiException, ApiResult } from "@/api/ApiResult";
 import { MissionVerifyApi } from "@/api/app/mission";
 import type { JsonMap } from "@/jexo/JsonView";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage, type StageActivity } from "../components/testing/openStage";
 import { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { joinReplyData } from "../model/testing/joinReply";
 import { openMission, resetMissionState } from "../model/testing/openMission";
 import { MissionTaskEntry, VerifyBlock } from "./MissionTaskEntry";
 
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 let verify: ReturnType<typeof vi.spyOn>;
 
 /** A reply as the request hands it back, its "data" read. */
@@ -46,20 +45,12 @@ async function showBlock(behaviors: JsonMap = {}, activity?: StageActivity) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(QPop, "showLoading").mockImplementation(() => {});
   vi.spyOn(QPop, "hideLoading").mockImplementation(() => {});
   vi.spyOn(MissionController.prototype, "setShoppingAccount");
   verify = vi.spyOn(MissionVerifyApi.prototype, "exe");
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
 });
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -8,10 +8,10 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 
 import type { JsonMap } from "@/jexo/JsonView";
 import type { MyRouterCore } from "@/ui/MyRouter";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
 import { MissionFormInputField } from "../model/MissionFormInputField";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { settle } from "../model/testing/openMission";
 import { CommentBehavior } from "./CommentBehavior";
 import { openStep, type StepStage, showStep } from "./MissionTaskComment.testing";
@@ -25,8 +25,7 @@ import {
 
 let controller: MissionController;
 let router: MyRouterCore;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
 const ORDER = { "": { reward: 10, config: {} } };
 
@@ -79,17 +78,7 @@ async function type(input: HTMLElement, value: string) {
   });
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
 afterEach(() => {
-  cleanup();
-  removeHandler();
   vi.useRealTimers();
 });
 

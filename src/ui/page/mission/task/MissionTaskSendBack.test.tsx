@@ -1,15 +1,15 @@
 import { Clipboard } from "@capacitor/clipboard";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 vi.mock("@capacitor/clipboard", () => ({ Clipboard: { read: vi.fn(), write: vi.fn() } }));
 
 import type { JsonMap } from "@/jexo/JsonView";
 import { UIRecoverService } from "@/service/UIRecoverService";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { openMission, settle } from "../model/testing/openMission";
 import { MissionTaskSendBack } from "./MissionTaskSendBack";
 
@@ -36,21 +36,7 @@ function openSendBack({
 const feeRow = () => screen.queryByText("运费补贴:")?.nextElementSibling?.textContent ?? null;
 const postNoInput = () => screen.getByPlaceholderText("请填写快递单号") as HTMLInputElement;
 
-let reminders: string[];
-let removeHandler: () => void;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message ?? "");
-    return true;
-  });
-});
-afterEach(() => {
-  removeHandler();
-  cleanup();
-});
+const reminders = noteReminders((n) => n.message ?? "");
 
 describe("MissionTaskSendBack receiver card", () => {
   it("shows the receiver in read-only fields and copies the three texts one a line", async () => {

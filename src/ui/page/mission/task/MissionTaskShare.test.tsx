@@ -1,20 +1,19 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
 }));
 
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { TextBehaviorOption } from "../model/BehaviorOption";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { MissionTaskShare } from "./MissionTaskShare";
 
 let controller: MissionController;
-let reminders: (string | null)[];
-let removeHandler: () => void;
+const reminders = noteReminders();
 
 async function show(major: number) {
   controller = await openStage(
@@ -23,19 +22,6 @@ async function show(major: number) {
   );
   return render(<MissionTaskShare option={new TextBehaviorOption("SHARE")} />);
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
 
 describe("MissionTaskShare", () => {
   it("shows the three steps, the Pinduoduo example, the notes and the tile", async () => {

@@ -15,9 +15,9 @@ import { UIRecoverService } from "@/service/UIRecoverService";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { AlbumSelector, type SelectedVideo } from "@/ui/page/common/AlbumSelector";
 import { Utils } from "@/util/Utils";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { openMission, settle } from "../model/testing/openMission";
 import { MissionTaskShow } from "./MissionTaskShow";
 
@@ -62,23 +62,14 @@ const tap = async (element: HTMLElement) => {
 };
 const review = () => screen.getByPlaceholderText("夸夸您收到的宝贝吧!") as HTMLTextAreaElement;
 
-let reminders: string[];
-let removeHandler: () => void;
+const reminders = noteReminders((n) => n.message ?? "");
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   pickImage.mockReset();
   pickVideo.mockReset();
   playVideo.mockReset();
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push(n.message ?? "");
-    return true;
-  });
 });
 afterEach(() => {
-  removeHandler();
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,16 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/jexo/JsonView";
+import { noteReminders } from "../components/testing/noteReminders";
 import { openStage } from "../components/testing/openStage";
 import { ViewRelatedGoodsBehavior } from "../model/behavior/behaviors";
 import type { MissionController } from "../model/MissionController";
-import { MissionFromInputErrorNotification } from "../model/MissionFromInputErrorNotification";
 import { openMission, resetMissionState } from "../model/testing/openMission";
 import { MissionTaskViewRelatedGoods } from "./MissionTaskViewRelatedGoods";
 
 let controller: MissionController;
-let reminders: [string, string | null][];
-let removeHandler: () => void;
+const reminders = noteReminders((n): [string, string | null] => [n.field.fieldName, n.message]);
 
 const step = () => (
   <MissionTaskViewRelatedGoods behavior={new ViewRelatedGoodsBehavior("VIEW_RELATED_GOODS")} />
@@ -22,19 +21,6 @@ async function show(data: JsonMap = {}, attach: JsonMap = { maskStoreName: "柯*
 }
 
 const inputs = () => screen.getAllByPlaceholderText("粘贴商品链接到此处") as HTMLInputElement[];
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  reminders = [];
-  removeHandler = MissionFromInputErrorNotification.addHandler((n) => {
-    reminders.push([n.field.fieldName, n.message]);
-    return true;
-  });
-});
-afterEach(() => {
-  cleanup();
-  removeHandler();
-});
 
 describe("MissionTaskViewRelatedGoods", () => {
   it("asks for three links of the shop, each named by the option and its position", async () => {

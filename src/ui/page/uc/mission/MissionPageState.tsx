@@ -2,25 +2,23 @@ import type { ReactElement, ReactNode } from "react";
 import { MyMissionSearchApi } from "@/api/app/uc/mission";
 import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { useListenable } from "@/brel/types/ChangeNotifier";
-import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QRequestIndicator } from "@/ui/framework/ui/QRequestIndicator";
 import { assetUrl } from "@/ui/R";
 import { setStatusBarDark } from "@/ui/widget/anchor/statusBarStyle";
 import { FocusNode } from "@/ui/widget/form/FocusNode";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { PushAbilityGuide } from "@/ui/widget/pushguide/PushAbilityGuide";
-import { QDataRefresher } from "@/ui/widget/refresh/QDataRefresher";
 import { MyListSelector } from "@/ui/widget/selector/MyListSelector";
 import {
   MyListSelectorController,
   type MyListSelectorItem,
 } from "@/ui/widget/selector/MyListSelectorController";
 import { MyTabSelector } from "@/ui/widget/selector/MyTabSelector";
-import { cellKey, MissionCell } from "./MissionCells";
-import { MissionEmpty, MissionSkeleton } from "./MissionListViews";
+import { MissionCell } from "./MissionCells";
+import { MissionListPageState } from "./MissionListPageState";
+import { MissionSkeleton } from "./MissionListViews";
 import styles from "./MissionPages.module.css";
 
 /** The trial tabs of the missions page and the trial kind each sends (null: every kind). */
@@ -34,12 +32,10 @@ export function entriesOf(value: unknown): JsonMap[] {
 
 /**
  * The member's own missions of one list code: a search field, the trial tabs, the server's list
- * codes with counts, and the cards. One request and one paged source serve the page's whole life;
- * every filter change reloads from page 1 and keeps the other filters.
+ * codes with counts, and the cards. Every filter change reloads from page 1 and keeps the other
+ * filters.
  */
-export class MissionPageState extends MyPageState {
-  readonly api = new MyMissionSearchApi();
-  readonly source = new ApiPagedDataSource<JsonMap, MyMissionSearchApi>(this.api);
+export class MissionPageState extends MissionListPageState {
   readonly searchController = new TextEditingController();
   readonly searchFocus = new FocusNode();
   readonly trialController = MyListSelectorController.text(TRIAL_TABS);
@@ -50,8 +46,21 @@ export class MissionPageState extends MyPageState {
   /** The search field's element, to select its text. */
   searchInput: HTMLInputElement | null = null;
 
+  /**
+   * The search field's ref. One function for the page's life: a new one at every draw would be
+   * called with null first, which tells the focus node that the field lost its focus.
+   */
+  readonly attachSearchInput = (element: HTMLInputElement | null): void => {
+    this.searchInput = element;
+    this.searchFocus.attach(element);
+  };
+
   constructor(readonly type: number) {
-    super({ appBarVisible: false, backgroundColor: AppColors.background });
+    super(
+      new MyMissionSearchApi(),
+      { appBarVisible: false, backgroundColor: AppColors.background },
+      "mission list",
+    );
   }
 
   override initState(): void {
@@ -60,24 +69,18 @@ export class MissionPageState extends MyPageState {
     super.initState();
   }
 
-  override async runTask(loadMore = false): Promise<void> {
+  protected override async loadFirstPage(): Promise<void> {
     this.api.type(this.type);
-    await this.source.refresh();
+    await super.loadFirstPage();
     this.typeController = MyListSelectorController.json(entriesOf(this.source.data?.types), "name", "type", {
       keyBadge: "count",
       value: this.type,
     });
-    return super.runTask(loadMore);
   }
 
   override buildIdle(): ReactNode {
     return <MissionSkeleton />;
   }
-
-  /** Reloads from page 1 with the current filters (a card's callback). */
-  readonly reload = (): void => {
-    void this.source.refresh().catch((e) => console.log("mission list reload failed:", e));
-  };
 
   readonly onTrialChanged = (entry: MyListSelectorItem): void => {
     this.api.trialType(TRIAL_KINDS[entry.value] ?? null);
@@ -97,7 +100,8 @@ export class MissionPageState extends MyPageState {
   readonly _onSearchKeyword = (): void => {
     if (this.searchFocus.hasFocus) this.searchFocus.unfocus();
     const text = this.searchController.text;
-    if (text !== "") this.searchInput?.select();
+    // Selected without taking the focus back (select() would focus the field and reopen the keyboard).
+    if (text !== "") this.searchInput?.setSelectionRange(0, text.length);
     if (this.trialController.index !== 0) {
       this.trialController.index = 0;
       this.trialTabsGeneration++;
@@ -116,7 +120,6 @@ export class MissionPageState extends MyPageState {
 
   override dispose(): void {
     BRTikTokController.shared().dispose();
-    this.source.dispose();
     this.searchController.dispose();
     this.searchFocus.dispose();
     this.trialController.dispose();
@@ -150,17 +153,7 @@ export class MissionPageState extends MyPageState {
           <QRequestIndicator controller={this.requestIndicatorController} />
         </div>
         <PushAbilityGuide />
-        <div className={styles.list}>
-          <QDataRefresher.list
-            source={this.source}
-            padding="0 10px 10px"
-            itemBuilder={(i) => {
-              const data = this.source.get(i);
-              return <MissionCell key={cellKey(data)} data={data} position={i} onChanged={this.reload} />;
-            }}
-            emptyBuilder={() => <MissionEmpty />}
-          />
-        </div>
+        {this.buildList(MissionCell)}
       </div>
     );
   }
@@ -188,10 +181,7 @@ function SearchField({ state }: { state: MissionPageState }): ReactElement {
         />
       )}
       <input
-        ref={(el) => {
-          state.searchInput = el;
-          state.searchFocus.attach(el);
-        }}
+        ref={state.attachSearchInput}
         className={styles.searchInput}
         type="search"
         enterKeyHint="done"

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { AppColor, AppColors, Color } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { SignPop } from "@/ui/page/home/pop/sign/SignPop";
 import { _R_Image } from "@/ui/R";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import { cssUrl } from "@/ui/widget/image/QDecorationImage";
-import { HeaderGlyph } from "./IndexIcons";
 import { openSearchPage } from "./indexNeighbours";
 import css from "./SliverSearchBarDelegate.module.css";
 
@@ -87,7 +87,7 @@ export class SliverSearchBarDelegate {
   ): ReactNode {
     return (
       <button type="button" className={css.iconButton} style={{ color }} onClick={onTap}>
-        <HeaderGlyph glyph={glyph} size={20} color={color} />
+        <KoluIcon glyph={glyph} size={20} color={color} />
         <span className={css.iconLabel}>{label}</span>
         {hasSpot && <span className={css.spot} />}
       </button>

@@ -45,7 +45,12 @@ describe("MeHeaderDelegate", () => {
   });
 
   it("goes from the open look to the white bar with black foreground", () => {
-    expect(headerLook(0)).toMatchObject({ barBackground: "rgba(0, 0, 0, 0)", avatarSize: 58, rowHeight: 88 });
+    expect(headerLook(0)).toMatchObject({
+      foreground: "#F6D79E",
+      barBackground: "rgba(0, 0, 0, 0)",
+      avatarSize: 58,
+      rowHeight: 88,
+    });
     expect(headerLook(1)).toEqual({
       foreground: "#000000",
       barBackground: "#FFFFFF",

@@ -27,7 +27,7 @@ export function lerpColor(from: string, to: string, t: number): string {
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 
 /** The foreground (nickname, avatar ring, settings glyph) turns from the header's gold to black. */
-const FOREGROUND: [string, string] = [AppColors.gold, AppColors.black];
+const FOREGROUND: [string, string] = ["#F6D79E", AppColors.black];
 const BAR_BACKGROUND: [string, string] = [AppColors.transparent, AppColors.white];
 const BAR_LINE: [string, string] = [AppColors.transparent, AppColors.grey3];
 /** Avatar diameter and avatar row height, in design units, open and collapsed. */

@@ -9,7 +9,7 @@ import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import * as clipboard from "@/ui/page/mission/components/missionClipboard";
 import { headerTags, inviteBarText, MePageState, modelEntries, vipStripTexts } from "./MePageState";
-import { badgeText } from "./TagButton";
+import { badgeText, TagButton } from "./TagButton";
 
 // The carousel and the rolling number need a real layout engine; here they show their values.
 vi.mock("./MeWidgets", () => ({
@@ -190,6 +190,16 @@ describe("me tab figures", () => {
     [250, ".."],
   ])("a count of %d shows the badge %s", (count, text) => {
     expect(badgeText(count)).toBe(text);
+  });
+
+  it.each([
+    ["no colour given", undefined],
+    ["a grey badge", "#999999"],
+  ])("a badge with %s is drawn in its colour, pure red by default", (_, badgeColor) => {
+    render(<TagButton icon={null} label="待开奖" count={1} badgeColor={badgeColor} onTap={() => {}} />);
+    const probe = document.createElement("span");
+    probe.style.backgroundColor = badgeColor ?? "#FF0000";
+    expect(screen.getByTestId("badge").style.backgroundColor).toBe(probe.style.backgroundColor);
   });
 
   it("shows gold rounded and the pending refund as a real", () => {

@@ -1,5 +1,4 @@
 import type { ReactElement } from "react";
-import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import css from "./MePage.module.css";
 
 /** The badge text of a count: none for 0 and less, the digits below 100, ".." from 100 on. */
@@ -8,13 +7,16 @@ export function badgeText(count: number): string | null {
   return count < 100 ? String(count) : "..";
 }
 
+/** The badge's default colour. */
+export const BADGE_RED = "#FF0000";
+
 export interface TagButtonProps {
   /** The address of the icon picture. */
   icon: string | null;
   label: string;
   count?: number;
   onTap: () => void;
-  /** Red by default. */
+  /** Pure red by default. */
   badgeColor?: string;
 }
 
@@ -24,7 +26,7 @@ export function TagButton({
   label,
   count = 0,
   onTap,
-  badgeColor = AppColors.red,
+  badgeColor = BADGE_RED,
 }: TagButtonProps): ReactElement {
   const badge = badgeText(count);
   return (

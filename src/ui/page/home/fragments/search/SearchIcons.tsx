@@ -1,4 +1,3 @@
-import type { ReactElement } from "react";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 
 const S = {
@@ -9,7 +8,7 @@ const S = {
   strokeLinejoin: "round",
 } as const;
 
-/** Glyphs of the app's icon set used by the search views, by their code points. */
+/** Glyphs of the app's icon set (drawn by `KoluIcon`) used by the search views, by their code points. */
 export const SearchGlyphs = {
   /** The filter cell: a funnel. */
   filter: 59023,
@@ -20,52 +19,6 @@ export const SearchGlyphs = {
   /** Messages: a speech bubble. */
   message: 58983,
 } as const;
-
-const glyphs: Record<number, ReactElement> = {
-  [SearchGlyphs.filter]: <path {...S} d="M3.5 5h17l-6.5 7.5V19l-4 2v-8.5z" />,
-  [SearchGlyphs.clearHistory]: (
-    <>
-      <path {...S} d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 14h10l1-14" />
-      <path {...S} d="M10 10.5v6M14 10.5v6" />
-    </>
-  ),
-  [SearchGlyphs.sign]: (
-    <>
-      <rect {...S} x="3.5" y="5" width="17" height="15.5" rx="2" />
-      <path {...S} d="M3.5 10h17M8 3v4M16 3v4M9 15l2 2 4-4" />
-    </>
-  ),
-  [SearchGlyphs.message]: (
-    <>
-      <path
-        {...S}
-        d="M4 5.5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-4.5 3.5v-3.5H4a1 1 0 0 1-1-1v-10a1 1 0 0 1 1-1z"
-      />
-      <path {...S} d="M8 11.5h.01M12 11.5h.01M16 11.5h.01" strokeWidth={2.6} />
-    </>
-  ),
-};
-
-/** A glyph of the icon set, `size` a CSS length, in the given colour (the text colour by default). */
-export function SearchGlyph({ glyph, size, color }: { glyph: number; size: string; color?: string }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      style={{
-        width: size,
-        height: size,
-        color,
-        display: "inline-block",
-        verticalAlign: "middle",
-        flex: "none",
-      }}
-      aria-hidden="true"
-      data-glyph={glyph}
-    >
-      {glyphs[glyph]}
-    </svg>
-  );
-}
 
 /** Drawn icons of the search views. */
 const drawn = {

@@ -1,11 +1,12 @@
 import { type KeyboardEvent, type ReactElement, useCallback } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
 import { _R_Image, assetUrl } from "@/ui/R";
 import type { FocusNode } from "@/ui/widget/form/FocusNode";
 import type { TextEditingController } from "@/ui/widget/form/TextEditingController";
-import { SearchGlyph, SearchGlyphs, SearchIcon } from "./SearchIcons";
+import { SearchGlyphs, SearchIcon } from "./SearchIcons";
 import css from "./SearchPage.module.css";
 import type { SearchPageState } from "./SearchPageState";
 
@@ -88,7 +89,7 @@ function History({ state }: { state: SearchPageState }): ReactElement {
           aria-label="清空历史记录"
           onClick={() => void state._clear()}
         >
-          <SearchGlyph glyph={SearchGlyphs.clearHistory} size={sp(18)} />
+          <KoluIcon glyph={SearchGlyphs.clearHistory} size={18} />
         </button>
       </div>
       {state.history.length > 0 ? (

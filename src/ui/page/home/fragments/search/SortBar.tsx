@@ -1,8 +1,9 @@
 import clsx from "clsx";
 import { type ReactElement, useReducer } from "react";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import type { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
-import { SearchGlyph, SearchGlyphs, SearchIcon } from "./SearchIcons";
+import { SearchGlyphs, SearchIcon } from "./SearchIcons";
 import css from "./SortBar.module.css";
 
 /** The sort codes of the bar: "综合" 1, "最新" 2 and 3, "价值" 4 and 5 (their meaning is the server's). */
@@ -61,7 +62,7 @@ export function SortBar({ condition, onFilter, onSort }: SortBarProps): ReactEle
       {_buildSortButton(SortCodes.newest[0], "最新", SortCodes.newest[1])}
       {_buildSortButton(SortCodes.value[0], "价值", SortCodes.value[1])}
       <button type="button" className={css.cell} onClick={() => onFilter()}>
-        筛选 <SearchGlyph glyph={SearchGlyphs.filter} size={sp(14)} />
+        筛选 <KoluIcon glyph={SearchGlyphs.filter} size={14} />
       </button>
     </div>
   );

@@ -1,12 +1,13 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppColor, AppColors, Color } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp } from "@/ui/framework/theme/ScreenUtil";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { SignPop } from "@/ui/page/home/pop/sign/SignPop";
 import { _R_Image } from "@/ui/R";
 import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
-import { SearchGlyph, SearchGlyphs, SearchIcon } from "../SearchIcons";
+import { SearchGlyphs, SearchIcon } from "../SearchIcons";
 import { pushSearchPage } from "../SearchPage";
 import css from "./SearchBar.module.css";
 import { SearchBarState } from "./SearchBarState";
@@ -32,7 +33,7 @@ export function _buildIconButton(
 ): ReactNode {
   return (
     <button type="button" className={css.iconButton} style={{ color }} onClick={onTap}>
-      <SearchGlyph glyph={glyph} size={sp(18)} />
+      <KoluIcon glyph={glyph} size={18} />
       <span className={css.iconLabel}>{label}</span>
       {hasSpot && <span className={css.spot} data-testid="message-spot" />}
     </button>

@@ -1,15 +1,14 @@
 import DOMPurify from "dompurify";
 import he from "he";
-import type { MouseEvent, ReactElement } from "react";
-import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
+import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
-import styles from "./ActivityDetail.module.css";
 
 /**
- * The description HTML of an activity, made safe to show inside the app: entities decoded, then
- * scripts, event attributes, style sheets, forms and `javascript:` addresses removed. Relative
- * links and pictures point at the static-file host; frames are kept only for https addresses and
- * run sandboxed without the app's origin.
+ * Server HTML made safe to show inside the app: entities decoded, then scripts, event attributes,
+ * style sheets, forms and `javascript:`/`data:` addresses removed. Relative links and pictures
+ * point at the static-file host; frames are kept only for https addresses and run sandboxed
+ * without the app's origin.
  */
 
 /** The attributes a kept frame may carry. */
@@ -38,24 +37,29 @@ function instance(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-/** `url` against the static-file base address; none when it is no address at all. */
+/**
+ * `url` against the static-file base address, a scheme-relative one over https; none when it is
+ * empty or no address at all.
+ */
 export function resolveAgainst(base: string, url: string): string | null {
+  const trimmed = url.trim();
+  if (trimmed === "") return null;
   try {
-    return new URL(url.trim(), `${base}/`).href;
+    return new URL(trimmed.startsWith("//") ? `https:${trimmed}` : trimmed, `${base}/`).href;
   } catch {
     return null;
   }
 }
 
-/** The safe HTML of a description, links and pictures resolved against `staticBase`. */
-export function sanitizeDetailHtml(raw: string, staticBase: string): string {
+/** The safe HTML of a server text whose entities may be escaped, resolved against `staticBase`. */
+export function sanitizeHtml(raw: string, staticBase: string = AppConfig.instance.staticBaseUrl): string {
   const body = instance().sanitize(he.decode(raw), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     ADD_TAGS: ["iframe"],
     ADD_ATTR: ["allowfullscreen", "frameborder"],
     // A style sheet would restyle the whole app; a form would navigate the app away.
     FORBID_TAGS: ["style", "form"],
-    FORBID_ATTR: ["srcdoc", "target", "formaction"],
+    FORBID_ATTR: ["srcdoc", "srcset", "target", "formaction"],
     RETURN_DOM: true,
   }) as HTMLElement;
   for (const link of body.querySelectorAll("a[href], area[href]")) {
@@ -67,7 +71,6 @@ export function sanitizeDetailHtml(raw: string, staticBase: string): string {
     const src = resolveAgainst(staticBase, image.getAttribute("src") ?? "");
     if (src === null) image.removeAttribute("src");
     else image.setAttribute("src", src);
-    image.removeAttribute("srcset");
   }
   for (const frame of body.querySelectorAll("iframe")) {
     const src = resolveAgainst(staticBase, frame.getAttribute("src") ?? "");
@@ -85,8 +88,8 @@ export function sanitizeDetailHtml(raw: string, staticBase: string): string {
   return body.innerHTML;
 }
 
-/** A tap on a link of the description opens it as an app URL, through the router's allow-list. */
-export function openDetailLink(event: MouseEvent<HTMLElement>): void {
+/** A tap on a link of the HTML opens it as an app URL, through the router's allow-list. */
+export function openHtmlLink(event: MouseEvent<HTMLElement>): void {
   const target = event.target instanceof Element ? event.target : null;
   const link = target?.closest("a, area");
   if (!link || !event.currentTarget.contains(link)) return;
@@ -95,19 +98,30 @@ export function openDetailLink(event: MouseEvent<HTMLElement>): void {
   if (!href) return;
   MyRouter()
     .pushUrl(href)
-    .catch((e: unknown) => console.log("detail link not opened:", e));
+    .catch((e: unknown) => console.log("html link not opened:", href, e));
 }
 
-/** The description, already made safe by `sanitizeDetailHtml`. */
-export function DetailHtml({ html }: { html: string }): ReactElement {
+/** Server HTML, sanitised once per text, in the caller's look; links open through the router. */
+export function SafeHtml({
+  html,
+  className,
+  style,
+  testId,
+}: {
+  html: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}): ReactElement {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
-      className={styles.html}
-      style={AppTextStyle.darkNormal}
-      onClick={openDetailLink}
-      data-testid="detail-html"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeDetailHtml
-      dangerouslySetInnerHTML={{ __html: html }}
+      className={className}
+      style={style}
+      onClick={openHtmlLink}
+      data-testid={testId}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has passed sanitizeHtml
+      dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
 }
