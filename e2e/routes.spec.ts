@@ -59,12 +59,12 @@ test.describe("app URLs", () => {
   });
 
   test("an app URL opens its route with its parameters; back closes it", async ({ page }) => {
-    await openUrl(page, "app:/uc/shoppingAccount?platform=3");
-    const accounts = page.locator('[data-page="ShoppingAccountsPage"]');
-    await expect(accounts).toHaveAttribute("data-params", '{"platform":3}');
-    await expect(appBarTitle(page)).toContainText("买号管理");
+    await openUrl(page, "app:/uc/message/notice?type=3");
+    const messages = page.locator('[data-page="MessagePage"]');
+    await expect(messages).toHaveAttribute("data-params", '{"type":3}');
+    await expect(appBarTitle(page)).toContainText("消息中心");
     await back(page);
-    await expect(accounts).toHaveCount(0);
+    await expect(messages).toHaveCount(0);
     await expect(page.getByRole("status", { name: "outcome" })).toHaveText("closed");
 
     await openUrl(page, "/show/model?id=35");

@@ -1,12 +1,79 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { AddressAllApi } from "./address";
+import { AddressAllApi, AddressEditApi, AddressSearchApi, RegionApi } from "./address";
 
 type Args = { url: string; method: number; body?: string };
 
 beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
 afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+
+function answer(calls: Args[], data: unknown) {
+  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
+    calls.push(args as Args);
+    return {
+      code: 200,
+      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "保存成功", data })),
+      "content-type": "application/json",
+      headers: {},
+    };
+  });
+}
+
+describe("address requests", () => {
+  it("pages the list with GET page and limit", async () => {
+    const calls: Args[] = [];
+    answer(calls, { list: [], total: 0 });
+    await new AddressSearchApi().page(2).limit().exe();
+    expect(calls[0]!.method).toBe(0);
+    expect(calls[0]!.url).toMatch(/\/app\.uc\.address\/index\?page=2&limit=20$/);
+  });
+
+  it("posts the edit with camel-case region ids in setter order", async () => {
+    const calls: Args[] = [];
+    answer(calls, { id: 9 });
+    const api = new AddressEditApi()
+      .id(0)
+      .name("张 三")
+      .mobile("13800138000")
+      .province("浙江省")
+      .provinceId(330000)
+      .city("杭州市")
+      .cityId(330100)
+      .area("西湖区")
+      .areaId(330106)
+      .street("文新街道")
+      .streetId(330106010)
+      .detail("1号");
+    const result = await api.exe();
+    expect(calls[0]!.method).toBe(1);
+    expect(calls[0]!.url).toMatch(/\/app\.uc\.address\/edit$/);
+    expect([...api.params.keys()]).toEqual([
+      "id",
+      "name",
+      "mobile",
+      "province",
+      "provinceId",
+      "city",
+      "cityId",
+      "area",
+      "areaId",
+      "street",
+      "streetId",
+      "detail",
+    ]);
+    expect(calls[0]!.body).toContain("provinceId=330000");
+    expect(result.message).toBe("保存成功");
+  });
+
+  it("asks the regions of a pid", async () => {
+    const calls: Args[] = [];
+    answer(calls, { A: [{ id: 2, name: "北京市", level: 1 }] });
+    const result = await new RegionApi().pid(1).exe();
+    expect(calls[0]!.url).toMatch(/selectRegionByPid\?pid=1$/);
+    expect(result.data).toEqual({ A: [{ id: 2, name: "北京市", level: 1 }] });
+  });
+});
 
 describe("AddressAllApi", () => {
   it("asks for every address with a GET without parameters and reads the list", async () => {

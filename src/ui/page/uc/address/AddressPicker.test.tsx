@@ -6,6 +6,7 @@ import { AddressAllApi } from "@/api/app/uc/address";
 import type { JsonMap } from "@/jexo/JsonView";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
+import { MyRouter } from "@/ui/MyRouter";
 import { AddressPicker } from "./AddressPicker";
 
 const LIST = [
@@ -109,5 +110,28 @@ describe("AddressPicker.show", () => {
     await expect(act(() => AddressPicker.show(null, onSelect))).rejects.toThrow("offline");
     expect(pop).not.toHaveBeenCalled();
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe("AddressPicker add row", () => {
+  it("puts a saved address first and marks it without choosing; 选择 then hands it over", async () => {
+    const added = { id: 600, name: "张三", mobile: "13700137000", merge: "北京市朝阳区建国路1号" };
+    vi.spyOn(MyRouter(), "pushAnWait").mockResolvedValue(added);
+    show(LIST, 502);
+    await act(async () => fireEvent.click(screen.getByText("添加新地址", { exact: false })));
+    expect(marked()).toContain("张三");
+    expect(screen.getAllByRole("button", { pressed: false })).toHaveLength(2);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "选择" }));
+    expect(onSelect).toHaveBeenCalledWith(added);
+  });
+
+  it("changes nothing when the editing page is left without saving", async () => {
+    vi.spyOn(MyRouter(), "pushAnWait").mockResolvedValue(null);
+    show(LIST, 502);
+    await act(async () => fireEvent.click(screen.getByText("添加新地址", { exact: false })));
+    expect(marked()).toContain("李小红");
+    expect(screen.getAllByRole("button", { pressed: false })).toHaveLength(1);
   });
 });

@@ -6,7 +6,10 @@ import { JXJson } from "@/jexo/JXJson";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
+import { MyRouter } from "@/ui/MyRouter";
+import { AddressEditPage } from "../AddressEditPage";
 import styles from "./AddressPicker.module.css";
+import { AddCircleGlyph, ForwardGlyph } from "./addressGlyphs";
 
 /** One delivery address as the server sends it: "id", "name", "mobile", "merge" and the regions. */
 export type AddressMap = JsonMap;
@@ -50,6 +53,18 @@ export class AddressPickerState extends HostedState {
     this.confirm();
   }
 
+  /**
+   * The add row: a new address saved on the editing page goes first and is marked; the member
+   * still confirms it. Leaving the page without saving changes nothing.
+   */
+  async addNew(): Promise<void> {
+    const saved = await MyRouter().pushAnWait<unknown>(() => <AddressEditPage />);
+    if (!isJsonMap(saved)) return;
+    this.list.unshift(saved);
+    this.selected = 0;
+    this.setStateSafety();
+  }
+
   private buildRow(address: AddressMap, index: number): ReactElement {
     const view = new JXJson(address);
     const selected = index === this.selected;
@@ -77,12 +92,22 @@ export class AddressPickerState extends HostedState {
     return (
       <div className={styles.panel}>
         <div className={styles.header}>
+          <span className={styles.lead} />
           <span className={styles.title}>{this.widget.title}</span>
           <button type="button" className={styles.confirm} onClick={() => this.confirm()}>
             选择
           </button>
         </div>
         <div className={styles.list}>{this.list.map((a, i) => this.buildRow(a, i))}</div>
+        <button type="button" className={styles.add} onClick={() => void this.addNew()}>
+          <span className={styles.addIcon}>
+            <AddCircleGlyph />
+          </span>
+          <span className={styles.addText}>{"  添加新地址"}</span>
+          <span className={styles.arrow}>
+            <ForwardGlyph />
+          </span>
+        </button>
       </div>
     );
   }
