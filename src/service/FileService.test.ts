@@ -364,6 +364,9 @@ describe("recognizeImage", () => {
     ]);
     expect(compress).toHaveBeenCalledWith(PICKED.path, compressSettings(100));
     expect(recognize.mock.calls[0].slice(0, 2)).toEqual([2, COMPRESSED]);
+    // The account read off the screenshot is not printed.
+    expect(lines).toContain("responseJson:{status: 1, path: /upload/s.jpg, ocr: ***}");
+    expect(lines.join("\n")).not.toContain("tb_1234");
   });
 
   it("gives a reply without a reading as none", async () => {

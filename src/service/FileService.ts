@@ -428,7 +428,8 @@ export class FileService {
         // A body of unknown length reports no ratio rather than NaN.
         onProgress(sent, total, total > 0 ? sent / total : 0),
       );
-      console.log(`responseJson:${textForm(reply)}`);
+      // What was read off the member's screenshot (account names) is not printed.
+      console.log(`responseJson:${textForm(withoutRecognition(reply))}`);
       const accepted = acceptedReply(reply);
       onRecognized(accepted.path, accepted.ocr ?? null);
       return accepted.path;
@@ -518,3 +519,9 @@ export class FileService {
 
 // The image viewer's save button stores pictures through this service.
 QPop.imageSaver = (options) => FileService.saveImageToPicture(options);
+
+/** The reply with its recognised fields left out, for printing. */
+function withoutRecognition(reply: unknown): unknown {
+  if (!isJsonMap(reply) || !("ocr" in reply)) return reply;
+  return { ...reply, ocr: "***" };
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MyHttpClient } from "@/api/MyHttpClient";
+import { PlatformMajorEnum } from "@/model/enums/PlatformMajorEnum";
+import { MethodChannel } from "@/platform/MethodChannel";
+import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
+import { auditTag, ShoppingAccountsPageState } from "../ShoppingAccountsPage";
+
+beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
+afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+
+let urls: string[] = [];
+let bodies: string[] = [];
+
+/** Answers the list by the "platform" asked, and any POST with success. */
+function playServer(lists: Record<string, unknown[]>): void {
+  urls = [];
+  bodies = [];
+  MethodChannel.setMockHandler("vexira/brel", (_m, args) => {
+    const call = args as { url: string; body?: string };
+    urls.push(call.url);
+    if (call.body !== undefined) bodies.push(String(call.body));
+    const platform = new URL(call.url).searchParams.get("platform") ?? "";
+    const data = call.body === undefined ? (lists[platform] ?? []) : null;
+    return {
+      code: 200,
+      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
+      "content-type": "application/json",
+      headers: {},
+    };
+  });
+}
+
+describe("auditTag", () => {
+  it.each([
+    [1, null],
+    [2, "被驳回"],
+    [0, "待审核"],
+    [null, "待审核"],
+  ])("audit %j shows %j", (audit, tag) => {
+    expect(auditTag(audit)).toBe(tag);
+  });
+});
+
+describe("ShoppingAccountsPageState", () => {
+  withPageRouter();
+
+  it.each([
+    [1, 0, 1],
+    [11, 1, 11],
+    [21, 2, 21],
+    [0, 0, 1],
+    [99, 0, 1],
+  ])("platform %i opens tab %i and asks for platform %i", async (platform, tab, asked) => {
+    playServer({});
+    const state = openState(() => new ShoppingAccountsPageState(PlatformMajorEnum.parse(platform)));
+    await settle();
+    expect(state.tabIndex).toBe(tab);
+    expect(urls).toEqual([expect.stringMatching(new RegExp(`selectByPlatform\\?platform=${asked}$`))]);
+  });
+
+  it("a tab tap loads the new platform in place; the current tab does nothing", async () => {
+    playServer({ "11": [{ id: 41, audit: 2 }], "21": [{ id: 51, audit: 1 }] });
+    const state = openState(() => new ShoppingAccountsPageState(PlatformMajorEnum.jd));
+    await settle();
+    state.selectTab(1);
+    await settle();
+    expect(urls).toHaveLength(1);
+    state.selectTab(2);
+    await settle();
+    expect(urls[1]).toMatch(/platform=21$/);
+    expect(state.bindingAccounts).toEqual([{ id: 51, audit: 1 }]);
+  });
+
+  it("deletes only after 确定, then reloads", async () => {
+    playServer({ "11": [{ id: 41, name: "jd_wang2021", audit: 2 }] });
+    const state = openState(() => new ShoppingAccountsPageState(PlatformMajorEnum.jd));
+    await settle();
+    const asked: string[] = [];
+    const answers = [false, true];
+    vi.spyOn(state, "confirm").mockImplementation(async (m) => {
+      asked.push(m);
+      return answers.shift()!;
+    });
+    await state.deleteAccount(state.bindingAccounts![0]!);
+    expect(bodies).toEqual([]);
+    const done = state.deleteAccount(state.bindingAccounts![0]!);
+    await settle();
+    await done;
+    expect(asked).toEqual(["是否确定删除账号(jd_wang2021)", "是否确定删除账号(jd_wang2021)"]);
+    expect(bodies).toEqual(["id=41"]);
+    expect(urls.filter((u) => u.includes("selectByPlatform"))).toHaveLength(2);
+  });
+});
