@@ -10,6 +10,8 @@ describe("the request log", () => {
     ["openId", "***"],
     ["unionId", "***"],
     ["token", "***"],
+    ["account", "***"],
+    ["idNo", "***"],
     ["mobile", "13800138000"],
     ["scene", "bind"],
   ])("shows %s as %s", (key, shown) => {

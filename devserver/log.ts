@@ -1,5 +1,5 @@
 /** Parameter names whose values are secrets of the member: never printed. */
-const SECRET_KEY = /pass|pwd|captcha|^code$|authcode|openid|unionid|token|secret/i;
+const SECRET_KEY = /pass|pwd|captcha|^code$|authcode|openid|unionid|token|secret|^account$|idno|cardno/i;
 
 export function maskSecrets(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};

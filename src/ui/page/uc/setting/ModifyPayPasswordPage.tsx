@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { ModifyPayPasswordPageState } from "./ModifyPayPasswordPageState";
 
-/** Sets or resets the pay password. */
-export const ModifyPayPasswordPage = plainPage("ModifyPayPasswordPage", "修改支付密码");
+/** Sets or resets the pay password; closes with true after a change. */
+export function ModifyPayPasswordPage(): ReactElement {
+  return usePageState(() => new ModifyPayPasswordPageState()).build() as ReactElement;
+}
+
 export default ModifyPayPasswordPage;

@@ -9,9 +9,9 @@ import { QPop } from "@/ui/framework/ui/QPop";
 import { StatelessPage } from "@/ui/framework/ui/StatelessPage";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
-import { plainPage } from "@/ui/page/common/PlainPage";
 import { AppUpdateDialog } from "@/ui/page/home/pop/AppUpdateDialog";
 import { signInAgreementOrigin } from "@/ui/page/passport/PassportViews";
+import { BankCardListPage } from "@/ui/page/uc/bank_card/BankCardListPage";
 import { QImage } from "@/ui/widget/image/QImage";
 import { CacheStat } from "./CacheStat";
 import { ModifyPasswordPage } from "./ModifyPasswordPage";
@@ -22,9 +22,6 @@ import { SettingEditInfoPage } from "./SettingEditInfoPage";
 import css from "./SettingPage.module.css";
 import { ForwardArrow, SettingLine } from "./SettingRows";
 import { VersionIntroPage } from "./VersionIntroPage";
-
-/** The bank-card list, a frame with its title until its own feature comes. */
-const BankCardListPage = plainPage("BankCardListPage", "绑定银行卡");
 
 /** Opens an app URL of a settings row; a URL that cannot open only prints why. */
 function openUrl(url: string): void {
