@@ -33,7 +33,7 @@ export class Activity extends JXJson {
     return this.getString("title", "--");
   }
 
-  /** The goods' specification. */
+  /** The goods' size, colour or model, as the merchant lists it. */
   get goodsAttr(): string {
     return this.getString("goods_attr", "--");
   }

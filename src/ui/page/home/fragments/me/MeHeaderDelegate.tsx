@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { AppColor, AppColors, Color } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { SliverCustomHeaderDelegate } from "@/ui/widget/anchor/SliverCustomHeaderDelegate";
 import { QDecorationImage } from "@/ui/widget/image/QDecorationImage";
 import css from "./MePage.module.css";
-import { MeGlyph } from "./meGlyphs";
 
 /** A CSS colour as ARGB; "transparent" is transparent black. */
 function argb(color: string): Color {
@@ -102,7 +102,7 @@ export class MeHeaderDelegate extends SliverCustomHeaderDelegate {
             onClick={this.onSettings}
             style={{ color: look.foreground }}
           >
-            <MeGlyph glyph={59575} size={20} />
+            <KoluIcon glyph={59575} size={20} />
           </button>
         </div>
         <div

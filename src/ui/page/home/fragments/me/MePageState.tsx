@@ -7,6 +7,7 @@ import type { User } from "@/model/User";
 import type { UserMissionStat } from "@/model/UserMissionStat";
 import { AuthState } from "@/service/AuthState";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
@@ -24,7 +25,7 @@ import { MeHeaderDelegate } from "./MeHeaderDelegate";
 import css from "./MePage.module.css";
 import { buildVipStrip, MeSkeleton } from "./MeSkeleton";
 import { BalanceNumber, PunishTicker } from "./MeWidgets";
-import { MeGlyph, modelGlyph } from "./meGlyphs";
+import { modelGlyph } from "./meGlyphs";
 import { TagButton } from "./TagButton";
 
 const image = (name: string) => assetUrl(`assets/images/${name}.png`);
@@ -516,7 +517,7 @@ export class MePageState extends MyPageState {
               onClick={() => this.open(m.url)}
               data-enrolled={m.enrolled}
             >
-              <MeGlyph glyph={m.glyph} size={26} color={m.enrolled ? AppColors.main : AppColors.black87} />
+              <KoluIcon glyph={m.glyph} size={26} color={m.enrolled ? AppColors.main : AppColors.black87} />
               <span className={css.modelName}>{m.name}</span>
             </button>
           ))}

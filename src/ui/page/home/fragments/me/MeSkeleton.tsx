@@ -1,10 +1,10 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { assetUrl } from "@/ui/R";
 import { backgroundStyle } from "@/ui/widget/image/QDecorationImage";
 import { SkeletonBar } from "@/ui/widget/skeleton/SkeletonBar";
 import css from "./MePage.module.css";
-import { MeGlyph } from "./meGlyphs";
 
 /** The mission links of the placeholder: glyph and text. */
 const LINKS: [number, string][] = [
@@ -98,7 +98,7 @@ export class MeSkeleton {
         <div className={css.linkRow}>
           {LINKS.map(([glyph, text]) => (
             <span key={text} className={css.link}>
-              <MeGlyph glyph={glyph} size={16} color={AppColors.grey3} />
+              <KoluIcon glyph={glyph} size={16} color={AppColors.grey3} />
               {text}
             </span>
           ))}
