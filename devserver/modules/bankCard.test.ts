@@ -5,7 +5,6 @@ import { bankCard } from "./bankCard.ts";
 import { basis } from "./basis.ts";
 
 const MEMBER = 10001;
-const MOBILE = "13800138000";
 
 function runner(state = new StandInState()) {
   const actions = new ActionRegistry();
@@ -60,23 +59,5 @@ describe("bank card stand-in", () => {
       expect(logo?.type).toBe("image/png");
       expect((logo!.body as Buffer).subarray(1, 4).toString()).toBe("PNG");
     }
-  });
-
-  it("sets the pay password against the SMS code, then judges withdrawals by it", () => {
-    const { run } = runner();
-    expect(run("/app.uc.wallet/payConfig", { scene: "withdraw" }).data.hasPayPassword).toBe(false);
-    expect(run("/app.uc.wallet/findPayPassword", { code: "1234", password: "123456" })).toMatchObject({
-      code: 1,
-      msg: "验证码错误",
-    });
-    run("/app.basis/sendSmsCaptcha", { mobile: MOBILE, scene: "modifyPayPassword" });
-    expect(run("/app.uc.wallet/findPayPassword", { code: "1234", password: "123456" }).code).toBe(0);
-    expect(run("/app.uc.wallet/payConfig", { scene: "withdraw" }).data.hasPayPassword).toBe(true);
-    const apply = { money: "100.0", account_id: 801 };
-    expect(run("/app.uc.wallet/withdrawApply", { ...apply, password: "654321" }, "POST")).toMatchObject({
-      code: 1,
-      msg: "支付密码错误",
-    });
-    expect(run("/app.uc.wallet/withdrawApply", { ...apply, password: "123456" }, "POST").code).toBe(0);
   });
 });

@@ -3,13 +3,12 @@ import { circle, hex, Raster } from "../../scripts/assets/Raster.ts";
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
-import { checkSmsCaptcha } from "./basis.ts";
 import { isReply, requireAll } from "./params.ts";
 
 /**
- * The member's bank cards ("/app.uc.bankcard") and the wallet's pay-password actions
- * ("/app.uc.wallet"). Each session keeps its own cards, identity and pay password, so that tests
- * side by side never meet. The pay password is never printed.
+ * The member's bank cards ("/app.uc.bankcard"). Each session keeps its own cards, identity and
+ * pay password (set and checked by the wallet's actions), so that tests side by side never meet.
+ * The pay password is never printed.
  */
 
 export interface Card {
@@ -20,7 +19,7 @@ export interface Card {
   account: string;
 }
 
-interface Wallet {
+export interface Wallet {
   idCard: { name: string; number: string } | null;
   cards: Card[];
   payPassword: string | null;
@@ -115,38 +114,6 @@ function cardList(ctx: ActionContext): Reply {
   return ok({ ...withIdCard(wallet), bankCards: wallet.cards });
 }
 
-function payConfig(ctx: ActionContext): Reply {
-  const wallet = walletOf(ctx.state, ctx);
-  return ok({ hasPayPassword: wallet.payPassword !== null, bankCards: wallet.cards });
-}
-
-function withdrawApply(ctx: ActionContext): Reply {
-  const p = requireAll(ctx.params, ["money", "password", "account_id"] as const);
-  if (isReply(p)) return p;
-  const wallet = walletOf(ctx.state, ctx);
-  if (wallet.payPassword === null) return fail(1, "请先设置支付密码");
-  if (p.password !== wallet.payPassword) return fail(1, "支付密码错误");
-  if (!wallet.cards.some((c) => String(c.id) === p.account_id)) return fail(1, "银行卡不存在");
-  if (!(Number(p.money) > 0)) return fail(1, "提现金额错误");
-  const reply = ok();
-  reply.msg = "提现申请成功";
-  return reply;
-}
-
-function findPayPassword(ctx: ActionContext): Reply {
-  const p = requireAll(ctx.params, ["code", "password"] as const);
-  if (isReply(p)) return p;
-  if (!/^\d{6}$/.test(p.password)) return fail(1, "支付密码须为6位数字");
-  const member = ctx.state.data.members.find((m) => m.id === ctx.memberId);
-  if (!member || !checkSmsCaptcha(ctx.state, member.mobile, "modifyPayPassword", p.code)) {
-    return fail(1, "验证码错误");
-  }
-  walletOf(ctx.state, ctx).payPassword = p.password;
-  const reply = ok();
-  reply.msg = "修改成功";
-  return reply;
-}
-
 /** Each sample bank's logo colour. */
 const LOGO_COLOURS: Record<string, string> = {
   gongshang: "#C7000B",
@@ -176,7 +143,4 @@ export const bankCard: StandInModule = (actions, pages) => {
     handle: (ctx) => (ctx.req?.method === "POST" ? bind(ctx) : bindingInfo(ctx)),
   });
   actions.add("/app.uc.bankcard/index", { auth: true, handle: cardList });
-  actions.add("/app.uc.wallet/payConfig", { auth: true, handle: payConfig });
-  actions.add("/app.uc.wallet/withdrawApply", { auth: true, handle: withdrawApply });
-  actions.add("/app.uc.wallet/findPayPassword", { auth: true, handle: findPayPassword });
 };

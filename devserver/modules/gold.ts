@@ -1,0 +1,3 @@
+import type { StandInModule } from "../actions.ts";
+
+export const gold: StandInModule = (_actions) => {};
