@@ -44,7 +44,7 @@ test("京东账号管理: a rejected account is corrected with a recognised scre
   await expect(top(page).getByPlaceholder("请输入您的京东账号", { exact: true })).toHaveValue("jd_wang2021");
 
   const chooser = page.waitForEvent("filechooser");
-  await top(page).getByRole("button", { name: "+ 上传截图" }).click();
+  await top(page).getByRole("button", { name: "上传截图", exact: true }).click();
   await (await chooser).setFiles(SCREENSHOT);
   await expect(top(page).getByText("图片可能无法精准识别,请仔细核对!")).toBeVisible();
   await expect(top(page).getByPlaceholder("请输入您的京东账号", { exact: true })).toHaveValue(/^kolu_/);

@@ -151,6 +151,15 @@ export const AppColors = {
   /** The gold tag of the mission cards, from its start to its end. */
   tagGoldStart: "#BF7E27",
   tagGoldEnd: "#1A1919",
+  /** The bank card panels of the card list, and their card type line. */
+  bankCardFill: "#BF5A5E",
+  bankCardType: "#EAEAEA",
+  /** The ground of the bank chooser. */
+  bankChooserGround: "#F0F0F0",
+  /** The "忘记密码" link of the pay password sheet. */
+  forgetBlue: "#1677FF",
+  /** The line under each row of the address form. */
+  formRowLine: "#EBEBEB",
   transparent: "transparent",
 } as const;
 

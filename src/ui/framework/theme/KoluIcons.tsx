@@ -358,7 +358,48 @@ const glyphs: Record<number, ReactNode> = {
       <path {...S} d="M17 7c2 0 3 2.5 3 5s-1 4-3 4-3-1.5-3-4 1-5 3-5zM15 19h4v1a2 2 0 0 1-4 0z" />
     </>
   ),
+  // Account rows, sheets and forms: edit (a pencil), close (a thin cross), forward (a chevron),
+  // chosen (a tick), a bank card, a camera, a plus, and a filled circle with a plus.
+  58987: <path {...S} d="M4 20h4L19 9l-4-4L4 16v4zM14 6l4 4" />,
+  59056: <path {...S} d="M5.5 5.5l13 13M18.5 5.5l-13 13" />,
+  59057: <path {...S} d="M9 5l7 7-7 7" />,
+  59058: <path {...S} d="M4.5 12.5l5 5 10-11" />,
+  59059: (
+    <>
+      <rect {...S} x="2.5" y="5" width="19" height="14" rx="2" />
+      <path {...S} d="M2.5 9.5h19M6 15h4" />
+    </>
+  ),
+  59060: (
+    <>
+      <path
+        {...S}
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5z"
+      />
+      <circle {...S} cx="12" cy="13" r="3.5" />
+    </>
+  ),
+  59061: <path {...S} d="M12 5v14M5 12h14" />,
+  59062: (
+    <>
+      <circle {...F} cx="12" cy="12" r="10" />
+      <path {...S} stroke={AppColors.white} d="M12 7.5v9M7.5 12h9" />
+    </>
+  ),
 };
+/** The glyphs of the account rows, sheets and forms, by their code points. */
+export const AccountGlyphs = {
+  edit: 0xe66b,
+  close: 59056,
+  forward: 59057,
+  chosen: 59058,
+  bankCard: 59059,
+  camera: 59060,
+  plus: 59061,
+  addCircle: 59062,
+  /** A dustbin. */
+  delete: 59211,
+} as const;
 
 /** The code points drawn by this set. */
 export const KOLU_CODE_POINTS: readonly number[] = Object.keys(glyphs).map(Number);

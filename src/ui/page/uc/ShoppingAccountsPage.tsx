@@ -4,6 +4,7 @@ import { ShoppingAccountDeleteApi, ShoppingAccountSelectApi } from "@/api/app/uc
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { PlatformMajorEnum } from "@/model/enums/PlatformMajorEnum";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import type { RoutePageProps } from "@/ui/MyRouter";
@@ -156,7 +157,7 @@ export class ShoppingAccountsPageState extends MyPageState {
                 aria-label="编辑"
                 onClick={() => void this.gotoAddAccount(account)}
               >
-                ✎
+                <KoluIcon glyph={AccountGlyphs.edit} size={20} />
               </button>
               <button
                 type="button"
@@ -164,7 +165,7 @@ export class ShoppingAccountsPageState extends MyPageState {
                 aria-label="删除"
                 onClick={() => void this.deleteAccount(account)}
               >
-                ✕
+                <KoluIcon glyph={AccountGlyphs.delete} size={20} />
               </button>
             </span>
           )}

@@ -74,7 +74,7 @@ describe("the card row and the card list of a withdrawal", () => {
     expect(controller.selected.id).toBe(2);
     fireEvent.click(row());
     await act(async () => {});
-    const checked = screen.getByText("✓").closest("button");
+    const checked = screen.getByRole("img", { name: "已选" }).closest("button");
     expect(checked?.textContent).toContain("中国建设银行");
     // The close mark changes nothing.
     fireEvent.click(screen.getAllByRole("button", { name: "关闭" }).at(-1)!);

@@ -2,6 +2,8 @@ import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
 import { moneyText } from "@/jexo/textForm";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
 import { BindingBankCardPage } from "@/ui/page/uc/BindingBankCardPage";
@@ -37,12 +39,12 @@ export function PayPasswordPop({
   useEffect(() => () => state.detach(), [state]);
   useListenable(state);
   return (
-    <div className={css.barrier}>
+    <div className={css.barrier} data-sheet="pay-password">
       <div className={css.panel}>
         <div className={css.top}>
           <div className={css.side}>
             <button type="button" className={css.mark} aria-label="关闭" onClick={state.dismiss}>
-              ×
+              <KoluIcon glyph={AccountGlyphs.close} size={20} />
             </button>
           </div>
           <div className={css.caption}>请输入支付密码</div>
@@ -135,7 +137,7 @@ export function BankCardSelector({ controller }: { controller: BankCardSelectorC
     <button type="button" className={css.cardRow} onClick={() => void choose()}>
       <BankLogo spell={selected.spell} size={14} />
       {` ${cardText(selected)}`}
-      <span aria-hidden>›</span>
+      <KoluIcon glyph={AccountGlyphs.forward} size={14} color={AppColors.grey9} />
     </button>
   );
 }
@@ -166,7 +168,7 @@ export function BankCardPopSelector({
         <div className={css.listHeader}>
           选择到账银行卡
           <button type="button" className={css.listClose} aria-label="关闭" onClick={() => MyRouter().pop()}>
-            ×
+            <KoluIcon glyph={AccountGlyphs.close} size={18} />
           </button>
         </div>
         <div className={css.listBody}>
@@ -181,14 +183,19 @@ export function BankCardPopSelector({
               <BankLogo spell={card.spell} size={14} />
               {cardText(card)}
               <span className={css.grow} />
-              {card.id === controller.selected.id && <span className={css.check}>✓</span>}
+              {card.id === controller.selected.id && (
+                <span className={css.check} role="img" aria-label="已选">
+                  <KoluIcon glyph={AccountGlyphs.chosen} size={18} />
+                </span>
+              )}
             </button>
           ))}
         </div>
         <button type="button" className={css.listRow} onClick={() => void bindNew()}>
-          <span aria-hidden>▭</span>使用新卡提现
+          <KoluIcon glyph={AccountGlyphs.bankCard} size={18} />
+          使用新卡提现
           <span className={css.grow} />
-          <span aria-hidden>›</span>
+          <KoluIcon glyph={AccountGlyphs.forward} size={14} color={AppColors.grey9} />
         </button>
       </div>
     </div>

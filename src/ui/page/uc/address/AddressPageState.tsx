@@ -3,13 +3,13 @@ import { AddressSearchApi } from "@/api/app/uc/address";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
 import { JXJson } from "@/jexo/JXJson";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { assetUrl } from "@/ui/R";
 import { QDataRefresher } from "@/ui/widget/refresh/QDataRefresher";
 import { AddressEditPage } from "../AddressEditPage";
 import type { AddressRecord } from "./AddressEditPageState";
 import styles from "./AddressPage.module.css";
-import { EditGlyph } from "./addressGlyphs";
 
 /** The decorative strip along the top of an address card. */
 export const ADDRESS_DEPART = "assets/images/address_depart.png";
@@ -63,7 +63,7 @@ export class _AddressPageState extends MyPageState {
             <span className={styles.line}>{addressLine(address)}</span>
           </div>
           <button type="button" className={styles.edit} aria-label="编辑" onClick={() => this.edit(address)}>
-            <EditGlyph />
+            <KoluIcon glyph={AccountGlyphs.edit} size={18} />
           </button>
         </div>
       </div>

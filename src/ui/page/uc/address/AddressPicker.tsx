@@ -3,13 +3,13 @@ import type { ReactElement } from "react";
 import { AddressAllApi } from "@/api/app/uc/address";
 import { isJsonMap, type JsonMap, readInt } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { AddressEditPage } from "../AddressEditPage";
 import styles from "./AddressPicker.module.css";
-import { AddCircleGlyph, ForwardGlyph } from "./addressGlyphs";
 
 /** One delivery address as the server sends it: "id", "name", "mobile", "merge" and the regions. */
 export type AddressMap = JsonMap;
@@ -101,11 +101,11 @@ export class AddressPickerState extends HostedState {
         <div className={styles.list}>{this.list.map((a, i) => this.buildRow(a, i))}</div>
         <button type="button" className={styles.add} onClick={() => void this.addNew()}>
           <span className={styles.addIcon}>
-            <AddCircleGlyph />
+            <KoluIcon glyph={AccountGlyphs.addCircle} size={20} />
           </span>
           <span className={styles.addText}>{"  添加新地址"}</span>
           <span className={styles.arrow}>
-            <ForwardGlyph />
+            <KoluIcon glyph={AccountGlyphs.forward} size={14} />
           </span>
         </button>
       </div>

@@ -6,9 +6,9 @@ import { isJsonMap, type JsonMap, readInt } from "@/jexo/JsonView";
 const intOf = (value: unknown): number => readInt(value) ?? 0;
 
 import { JXJson } from "@/jexo/JXJson";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import styles from "./AddressSelector.module.css";
-import { CloseGlyph } from "./addressGlyphs";
 
 /** One region: "id", "name", "level" (1 province … 4 street) and, once chosen, "pid". */
 export type RegionMap = JsonMap;
@@ -127,7 +127,7 @@ export class AddressSelectorState extends HostedState {
           <div className={styles.header}>
             <span className={styles.title}>请选择所在区域</span>
             <button type="button" className={styles.cancel} aria-label="取消" onClick={() => this.cancel()}>
-              <CloseGlyph />
+              <KoluIcon glyph={AccountGlyphs.close} size={18} />
             </button>
           </div>
           <div className={styles.tabs} role="tablist">

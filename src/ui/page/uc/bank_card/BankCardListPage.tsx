@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { BankCardListApi } from "@/api/app/uc/bankcard";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -77,7 +77,8 @@ export class BankCardListPageState extends MyPageState {
           );
         })}
         <button type="button" className={css.addRow} onClick={() => void this.addNew()}>
-          ＋ 添加银行卡
+          <KoluIcon glyph={AccountGlyphs.plus} size={20} />
+          添加银行卡
         </button>
       </div>
     );

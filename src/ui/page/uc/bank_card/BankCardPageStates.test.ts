@@ -1,7 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiResult } from "@/api/ApiResult";
+import { BankCardBindingSubmitApi } from "@/api/app/uc/bankcard";
 import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { MethodChannel, PlatformException } from "@/platform/MethodChannel";
 import { QPop } from "@/ui/framework/ui/QPop";
+import { UIHelper } from "@/ui/framework/ui/UIHelper";
+import { MyRouter } from "@/ui/MyRouter";
 import { openState, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { BankCardListPageState } from "./BankCardListPage";
 import { BindingBankCardPageState } from "./BindingBankCardPageState";
@@ -29,7 +33,11 @@ beforeEach(() => {
     return true;
   });
 });
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+afterEach(() => {
+  MethodChannel.setMockHandler("vexira/brel", null);
+  MethodChannel.setMockHandler("tencent_ocr", null);
+  vi.restoreAllMocks();
+});
 
 describe("binding page", () => {
   withPageRouter();
@@ -81,10 +89,127 @@ describe("binding page", () => {
     expect([state.nameController.text, state.idNoController.text]).toEqual(["王小明", "330106199001011234"]);
   });
 
+  it.each([
+    ["without an identity on file, the typed identity", undefined, ["王小明", "330106199001011234"]],
+    [
+      "with an identity on file, the record's",
+      { name: "李四", number: "110101198001010011" },
+      ["李四", "110101198001010011"],
+    ],
+  ])(
+    "binds %s name and number, the card without blanks, and closes with the card",
+    async (_, idCard, who) => {
+      const state = await loaded(idCard);
+      if (!idCard) {
+        state.nameController.text = "王小明";
+        state.idNoController.text = "330106199001011234";
+      }
+      state.cardNoController.text = "6217 0000 9999 8888 777";
+      const card = { id: 9, account: "6217000099998888777" };
+      const exe = vi.spyOn(UIHelper.prototype, "exeApi").mockImplementation(async () => {
+        const result = new ApiResult({ code: 0, msg: "绑定成功", data: card });
+        result.data = card;
+        return result;
+      });
+      const pop = vi.spyOn(MyRouter(), "pop").mockImplementation(() => {});
+      await state.submit();
+      const api = exe.mock.calls[0]![0] as BankCardBindingSubmitApi;
+      expect(api).toBeInstanceOf(BankCardBindingSubmitApi);
+      expect(Object.fromEntries(api.params)).toEqual({
+        name: who[0],
+        idNo: who[1],
+        account: "6217000099998888777",
+        opening_bank: "中国建设银行",
+        bankLog: "jianshe",
+        bankCode: "CCB",
+        cardType: 1,
+        cardTypeName: "储蓄卡",
+      });
+      expect(toasts).toEqual(["绑定成功"]);
+      expect(pop).toHaveBeenCalledWith(card);
+    },
+  );
+
+  it("keeps the page and its input when the binding is refused", async () => {
+    const state = await loaded();
+    state.nameController.text = "王小明";
+    state.idNoController.text = "3301";
+    state.cardNoController.text = "6217000099998888777";
+    vi.spyOn(UIHelper.prototype, "exeApi").mockRejectedValue(new Error("银行卡号码错误"));
+    const pop = vi.spyOn(MyRouter(), "pop").mockImplementation(() => {});
+    await state.submit();
+    expect(pop).not.toHaveBeenCalled();
+    expect(state.cardNoController.text).toBe("6217 0000 9999 8888 777");
+  });
+
   it("fails the load without a bank list", async () => {
     reply = { idCard: null };
     const state = openState(() => new BindingBankCardPageState());
     await expect(state.runTask()).rejects.toThrow();
+  });
+});
+
+describe("card and identity scans", () => {
+  withPageRouter();
+
+  let calls: string[];
+  function playOcr(answers: Record<string, unknown>) {
+    calls = [];
+    MethodChannel.setMockHandler("tencent_ocr", (method) => {
+      calls.push(method);
+      const answer = answers[method];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  }
+
+  async function loaded() {
+    reply = { bankCardList: BANKS };
+    const state = openState(() => new BindingBankCardPageState());
+    await state.runTask();
+    return state;
+  }
+
+  it("a scanned bank card fills the field, which groups the number and detects the bank", async () => {
+    const state = await loaded();
+    playOcr({ init: true, recognizeBankCard: JSON.stringify({ CardNo: "6217000099998888777" }) });
+    await state.recognizeBankCard();
+    expect(calls).toEqual(["init", "recognizeBankCard"]);
+    expect(state.cardNoController.text).toBe("6217 0000 9999 8888 777");
+    expect(state.bankNameController.value?.code).toBe("CCB");
+    expect(toasts).toEqual([]);
+  });
+
+  it("a scanned identity card fills the number and the name", async () => {
+    const state = await loaded();
+    playOcr({
+      init: false,
+      recognizeIdCard: JSON.stringify({ IdNum: "330106199001011234", Name: "王小明" }),
+    });
+    await state.recognizeIdCard();
+    expect([state.idNoController.text, state.nameController.text]).toEqual(["330106199001011234", "王小明"]);
+  });
+
+  it.each([
+    ["the scanner refuses", new PlatformException("CANCEL", "用户取消"), "用户取消"],
+    ["the answer lacks the number", JSON.stringify({ BankInfo: "x" }), /^识别错误.+/],
+    ["the answer is no JSON", "{", /^识别错误.+/],
+  ])("when %s, a toast tells it and the field stays", async (_, answer, toast) => {
+    const state = await loaded();
+    state.cardNoController.text = "6222";
+    playOcr({ init: true, recognizeBankCard: answer });
+    await state.recognizeBankCard();
+    expect(state.cardNoController.text).toBe("6222");
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(toast);
+  });
+
+  it("an identity answer without a name changes neither field", async () => {
+    const state = await loaded();
+    playOcr({ init: true, recognizeIdCard: JSON.stringify({ IdNum: "330106199001011234" }) });
+    await state.recognizeIdCard();
+    expect([state.idNoController.text, state.nameController.text]).toEqual(["", ""]);
+    expect(toasts[0]).toMatch(/^识别错误/);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { useListenable, type ValueNotifier } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyRouter } from "@/ui/MyRouter";
 import css from "./BankCard.module.css";
 import { BankLogo } from "./BankLogo";
@@ -28,8 +29,8 @@ export function BankNameLine({ controller, bankGroups }: BankNameLineProps): Rea
       {bank && <BankLogo spell={bank.spell} size={30} />}
       <span>{bank ? bankText(bank, "opening_bank") : ""}</span>
       <span className={css.grow} />
-      <span className={css.chevron} aria-hidden>
-        ›
+      <span className={css.chevron}>
+        <KoluIcon glyph={AccountGlyphs.forward} size={16} />
       </span>
     </button>
   );

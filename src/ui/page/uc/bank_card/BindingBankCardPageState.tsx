@@ -6,6 +6,7 @@ import { TencentOcr } from "@/bridges/ocr/TencentOcr";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { textForm } from "@/jexo/textForm";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { FastWidgetCreator } from "@/ui/widget/FastWidgetCreator";
@@ -24,6 +25,13 @@ import {
 } from "./bankCardNumbers";
 import { IdCardView } from "./IdCardView";
 
+/** One field of a scan's answer; an answer without it is a failed scan. */
+function ocrField(data: unknown, key: string): string {
+  const value = isJsonMap(data) ? data[key] : undefined;
+  if (typeof value === "string" || typeof value === "number") return String(value);
+  throw new TypeError(`The scan has no ${key}`);
+}
+
 /**
  * The binding of a debit card: the holder's identity (or the one on file), the card number with
  * bank detection, the bank chooser and the OCR of cards and identity cards on Android.
@@ -38,8 +46,8 @@ export class BindingBankCardPageState extends MyPageState {
   bankGroups = new Map<string, JsonMap[]>();
   /** The banks' patterns, compiled once after the load. */
   private patterns: BankPattern[] = [];
-  /** The camera icons: not on iOS. */
-  readonly canScan = Capacitor.getPlatform() !== "ios";
+  /** The camera icons: on Android only. */
+  readonly canScan = Capacitor.getPlatform() === "android";
 
   constructor() {
     super({ title: "绑定银行卡", backgroundColor: AppColors.paleGrey });
@@ -115,26 +123,28 @@ export class BindingBankCardPageState extends MyPageState {
     MyRouter().pop(result.data);
   };
 
+  /** Scans a bank card; its number goes into the card field, which formats it and detects the bank. */
   readonly recognizeBankCard = async (): Promise<void> => {
     try {
       await TencentOcr.init();
       const r = await TencentOcr.recognizeBankCard();
       if (!r.result) return void this.toast(r.msg);
-      const data = r.data as JsonMap;
-      this.cardNoController.text = String(data.CardNo);
+      this.cardNoController.text = ocrField(r.data, "CardNo");
     } catch (e) {
       void this.toast(`识别错误${textForm(e)}`);
     }
   };
 
+  /** Scans an identity card; its number and name go into the identity fields. */
   readonly recognizeIdCard = async (): Promise<void> => {
     try {
       await TencentOcr.init();
       const r = await TencentOcr.recognizeIdCard();
       if (!r.result) return void this.toast(r.msg);
-      const data = r.data as JsonMap;
-      this.idNoController.text = String(data.IdNum);
-      this.nameController.text = String(data.Name);
+      const idNo = ocrField(r.data, "IdNum");
+      const name = ocrField(r.data, "Name");
+      this.idNoController.text = idNo;
+      this.nameController.text = name;
     } catch (e) {
       void this.toast(`识别错误${textForm(e)}`);
     }
@@ -152,7 +162,7 @@ export class BindingBankCardPageState extends MyPageState {
     if (!this.canScan) return undefined;
     return (
       <button type="button" className={css.camera} aria-label="扫描" onClick={onTap}>
-        📷
+        <KoluIcon glyph={AccountGlyphs.camera} size={20} />
       </button>
     );
   }

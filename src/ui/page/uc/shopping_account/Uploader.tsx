@@ -3,6 +3,7 @@ import { AppFileStore } from "@/api/upload/AppFileStore";
 import type { LocalFile } from "@/brel/components/album/types";
 import { ChangeNotifier, useListenable } from "@/brel/types/ChangeNotifier";
 import { FileService } from "@/service/FileService";
+import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { assetUrl } from "@/ui/R";
 import css from "./ShoppingAccount.module.css";
@@ -105,7 +106,7 @@ export function Uploader({ state }: { state: UploaderState }): ReactElement {
   return (
     <div className={css.uploader}>
       <button type="button" className={css.uploadTile} onClick={() => void state.upload()}>
-        <span className={css.plus}>+</span>
+        <KoluIcon glyph={AccountGlyphs.plus} size={30} className={css.plus} />
         <span className={css.tileText}>上传截图</span>
       </button>
       <div className={css.shotColumn}>
