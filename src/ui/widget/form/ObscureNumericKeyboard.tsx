@@ -43,11 +43,9 @@ export function ObscureNumericKeyboard({
       </div>
       <div className={styles.space} />
       <div className={styles.keypad}>
-        {KEYPAD_KEYS.map((key, i) => {
-          if (key === null) {
-            // biome-ignore lint/suspicious/noArrayIndexKey: the keys are fixed
-            return <div key={i} className={styles.blank} />;
-          }
+        {KEYPAD_KEYS.map((key) => {
+          // The blank cell has a key of its own: an index would clash with the digit keys.
+          if (key === null) return <div key="blank" className={styles.blank} />;
           return (
             <button
               key={key}
