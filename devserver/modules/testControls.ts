@@ -1,6 +1,7 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { bargainSwitches } from "./bargain.ts";
 import { type BasisSwitches, basisSwitches, overrideBasisSwitches, type SharedObject } from "./basis.ts";
 import { type ClientSwitches, clientSwitches, overrideClientSwitches } from "./client.ts";
 import { fileSwitches } from "./files.ts";
@@ -28,6 +29,7 @@ import { ucIndexSwitches } from "./ucIndex.ts";
  *     "videoUpload": "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noCover",
  *     "recognizeUpload": "ok" | "refused" | "noOcr"}: the file host's replies (see `FileSwitches`);
  *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
+ *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
  *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
  *   nothing changes.
  */
@@ -65,6 +67,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   files: fileSwitches,
   share: shareSwitches,
   ucIndex: ucIndexSwitches,
+  bargain: bargainSwitches,
 };
 
 function switches({ params, state, sessionId }: ActionContext): Reply {

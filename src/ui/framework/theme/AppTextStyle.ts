@@ -160,6 +160,10 @@ export const AppColors = {
   forgetBlue: "#1677FF",
   /** The line under each row of the address form. */
   formRowLine: "#EBEBEB",
+  /** The bargain pages: the order page's red ground, its orange buttons and the cards' inner rim (#66FC462A). */
+  bargainRed: "#F5412D",
+  bargainOrange: "#FF8A1F",
+  bargainShadow: "rgba(252, 70, 42, 0.4)",
   transparent: "transparent",
 } as const;
 

@@ -386,6 +386,19 @@ const glyphs: Record<number, ReactNode> = {
       <path {...S} stroke={AppColors.white} d="M12 7.5v9M7.5 12h9" />
     </>
   ),
+  // Bargains: copy (two overlapping sheets), info (a circled "i").
+  59296: (
+    <>
+      <rect {...S} x="8" y="8" width="12" height="12" rx="1.5" />
+      <path {...S} d="M16 8V5.5A1.5 1.5 0 0 0 14.5 4h-9A1.5 1.5 0 0 0 4 5.5v9A1.5 1.5 0 0 0 5.5 16H8" />
+    </>
+  ),
+  59297: (
+    <>
+      <circle {...S} cx="12" cy="12" r="9" />
+      <path {...S} d="M12 11v6M12 7.5v.5" />
+    </>
+  ),
 };
 /** The glyphs of the account rows, sheets and forms, by their code points. */
 export const AccountGlyphs = {

@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { BargainShoppingOrderPageState } from "./bargain/BargainShoppingOrderPageState";
 
 /** The member's bargain orders. */
-export const BargainShoppingOrderPage = plainPage("BargainShoppingOrderPage", "砍价订单");
+export function BargainShoppingOrderPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new BargainShoppingOrderPageState()).build();
+}
 export default BargainShoppingOrderPage;

@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { BargainShoppingPageState } from "./bargain/BargainShoppingPageState";
 
 /** The goods that can be bargained for. */
-export const BargainShoppingPage = plainPage("BargainShoppingPage", "砍价专区");
+export function BargainShoppingPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new BargainShoppingPageState()).build();
+}
 export default BargainShoppingPage;
