@@ -5,11 +5,13 @@ import { bargainSwitches } from "./bargain.ts";
 import { type BasisSwitches, basisSwitches, overrideBasisSwitches, type SharedObject } from "./basis.ts";
 import { type ClientSwitches, clientSwitches, overrideClientSwitches } from "./client.ts";
 import { fileSwitches } from "./files.ts";
+import { kpiSwitches } from "./kpi.ts";
 import { isReply } from "./params.ts";
 import type { SwitchCheck } from "./sessionSwitches.ts";
 import { shareSwitches } from "./share.ts";
 import { transportSwitches } from "./transport.ts";
 import { ucIndexSwitches } from "./ucIndex.ts";
+import { vipSwitches } from "./vip.ts";
 
 /**
  * Controls for end-to-end tests, never called by the app. They sign anyone in without credentials,
@@ -30,6 +32,9 @@ import { ucIndexSwitches } from "./ucIndex.ts";
  *     "recognizeUpload": "ok" | "refused" | "noOcr"}: the file host's replies (see `FileSwitches`);
  *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
  *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
+ *   - "kpi": {"deductions": "two" | "none"}: the credit score with two deductions, or full and none;
+ *   - "vip": {"levels": "three" | "one", "member": "vip" | "none"}: the levels on sale (SVIP
+ *     alone with "one") and whether the member holds VIP before a purchase (see vip.ts);
  *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
  *   nothing changes.
  */
@@ -68,6 +73,8 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   share: shareSwitches,
   ucIndex: ucIndexSwitches,
   bargain: bargainSwitches,
+  kpi: kpiSwitches,
+  vip: vipSwitches,
 };
 
 function switches({ params, state, sessionId }: ActionContext): Reply {

@@ -160,6 +160,42 @@ export const AppColors = {
   forgetBlue: "#1677FF",
   /** The line under each row of the address form. */
   formRowLine: "#EBEBEB",
+  /** The membership pages: privilege table cells by column, then its numbers (the first column's are black). */
+  vipCellFirst: "#FAFAF8",
+  vipCellGold: "#FFFEF3",
+  vipCellAmber: "#FFF5D9",
+  vipCellRed: "#FFECDB",
+  vipNumGold: "#EAB879",
+  vipNumAmber: "#C57005",
+  vipNumRed: "#FF3C4C",
+  /** The chosen level tab and the privilege chips; the tab labels, chosen and not. */
+  vipGoldBlock: "#FCE3AA",
+  vipTabLabel: "#4A1818",
+  vipTabLabelOff: "#75452C",
+  /** The offer's price, its tip badge from start to end, the table's header names and rules. */
+  vipPrice: "#FF3366",
+  vipTipStart: "#FF4E2D",
+  vipTipEnd: "#F82128",
+  vipHeaderGold: "#FFD45F",
+  vipTableRule: "#E8E8E8",
+  /** The dark purchase buttons and their gold text. */
+  vipButton: "#121618",
+  vipButtonText: "#FCD38B",
+  /** The purchase sheet: ground, tabs (chosen and not), month cards and their tip chip. */
+  vipSheetGround: "#EAEAEA",
+  vipSheetTab: "#B28246",
+  vipSheetTabOff: "#100C05",
+  vipCardStart: "#FEE8B5",
+  vipCardEnd: "#FCCD7E",
+  vipCardFade: "#FCF3E4",
+  vipCardBorder: "#EAB26B",
+  vipCardTip: "#E02020",
+  /** The gift packs: the unclaimed dot (red at 50 %), the item chips' text gradient, ground and frame. */
+  giftDot: "rgba(255, 0, 0, 0.502)",
+  giftChipStart: "#FFA53D",
+  giftChipEnd: "#FF5A1F",
+  giftChipGround: "#FFF3E8",
+  giftChipFrame: "#FFB26B",
   /** The bargain pages: the order page's red ground, its orange buttons and the cards' inner rim (#66FC462A). */
   bargainRed: "#F5412D",
   bargainOrange: "#FF8A1F",

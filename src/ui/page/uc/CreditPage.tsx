@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _CreditPageState } from "./growth/CreditPageState";
 
-/** The member's credit score. */
-export const CreditPage = plainPage("CreditPage", "我的信用分");
+/** The member's credit score ("我的信用分"). */
+export function CreditPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new _CreditPageState()).build();
+}
 export default CreditPage;

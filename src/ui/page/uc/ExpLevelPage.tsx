@@ -1,7 +1,11 @@
+import type { ReactNode } from "react";
 import type { ExpLevel } from "@/model/ExpLevel";
 import type { User } from "@/model/User";
-import { plainPage } from "@/ui/page/common/PlainPage";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { _ExpLevelPageState } from "./growth/ExpLevelPageState";
 
 /** The member's experience level and how to grow it; opened from the me tab with its records. */
-export const ExpLevelPage = plainPage<{ user: User; expLevel: ExpLevel }>("ExpLevelPage", "我的经验等级");
+export function ExpLevelPage({ user, expLevel }: { user: User; expLevel: ExpLevel }): ReactNode {
+  return usePageState(() => new _ExpLevelPageState(user, expLevel)).build();
+}
 export default ExpLevelPage;

@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _GiftPageState } from "./gift/GiftPageState";
 
 /** The gift packages the member can collect. */
-export const GiftPage = plainPage("GiftPage", "礼包领取中心");
+export function GiftPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new _GiftPageState()).build();
+}
 export default GiftPage;

@@ -1,0 +1,94 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openWithConsent, signIn } from "./support/standIn";
+
+// The must-win tickets against the stand-in, signed in, on a phone-sized screen: the page is
+// opened from the me tab's "必中券" tag; a usable ticket is given away by mobile number or used
+// (back to the search tab), and the expired tab shows its stamp.
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+/** The second sample member, who can receive tickets. */
+const RECEIVER = "13900139000";
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
+
+async function openTickets(page: Page) {
+  await signIn(page);
+  await openWithConsent(page);
+  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await page
+    .getByTestId("me-page")
+    .getByRole("button", { name: /^\d+ 必中券$/ })
+    .tap();
+  const tickets = page.locator('[data-page="TicketsPage"]');
+  await expect(tickets.getByTestId("ticket")).toHaveCount(20);
+  return tickets;
+}
+
+/** Closes the alert that shows `text`. */
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText(text);
+  await alert.getByRole("button", { name: "确定" }).tap();
+  await expect(alert).toHaveCount(0);
+}
+
+test("赠送 refuses 10 digits and gives the ticket to the second member", async ({ page }) => {
+  const tickets = await openTickets(page);
+  const first = tickets.getByTestId("ticket").first();
+  await expect(first).toContainText("有效期至:");
+  // The second sample ticket has no end of validity.
+  await expect(tickets.getByTestId("ticket").nth(1)).toContainText("--");
+  await first.getByRole("button", { name: "赠送" }).tap();
+  const dialog = page.locator('[data-page="PresentDialog"]');
+  await expect(dialog.getByText("必中券赠送")).toBeVisible();
+  const field = dialog.getByPlaceholder("请输入受赠者手机");
+  await field.fill("1390013900");
+  await dialog.getByRole("button", { name: "立即赠送" }).tap();
+  await closeAlert(page, "请输入正确的手机号码!");
+  await expect(dialog).toBeVisible();
+  await expect(field).toHaveValue("1390013900");
+  await page.screenshot({ path: test.info().outputPath("present-dialog.png") });
+
+  await field.fill(RECEIVER);
+  await dialog.getByRole("button", { name: "立即赠送" }).tap();
+  await closeAlert(page, "赠送成功");
+  await expect(dialog).toHaveCount(0);
+  // The list is not reloaded: the given ticket stays until the tab changes.
+  await expect(tickets.getByTestId("ticket")).toHaveCount(20);
+
+  // A second dialog starts with an empty field; an unknown number is refused by the server.
+  await tickets.getByTestId("ticket").nth(2).getByRole("button", { name: "赠送" }).tap();
+  await expect(field).toHaveValue("");
+  await field.fill("13700000000");
+  await dialog.getByRole("button", { name: "立即赠送" }).tap();
+  await closeAlert(page, "该手机号未注册");
+  await expect(dialog).toBeVisible();
+});
+
+test("立即使用 goes to the search tab; the expired tab shows the stamp", async ({ page }) => {
+  const tickets = await openTickets(page);
+  await page.screenshot({ path: test.info().outputPath("tickets-usable.png") });
+  // The tab strip's entries are plain texts.
+  await tickets.getByText("已过期", { exact: true }).tap();
+  await expect(tickets.getByTestId("ticket")).toHaveCount(2);
+  await expect(tickets.getByRole("img", { name: "已过期" })).toHaveCount(2);
+  await expect(tickets.getByRole("button", { name: "赠送" })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("tickets-expired.png") });
+  await tickets.getByText("已使用", { exact: true }).tap();
+  await expect(tickets.getByTestId("ticket")).toHaveCount(2);
+  await expect(tickets.getByRole("img", { name: "已过期" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "如何使用" }).tap();
+  const rules = page.locator('[data-page="TicketsRulePage"]');
+  await expect(rules.getByText("必中券使用规则")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("tickets-rules.png") });
+  await page.locator("[data-route]:not([aria-hidden])").last().getByRole("button", { name: "返回" }).tap();
+  await expect(rules).toHaveCount(0);
+
+  await tickets.getByText("可使用", { exact: true }).tap();
+  await expect(tickets.getByTestId("ticket")).toHaveCount(20);
+  await tickets.getByTestId("ticket").first().getByRole("button", { name: "立即使用" }).tap();
+  await expect(tickets).toHaveCount(0);
+  await expect(page.getByRole("region", { name: "精选" })).toBeVisible();
+});
