@@ -4,6 +4,7 @@ import type { StandInState } from "../state.ts";
 import { bargainSwitches } from "./bargain.ts";
 import { type BasisSwitches, basisSwitches, overrideBasisSwitches, type SharedObject } from "./basis.ts";
 import { type ClientSwitches, clientSwitches, overrideClientSwitches } from "./client.ts";
+import { fansSwitches } from "./fans.ts";
 import { fileSwitches } from "./files.ts";
 import { kpiSwitches } from "./kpi.ts";
 import { isReply } from "./params.ts";
@@ -32,6 +33,7 @@ import { vipSwitches } from "./vip.ts";
  *     "recognizeUpload": "ok" | "refused" | "noOcr"}: the file host's replies (see `FileSwitches`);
  *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
  *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
+ *   - "fans": {"note": "ok" | "refused"}: whether "/app.uc.fans/note" saves the note;
  *   - "kpi": {"deductions": "two" | "none"}: the credit score with two deductions, or full and none;
  *   - "vip": {"levels": "three" | "one", "member": "vip" | "none"}: the levels on sale (SVIP
  *     alone with "one") and whether the member holds VIP before a purchase (see vip.ts);
@@ -73,6 +75,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   share: shareSwitches,
   ucIndex: ucIndexSwitches,
   bargain: bargainSwitches,
+  fans: fansSwitches,
   kpi: kpiSwitches,
   vip: vipSwitches,
 };

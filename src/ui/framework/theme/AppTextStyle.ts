@@ -160,6 +160,9 @@ export const AppColors = {
   forgetBlue: "#1677FF",
   /** The line under each row of the address form. */
   formRowLine: "#EBEBEB",
+  /** The reward tags of the daily quests, from their light to their dark end. */
+  questTagStart: "#FFB04A",
+  questTagEnd: "#FF6A1A",
   /** The membership pages: privilege table cells by column, then its numbers (the first column's are black). */
   vipCellFirst: "#FAFAF8",
   vipCellGold: "#FFFEF3",

@@ -1,0 +1,89 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createStandIn } from "../standIn.ts";
+import { NOTE_REFUSED } from "./fans.ts";
+
+// @vitest-environment node
+
+const standIn = createStandIn({ log: () => undefined, testControls: true });
+let server: Server;
+let root = "";
+
+beforeAll(async () => {
+  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+async function session(): Promise<string> {
+  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
+  return signIn.headers.get("set-cookie")!.split(";")[0]!;
+}
+
+const get = (cookie: string, path: string) =>
+  fetch(`${root}/__open__/app.uc.fans/${path}`, { headers: { cookie } }).then((r) => r.json());
+
+const post = (cookie: string, path: string, body: string) =>
+  fetch(`${root}/__open__/${path}`, {
+    method: "POST",
+    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
+    body,
+  }).then((r) => r.json());
+
+describe("/app.uc.fans", () => {
+  it("lists three fans with the totals; one unbound, one without note, WeChat or QQ", async () => {
+    const cookie = await session();
+    const reply = await get(cookie, "search?page=1&limit=20");
+    expect(reply.code).toBe(0);
+    const { list, total } = reply.data.pager;
+    expect(total).toBe(3);
+    expect(list.map((f: { enable: number }) => f.enable)).toEqual([1, 1, 0]);
+    expect(list[1].note).toBeNull();
+    expect(reply.data.stat).toMatchObject({ validFansCount: 2, fansCount: 3 });
+    const bare = await get(cookie, "detail?uid=20002");
+    expect(bare.data.userInfo).toMatchObject({ id: 20002, wechat: null, qq: 0 });
+    expect(bare.data.invite).toEqual({ enable: 1, note: null });
+  });
+
+  it("keeps a saved note for the session only; an empty note clears it", async () => {
+    const [mine, other] = [await session(), await session()];
+    expect(await post(mine, "app.uc.fans/note", "uid=20002&note=%E9%82%BB%E5%B1%85")).toMatchObject({
+      code: 0,
+    });
+    expect((await get(mine, "detail?uid=20002")).data.invite.note).toBe("邻居");
+    expect((await get(other, "detail?uid=20002")).data.invite.note).toBeNull();
+    await post(mine, "app.uc.fans/note", "uid=20002&note=");
+    expect((await get(mine, "search")).data.pager.list[1].note).toBe("");
+  });
+
+  it.each([
+    ["an unknown fan", "detail?uid=1", "该粉丝不存在"],
+    ["no uid", "detail", "缺少参数:uid"],
+    ["a uid that is no number", "detail?uid=x", "参数错误:uid"],
+  ])("refuses %s", async (_name, path, msg) => {
+    expect(await get(await session(), path)).toEqual({ code: 1, msg });
+  });
+
+  it("refuses the note when the switch says so, and keeps the old one", async () => {
+    const cookie = await session();
+    const switched = await fetch(`${root}/__open__/app.standin/switches`, {
+      method: "POST",
+      headers: { cookie, "content-type": "application/json" },
+      body: JSON.stringify({ fans: { note: "refused" } }),
+    }).then((r) => r.json());
+    expect(switched.data.fans).toEqual({ note: "refused" });
+    expect(await post(cookie, "app.uc.fans/note", "uid=20001&note=x")).toEqual({
+      code: 1,
+      msg: NOTE_REFUSED,
+    });
+    expect((await get(cookie, "detail?uid=20001")).data.invite.note).toBe("大学同学");
+  });
+
+  it("asks for a session", async () => {
+    const reply = await fetch(`${root}/__open__/app.uc.fans/search`).then((r) => r.json());
+    expect(reply.code).toBe(30002);
+  });
+});
