@@ -159,22 +159,16 @@ test("sets the pay password by SMS code, then pays a withdrawal with it", async 
 });
 
 test("a withdrawal without a pay password asks to set one; going back gives up", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, { wallet: { payPassword: "none" } });
   await page.goto(PAY_GALLERY);
   await page.getByRole("button", { name: "withdraw" }).tap();
-  const alert = page.getByText("您尚未设置支付密码,请先设置！");
   const sheet = page.getByText("请输入支付密码");
-  await expect(alert.or(sheet)).toBeVisible();
-  if (await alert.isVisible()) {
-    await page.getByRole("button", { name: "确定" }).tap();
-    const change = page.locator("[data-route]:not([aria-hidden])").last();
-    await expect(change.locator("header")).toContainText("修改支付密码");
-    await expect(change.getByPlaceholder("请输入手机号码")).toHaveValue(SAMPLE.mobile);
-    await change.getByRole("button", { name: "返回" }).tap();
-  } else {
-    // A session that starts with a pay password goes straight to the sheet; its close mark gives up.
-    await page.locator('[data-sheet="pay-password"]').getByRole("button", { name: "关闭" }).tap();
-  }
+  await expect(page.getByText("您尚未设置支付密码,请先设置！")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).tap();
+  const change = page.locator("[data-route]:not([aria-hidden])").last();
+  await expect(change.locator("header")).toContainText("修改支付密码");
+  await expect(change.getByPlaceholder("请输入手机号码")).toHaveValue(SAMPLE.mobile);
+  await change.getByRole("button", { name: "返回" }).tap();
   await expect(page.getByLabel("outcome")).toHaveText("false");
   await expect(sheet).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { encodePng } from "../../scripts/assets/encoders.ts";
 import { circle, hex, Raster } from "../../scripts/assets/Raster.ts";
 import type { ActionContext, StandInModule } from "../actions.ts";
+import { samplePayPassword } from "../data/missionSamples.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, requireAll } from "./params.ts";
@@ -57,7 +58,8 @@ function initialWallet(): Wallet {
         account: "6217 0000 1234 5678 901",
       },
     ],
-    payPassword: null,
+    // The sample pay password (setting STANDIN_PAY_PASSWORD); the wallet switches can take it away.
+    payPassword: samplePayPassword(),
     nextId: 803,
   };
 }

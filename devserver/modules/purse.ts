@@ -1,5 +1,7 @@
 import type { ActionContext } from "../actions.ts";
+import { samplePayPassword } from "../data/missionSamples.ts";
 import type { StandInState } from "../state.ts";
+import { type Wallet, walletOf } from "./bankCard.ts";
 
 /**
  * The money of a sign-in session, shared by the wallet, gold, draw, VIP, gift and ticket actions:
@@ -23,10 +25,22 @@ export const INITIAL_BALANCE_FEN = 12345;
 export const INITIAL_FROZEN_FEN = 5000;
 export const INITIAL_GOLD = 1280;
 
+type SessionRef = Pick<ActionContext, "sessionId" | "memberId">;
+
+const sessionKey = (ctx: SessionRef): string => ctx.sessionId ?? `member:${ctx.memberId}`;
+
+/** The caller's cards and pay password (bankCard.ts `walletOf`); a session starts with the sample pay password. */
+export const payWalletOf = (state: StandInState, ctx: SessionRef): Wallet => walletOf(state, ctx);
+
+/** Sets the session's pay password now: the sample one, or none (the member must set one first). */
+export function startPayPassword(state: StandInState, ctx: SessionRef, start: "sample" | "none"): void {
+  walletOf(state, ctx).payPassword = start === "none" ? null : samplePayPassword();
+}
+
 /** The purse of the caller's session (of the member when there is no session). */
-export function purseOf(state: StandInState, ctx: Pick<ActionContext, "sessionId" | "memberId">): Purse {
+export function purseOf(state: StandInState, ctx: SessionRef): Purse {
   const purses = state.slice("purse", () => new Map<string, Purse>());
-  const key = ctx.sessionId ?? `member:${ctx.memberId}`;
+  const key = sessionKey(ctx);
   let purse = purses.get(key);
   if (!purse) {
     purse = {

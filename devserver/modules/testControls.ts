@@ -13,6 +13,7 @@ import { shareSwitches } from "./share.ts";
 import { transportSwitches } from "./transport.ts";
 import { ucIndexSwitches } from "./ucIndex.ts";
 import { vipSwitches } from "./vip.ts";
+import { walletSwitches } from "./wallet.ts";
 
 /**
  * Controls for end-to-end tests, never called by the app. They sign anyone in without credentials,
@@ -32,6 +33,9 @@ import { vipSwitches } from "./vip.ts";
  *     "videoUpload": "ok" | "refused" | "refusedNoMsg" | "statusText1" | "noCover",
  *     "recognizeUpload": "ok" | "refused" | "noOcr"}: the file host's replies (see `FileSwitches`);
  *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
+ *   - "wallet": {"payPassword": "sample" | "none", "bankCards": "sample" | "none"}: set the
+ *     session's wallet when given: its pay password (the sample one, or none to be set first) and,
+ *     with "none", no bound cards (see wallet.ts).
  *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
  *   - "fans": {"note": "ok" | "refused"}: whether "/app.uc.fans/note" saves the note;
  *   - "kpi": {"deductions": "two" | "none"}: the credit score with two deductions, or full and none;
@@ -74,6 +78,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   files: fileSwitches,
   share: shareSwitches,
   ucIndex: ucIndexSwitches,
+  wallet: walletSwitches,
   bargain: bargainSwitches,
   fans: fansSwitches,
   kpi: kpiSwitches,

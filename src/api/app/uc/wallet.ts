@@ -1,6 +1,10 @@
 import { apiAction } from "@/api/app/apiAction";
+import { DataPagerApi } from "@/api/DataPagerApi";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { realText } from "@/jexo/textForm";
+import { BRJsonObject } from "@/brel/types/BRJsonObject";
+import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { realText, textForm } from "@/jexo/textForm";
+import { PagerListModel } from "@/model/PagerListModel";
 
 /** Requests of the member-centre module "uc.wallet". */
 
@@ -37,3 +41,74 @@ export class WalletModifyPayPasswordApi extends apiAction(
     return this.put("password", value);
   }
 }
+
+/**
+ * One page of the wallet history, with the balance, the frozen money and the server's filters.
+ * The view is over the reply's "data" object.
+ */
+export class WalletHistoryApiResp extends BRJsonObject {
+  /** The page object under "pager"; reading it fails when the reply has none. */
+  get pagerData(): PagerListModel {
+    return new PagerListModel(asJsonMap(this.get("pager"), 'the wallet history\'s "pager"'));
+  }
+
+  /** The records of the page; empty when "pager" holds no list. */
+  get list(): JsonMap[] {
+    const pager = this.get("pager");
+    const list = isJsonMap(pager) ? pager.list : undefined;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
+  }
+
+  /**
+   * The filter keys with their tab labels, in the order the reply lists them; none when the reply
+   * carries no "condition" object.
+   */
+  get condition(): [key: string, label: string][] | null {
+    const condition = this.get("condition");
+    if (!isJsonMap(condition)) return null;
+    return Object.entries(condition).map(([key, label]) => [key, textForm(label)]);
+  }
+
+  /** Money frozen by pending withdrawals, waiting for settlement. */
+  get frozen(): number {
+    return this.getDouble("frozen");
+  }
+
+  get balance(): number {
+    return this.getDouble("balance");
+  }
+}
+
+/**
+ * The wallet history of one filter. The first page is asked without "page"; the history page writes
+ * "page" itself for a further page. No "limit" is sent.
+ */
+export class WalletHistoryApi extends DataPagerApi<WalletHistoryApiResp> {
+  constructor() {
+    super();
+    this.method = BRHttpMethod.GET;
+    this.path = "/app.uc.wallet/history";
+  }
+
+  /** The filter key, a text such as "1". */
+  type(value: string): string {
+    this.put("type", value);
+    return value;
+  }
+
+  /** Goes back to the first page: the next send carries no "page". */
+  firstPage(): void {
+    this.params.delete("page");
+  }
+
+  override getPagerData(data: JsonMap): unknown {
+    return data.pager;
+  }
+
+  override responseBuilder(raw: unknown): WalletHistoryApiResp {
+    return new WalletHistoryApiResp(asJsonMap(raw, "the wallet history's data"));
+  }
+}
+
+/** The withdrawal settings ("balance", "minLimit", "maxLimit", "fixedServiceFee", "isVip", "vipLevel"). */
+export class WalletWithdrawApi extends apiAction(BRHttpMethod.GET, "/app.uc.wallet/withdrawApply") {}

@@ -160,6 +160,12 @@ export const AppColors = {
   forgetBlue: "#1677FF",
   /** The line under each row of the address form. */
   formRowLine: "#EBEBEB",
+  /** The record badges of the wallet history: income and most kinds, frozen, settled. */
+  walletBadgeViolet: "#EDE7F6",
+  walletBadgeRed: "#FFCDD2",
+  walletBadgeOrange: "#FFE0B2",
+  /** The chosen filter tab of the wallet history. */
+  walletTabRed: "#B71C1C",
   /** The reward tags of the daily quests, from their light to their dark end. */
   questTagStart: "#FFB04A",
   questTagEnd: "#FF6A1A",

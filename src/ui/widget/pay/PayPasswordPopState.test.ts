@@ -26,13 +26,13 @@ describe("pay password sheet", () => {
     expect(state.controller.text).toBe(answer ? left : "123456");
   });
 
-  it("keeps the digits and adds no error when the check fails", async () => {
+  it("empties the boxes but adds no error when the check fails", async () => {
     const close = vi.fn();
     const state = new PayPasswordPopState(() => Promise.reject(new Error("x")), close);
     state.controller.text = "123456";
     await state.complete("123456");
     expect(close).not.toHaveBeenCalled();
-    expect(state.controller.text).toBe("123456");
+    expect(state.controller.text).toBe("");
     expect(state.error).toBeNull();
     expect(state.checking).toBe(false);
   });

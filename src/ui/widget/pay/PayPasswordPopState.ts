@@ -6,7 +6,8 @@ export type PayPasswordCheck = (password: string) => Promise<string | null | und
 
 /**
  * The logic of the pay password sheet. The sixth digit hands the password to the check; an
- * accepted password closes the sheet with true, a refusal shows its text and empties the boxes.
+ * accepted password closes the sheet with true, a refusal shows its text and empties the boxes;
+ * a check that fails empties them too.
  * While the check runs the keypad and the close mark are locked, and an answer that arrives
  * after the sheet closed closes nothing. The password is a secret: never printed or stored.
  */
@@ -33,8 +34,10 @@ export class PayPasswordPopState extends ChangeNotifier {
     try {
       answer = await this.onSubmit(text);
     } catch {
-      // A failing check changes nothing but the lock.
+      // A failing check adds no error line, but the typed password does not linger either: the
+      // digits clear after every check.
       this.checking = false;
+      this.controller.text = "";
       if (!this.closed) this.notifyListeners();
       return;
     }

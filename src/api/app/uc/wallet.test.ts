@@ -1,0 +1,116 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { MyHttpClient } from "@/api/MyHttpClient";
+import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
+import { MethodChannel } from "@/platform/MethodChannel";
+import {
+  WalletHistoryApi,
+  WalletHistoryApiResp,
+  WalletModifyPayPasswordApi,
+  WalletPayConfigApi,
+  WalletWithdrawApi,
+  WalletWithdrawApplyApi,
+} from "./wallet";
+
+type Args = { url: string; method: number; body?: string };
+
+function answer(reply: unknown) {
+  const calls: Args[] = [];
+  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
+    calls.push(args as Args);
+    return {
+      code: 200,
+      bytes: new TextEncoder().encode(JSON.stringify(reply)),
+      "content-type": "application/json",
+      headers: {},
+    };
+  });
+  return calls;
+}
+
+const PAGE = { list: [{ action: 1 }], index: 1, size: 10, total: 23 };
+
+beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
+afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+
+describe("wallet requests on the wire", () => {
+  it.each([
+    ["history", () => new WalletHistoryApi(), BRHttpMethod.GET, "/app.uc.wallet/history"],
+    ["settings", () => new WalletWithdrawApi(), BRHttpMethod.GET, "/app.uc.wallet/withdrawApply"],
+    ["application", () => new WalletWithdrawApplyApi(), BRHttpMethod.POST, "/app.uc.wallet/withdrawApply"],
+    ["pay configuration", () => new WalletPayConfigApi(), BRHttpMethod.GET, "/app.uc.wallet/payConfig"],
+    [
+      "pay password",
+      () => new WalletModifyPayPasswordApi(),
+      BRHttpMethod.POST,
+      "/app.uc.wallet/findPayPassword",
+    ],
+  ])("the %s request starts empty with its method and path", (_, make, method, path) => {
+    const api = make();
+    expect([api.method, api.path, api.params.size]).toEqual([method, path, 0]);
+  });
+
+  it("sends a withdrawal of one hundred yuan as 100.0 with the password and card as given", async () => {
+    const calls = answer({ code: 0, data: null });
+    await new WalletWithdrawApplyApi().money(100).password("246810").accountId(801).exe();
+    expect(calls[0]!.body).toBe("money=100.0&password=246810&account_id=801");
+  });
+
+  it("prints neither the pay password nor the SMS code while sending them", async () => {
+    const printed = ["log", "info", "warn", "error", "debug"].map((name) =>
+      vi.spyOn(console, name as "log").mockImplementation(() => {}),
+    );
+    answer({ code: 1, msg: "支付密码错误" });
+    await expect(
+      new WalletWithdrawApplyApi().money(10).password("975310").accountId(1).exe(),
+    ).rejects.toThrow();
+    await expect(new WalletModifyPayPasswordApi().code("8642").password("975310").exe()).rejects.toThrow();
+    const text = printed.flatMap((spy) => spy.mock.calls.flat().map(String)).join("\n");
+    expect(text).not.toMatch(/975310|8642/);
+    for (const spy of printed) spy.mockRestore();
+  });
+
+  it("sends the filter as type, and page only once it is written", async () => {
+    const calls = answer({ code: 0, data: { pager: PAGE, condition: {} } });
+    const api = new WalletHistoryApi();
+    expect(api.type("4")).toBe("4");
+    await api.exe();
+    api.page(2);
+    await api.exe();
+    api.firstPage();
+    api.type("1");
+    await api.exe();
+    expect(calls.map((c) => c.url.replace(/^.*\?/, ""))).toEqual(["type=4", "type=4&page=2", "type=1"]);
+  });
+
+  it("fails a history reply whose data is no object", async () => {
+    answer({ code: 0, data: [] });
+    await expect(new WalletHistoryApi().exe()).rejects.toThrow();
+  });
+});
+
+describe("WalletHistoryApiResp", () => {
+  it("reads the page, the filters in their order and the money", () => {
+    const resp = new WalletHistoryApiResp({
+      pager: PAGE,
+      condition: { a: "余额明细", b: "提现记录", c: 3 },
+      balance: "123.45",
+      frozen: 50,
+    });
+    expect([resp.pagerData.total, resp.pagerData.hasMore, resp.list]).toEqual([23, true, [{ action: 1 }]]);
+    expect(resp.condition).toEqual([
+      ["a", "余额明细"],
+      ["b", "提现记录"],
+      ["c", "3"],
+    ]);
+    expect([resp.balance, resp.frozen]).toEqual([123.45, 50]);
+  });
+
+  it("gives an empty list for a pager without one, and none for the money or filters left out", () => {
+    const resp = new WalletHistoryApiResp({ pager: { index: 2 } });
+    expect([resp.list, resp.condition, resp.balance, resp.frozen]).toEqual([[], null, 0, 0]);
+  });
+
+  it.each([[{}], [{ pager: [] }], [{ pager: "x" }]])("fails to read the pager of %j", (data) => {
+    expect(() => new WalletHistoryApiResp(data).pagerData).toThrow();
+  });
+});
