@@ -230,6 +230,7 @@ describe("/app.news/index and /app.activity/goldExchange", () => {
     const { data } = await get("/app.activity/goldExchange");
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((a: Json) => a.goods_price <= 60)).toBe(true);
+    expect(data[0].goods_price).toBe(12.99);
   });
 });
 

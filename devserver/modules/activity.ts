@@ -218,13 +218,16 @@ function detail(ctx: ActionContext): Reply {
   return ok(data);
 }
 
-/** Activities that gold can buy: the cheaper ones. */
+/** The exchange price of the first activity that gold can buy: 259 gold at 20 a yuan. */
+const FIRST_EXCHANGE_PRICE = 12.99;
+
+/** Activities that gold can buy: the cheaper ones, the first at 12.99. */
 function goldExchange(): Reply {
   return ok(
     activities()
       .filter((e) => price(e) <= 60)
       .slice(0, 6)
-      .map((e) => record(e)),
+      .map((e, i) => (i === 0 ? { ...record(e), goods_price: FIRST_EXCHANGE_PRICE } : record(e))),
   );
 }
 

@@ -6,7 +6,9 @@ import { type BasisSwitches, basisSwitches, overrideBasisSwitches, type SharedOb
 import { type ClientSwitches, clientSwitches, overrideClientSwitches } from "./client.ts";
 import { fansSwitches } from "./fans.ts";
 import { fileSwitches } from "./files.ts";
+import { goldSwitches } from "./gold.ts";
 import { kpiSwitches } from "./kpi.ts";
+import { luckyDrawSwitches } from "./luckydraw.ts";
 import { isReply } from "./params.ts";
 import type { SwitchCheck } from "./sessionSwitches.ts";
 import { shareSwitches } from "./share.ts";
@@ -39,6 +41,8 @@ import { walletSwitches } from "./wallet.ts";
  *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
  *   - "fans": {"note": "ok" | "refused"}: whether "/app.uc.fans/note" saves the note;
  *   - "kpi": {"deductions": "two" | "none"}: the credit score with two deductions, or full and none;
+ *   - "gold": {"settings": "sample" | "emptySet" | "noSet" | "noRate"}: the recharge settings;
+ *   - "luckydraw": {"nextPrize": "inTurn" | "cash" | "none" | "gold"}: the prize of each draw;
  *   - "vip": {"levels": "three" | "one", "member": "vip" | "none"}: the levels on sale (SVIP
  *     alone with "one") and whether the member holds VIP before a purchase (see vip.ts);
  *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
@@ -82,6 +86,8 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   bargain: bargainSwitches,
   fans: fansSwitches,
   kpi: kpiSwitches,
+  gold: goldSwitches,
+  luckydraw: luckyDrawSwitches,
   vip: vipSwitches,
 };
 

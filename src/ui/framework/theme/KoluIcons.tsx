@@ -399,7 +399,31 @@ const glyphs: Record<number, ReactNode> = {
       <path {...S} d="M12 11v6M12 7.5v.5" />
     </>
   ),
+  // Gold pages: information (a circled "i"), a wallet, and a circled cross that closes a pop.
+  59310: (
+    <>
+      <circle {...F} cx="12" cy="12" r="10" />
+      <path {...S} stroke={AppColors.white} strokeWidth={2.2} d="M12 11v6" />
+      <circle fill={AppColors.white} cx="12" cy="7.5" r="1.4" />
+    </>
+  ),
+  59311: (
+    <>
+      <path
+        {...F}
+        d="M4 6.5A2.5 2.5 0 0 1 6.5 4H17v3H6.5a.5.5 0 0 0 0 1H20a1 1 0 0 1 1 1v9.5a2.5 2.5 0 0 1-2.5 2.5h-12A2.5 2.5 0 0 1 4 18.5z"
+      />
+      <circle fill={AppColors.white} cx="16.5" cy="14" r="1.6" />
+    </>
+  ),
+  59312: (
+    <>
+      <circle {...S} cx="12" cy="12" r="10" />
+      <path {...S} d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
+    </>
+  ),
 };
+
 /** The glyphs of the account rows, sheets and forms, by their code points. */
 export const AccountGlyphs = {
   edit: 0xe66b,
@@ -412,6 +436,13 @@ export const AccountGlyphs = {
   addCircle: 59062,
   /** A dustbin. */
   delete: 59211,
+} as const;
+
+/** The glyphs of the gold pages. */
+export const GoldGlyphs = {
+  info: 59310,
+  wallet: 59311,
+  cancel: 59312,
 } as const;
 
 /** The code points drawn by this set. */

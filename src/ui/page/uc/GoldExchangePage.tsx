@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { _GoldExchangePageState } from "./gold/GoldExchangePageState";
 
 /** Buys gold with the cash balance. */
-export const GoldExchangePage = plainPage("GoldExchangePage", "金币充值");
+export function GoldExchangePage(): ReactElement {
+  return usePageState(() => new _GoldExchangePageState()).build() as ReactElement;
+}
+
 export default GoldExchangePage;

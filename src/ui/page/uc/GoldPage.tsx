@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { _GoldPageState } from "./gold/GoldPageState";
 
 /** The member's gold: balance, ways to earn it and what it buys. */
-export const GoldPage = plainPage("GoldPage", "我的金币");
+export function GoldPage(): ReactElement {
+  return usePageState(() => new _GoldPageState()).build() as ReactElement;
+}
+
 export default GoldPage;

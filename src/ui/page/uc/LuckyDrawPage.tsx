@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { _LuckyDrawPageState } from "./lucky_draw/LuckyDrawPageState";
 
 /** The gold lucky-draw wheel. */
-export const LuckyDrawPage = plainPage("LuckyDrawPage", "金币抽奖");
+export function LuckyDrawPage(): ReactElement {
+  return usePageState(() => new _LuckyDrawPageState()).build() as ReactElement;
+}
+
 export default LuckyDrawPage;

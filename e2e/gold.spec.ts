@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openWithConsent, signIn } from "./support/standIn";
+
+// The gold page and buying gold against the stand-in, signed in, on a phone-sized screen: the
+// overview's tabs, the gold history's filters, and a recharge under the pay password, first with
+// a wrong password, then with the session's own.
+
+const PAY_PASSWORD = process.env.STANDIN_PAY_PASSWORD || "246810";
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const topPage = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+
+/** Opens the app signed in and the gold page from the "我的" tab's gold figure. */
+async function openGold(page: Page): Promise<Locator> {
+  await signIn(page);
+  await openWithConsent(page);
+  await page
+    .getByRole("navigation", { name: "首页导航" })
+    .getByRole("button", { name: "我的", exact: true })
+    .tap();
+  await page
+    .getByTestId("me-page")
+    .getByRole("button", { name: /^\d+ 金币$/ })
+    .tap();
+  const gold = page.locator('[data-page="GoldPage"]');
+  await expect(gold.getByTestId("gold-balance")).toHaveText("1280");
+  return gold;
+}
+
+/** Types the digits on the pay sheet's keypad. */
+async function typePassword(sheet: Locator, digits: string): Promise<void> {
+  for (const digit of digits) await sheet.getByRole("button", { name: digit, exact: true }).tap();
+}
+
+test("the overview's tabs: earn tasks, then the gold exchange card; the history filters", async ({
+  page,
+}) => {
+  const gold = await openGold(page);
+  await expect(gold.getByRole("tab", { name: "赚金币" })).toHaveAttribute("aria-selected", "true");
+  await expect(gold.getByTestId("earn-task")).toHaveCount(8);
+  await expect(gold.getByTestId("earn-task").filter({ hasText: "绑定淘宝账号" })).toContainText("已领取");
+  await page.screenshot({ path: test.info().outputPath("gold-earn.png") });
+
+  await gold.getByRole("tab", { name: "福利兑换" }).tap();
+  await expect(gold.getByText("-- 金币兑换 --")).toBeVisible();
+  await expect(gold.getByTestId("gold-activity").first()).toContainText("立即兑换");
+  // The first activity on offer costs 12.99: 259 gold.
+  await expect(gold.getByTestId("gold-activity").first()).toContainText("￥259金币");
+  await page.screenshot({ path: test.info().outputPath("gold-exchange-tab.png") });
+
+  await topPage(page).getByRole("button", { name: "金币明细" }).tap();
+  const history = page.locator('[data-page="GoldHistoryPage"]');
+  await expect(history.getByRole("tab")).toHaveText(["全部", "收入", "支出"]);
+  await expect(history.getByTestId("gold-record")).toHaveCount(10);
+  await history.getByRole("tab", { name: "支出" }).tap();
+  await expect(history.getByTestId("gold-record")).toHaveCount(6);
+  await expect(history.getByTestId("gold-record").first()).toContainText("-50");
+  await page.screenshot({ path: test.info().outputPath("gold-history.png") });
+});
+
+test("buys 500 gold: a wrong password is refused and clears the boxes, the right one opens 钱包明细", async ({
+  page,
+}) => {
+  const gold = await openGold(page);
+  await gold.getByTestId("gold-header").getByRole("button", { name: "去充值" }).tap();
+  const exchange = page.locator('[data-page="GoldExchangePage"]');
+  await expect(exchange.getByTestId("gold-amounts").getByRole("button")).toHaveText([
+    "100金币￥1.0",
+    "500金币￥5.0",
+    "1000金币￥10.0",
+    "其他金额",
+  ]);
+  const fiveHundred = exchange.getByTestId("gold-amounts").getByRole("button", { name: /^500金币/ });
+  await fiveHundred.tap();
+  await page.screenshot({ path: test.info().outputPath("gold-recharge.png") });
+  await exchange.getByRole("button", { name: "立即充值" }).tap();
+
+  const sheet = page.locator('[data-sheet="pay-password"]');
+  await expect(sheet.getByText("充值500金币")).toBeVisible();
+  await expect(sheet.getByText("￥5.00")).toBeVisible();
+  await typePassword(sheet, "000000");
+  await expect(sheet.getByText("支付密码错误")).toBeVisible();
+  // The six boxes hold no digit again.
+  await expect(sheet.locator('[tabindex="0"]')).toHaveText("");
+  await page.screenshot({ path: test.info().outputPath("gold-wrong-password.png") });
+
+  await typePassword(sheet, PAY_PASSWORD);
+  await expect(sheet).toHaveCount(0);
+  await expect(topPage(page).getByText("钱包明细").first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("gold-wallet-history.png") });
+  // Back on the exchange page, it stands as it was.
+  await page.goBack();
+  await expect(fiveHundred).toHaveAttribute("aria-pressed", "true");
+});
