@@ -71,6 +71,7 @@ test("the level row opens the experience level page; 等级规则 lists four lev
   await expect(level.getByText("+30", { exact: true })).toBeVisible();
   await expect(level.getByText("开通VIP最高可得75.0点成长值")).toBeVisible();
   await expect(level.getByText("邀请码 (KM10001)")).toBeVisible();
+  await expect(level.getByText("距离下一等级还差61.0点成长值")).toBeVisible();
   await expect(level.getByRole("tab", { selected: true })).toContainText("（每日任务）");
   await expect(level.getByTestId("exp-task")).toHaveText([/每日签到.*\+5已完成/, /分享活动.*\+21\/3/]);
   await page.screenshot({ path: test.info().outputPath("exp-level.png"), fullPage: true });

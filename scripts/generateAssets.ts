@@ -459,12 +459,28 @@ function vipLevel(name: string): Raster {
   return r;
 }
 
+/** The grounds of the VIP cards by level: rose, violet and black gold. */
+const VIP_CARD_GROUNDS: Record<string, [Rgba, Rgba]> = {
+  "1": [ROSE, DEEP],
+  "2": [hex("#8E6BE8"), hex("#4B2A9E")],
+  "3": [hex("#4A4A52"), hex("#17171C")],
+};
+
+/**
+ * A VIP card in the 690 : 322 proportions the card pack draws it in. White texts lie over its
+ * left and lower parts, so those stay deep and plain; the level's crowns sit at the right.
+ */
 function vipCard(name: string): Raster {
-  const r = banner(name, 640, 360);
-  const card = new Raster(640, 360);
-  card.fill(roundRect(0, 0, 640, 360, 28), (x, y) => r.at(Math.floor(x), Math.floor(y)));
-  card.fill(GLYPHS.crown(90, 90, 90), GOLD_TOP);
-  card.fill(roundRect(40, 270, 260, 22, 11), glass(200));
+  const level = /(\d+)$/.exec(name)?.[1] ?? "1";
+  const [from, to] = VIP_CARD_GROUNDS[level] ?? VIP_CARD_GROUNDS["1"]!;
+  const w = 690;
+  const h = 322;
+  const card = new Raster(w, h);
+  card.fill(roundRect(0, 0, w, h, 24), linear(0, 0, w, h, from, to));
+  card.fill(circle(w - 40, 30, 170), glass(22));
+  card.fill(circle(w - 150, h + 40, 130), glass(16));
+  const crowns = Number(level) || 1;
+  for (let i = 0; i < crowns; i++) card.fill(GLYPHS.crown(w - 90 - i * 70, 200, 70), GOLD_TOP, 0.55);
   return card;
 }
 
@@ -498,6 +514,40 @@ function idCard(): Raster {
   return r;
 }
 
+/**
+ * One frame of the gift pack dialog, drawn at twice its 220 x 410 box: a swaying gift over a deep
+ * card that carries the white item chips and title (from 145 to 270 units down) and its own gold
+ * claim button (270 to 305 units down, 30 in from either side), which shows through the dialog's
+ * transparent button.
+ */
+function giftPopFrame(t: number): Raster {
+  const r = new Raster(440, 820);
+  r.fill(roundRect(20, 230, 400, 570, 36), linear(0, 230, 0, 800, ROSE, DEEP));
+  r.fill(outline(roundRect(20, 230, 400, 570, 36), 6), GOLD_TOP);
+  const tilt = Math.sin(t * Math.PI * 2) * 0.12;
+  const shape = GLYPHS.gift(0, 0, 250);
+  r.fill(
+    (x, y) => {
+      const dx = x - 220;
+      const dy = y - 150;
+      return shape(dx * Math.cos(tilt) + dy * Math.sin(tilt), -dx * Math.sin(tilt) + dy * Math.cos(tilt));
+    },
+    linear(0, 40, 0, 260, GOLD_TOP, GOLD),
+  );
+  for (let k = 0; k < 4; k++) {
+    const a = t * Math.PI * 2 + (k * Math.PI) / 2;
+    r.fill(GLYPHS.star(220 + Math.cos(a) * 150, 150 + Math.sin(a) * 90, 40), GOLD_TOP);
+  }
+  r.fill(roundRect(60, 540, 320, 70, 35), linear(60, 0, 380, 0, GOLD_TOP, GOLD));
+  r.fill(outline(roundRect(60, 540, 320, 70, 35), 4), glass(220));
+  r.fill(GLYPHS.gift(220, 575, 56), WHITE);
+  // The close mark inside the dialog's close area, the box's top right corner.
+  r.fill(circle(395, 45, 26), hex("#000000", 90));
+  r.fill(outline(circle(395, 45, 26), 4), glass(230));
+  r.fill(GLYPHS.cross(395, 45, 34), WHITE);
+  return r;
+}
+
 function frames(name: string): Raster[] {
   const count = 12;
   return Array.from({ length: count }, (_, i) => {
@@ -520,6 +570,7 @@ function frames(name: string): Raster[] {
       r.fill(GLYPHS.share(36, 38 - Math.abs(Math.sin(t * Math.PI * 2)) * 6, 48), PINK);
       return r;
     }
+    if (name === "gift_pop.gif") return giftPopFrame(t);
     const r = new Raster(240, 240);
     const tilt = Math.sin(t * Math.PI * 2) * 0.18;
     const shape = GLYPHS.gift(0, 0, 170);

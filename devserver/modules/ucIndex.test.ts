@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
+import { WILL_REPLY } from "./kpi.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
 
 const MEMBER = 10001;
@@ -31,6 +32,19 @@ describe("member centre stand-in", () => {
     expect(reduced._attach_.shiftFlag).toBe(true);
     expect(reduced.data.inviteApplyCount).toBe(0);
     expect(run("/app.uc.index/index", {}, "s1")._attach_.shiftFlag).toBe(false);
+  });
+
+  it("gives the member's level with its top and growth total, and the growth pages' figures", () => {
+    const { data } = runner().run("/app.uc.index/index");
+    // The experience level page reckons the points to the next level from "max" and "exp_now".
+    const level = data.myExpLevelConfig;
+    expect(level).toMatchObject({ level_minor: 3, icon_font: "heart" });
+    expect(Number(String(level.max)) - Number(String(level.exp_now)) + 1).toBe(61);
+    // The header tags agree with the winning value and the credit score (at most 10) pages.
+    expect([data.userInfo.kpi_will_additive, data.userInfo.kpi_credit]).toEqual([
+      WILL_REPLY.will,
+      WILL_REPLY.makeups.credit,
+    ]);
   });
 
   it("saves the profile, which the profile request and the summary then give", () => {

@@ -118,8 +118,9 @@ function userInfo(state: StandInState, memberId: number) {
     invite_code: `KM${member.id}`,
     share_code: member.id,
     vip_expire_time: 0,
-    kpi_will_additive: 120,
-    kpi_credit: 100,
+    // The winning value and the credit score (at most 10) of the growth pages.
+    kpi_will_additive: 126,
+    kpi_credit: 8,
     ...profile,
   };
 }
@@ -170,7 +171,8 @@ function summary({ state, memberId, sessionId }: ActionContext): Reply {
       distributedOrderAmount: 3,
       distributedCashAmount: 19.5,
     },
-    myExpLevelConfig: { level_minor: 3, icon_font: "heart" },
+    // The growth total comes as a numeric text, as the platform sends it: 61.0 points to the next level.
+    myExpLevelConfig: { level_minor: 3, icon_font: "heart", max: 100, exp_now: "40" },
     property: { ticketAvailable: 2, goldBalance: 12.6, cashBalance: 1234.5 },
   };
   return ok(data, { isLogin: true, shiftFlag: switches.reduced });
@@ -253,7 +255,10 @@ function msgSearch({ params, state, memberId }: ActionContext): Reply {
   const page = Number(optional(params, "page") ?? "1");
   if (!Number.isInteger(page) || page < 1) return fail(1, "参数错误:page");
   const own = messagesOf(state, memberId!).filter((m) => m.type === type);
-  const list = own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  // The message list reads "status" (2 read) and "add_time" besides the stored fields.
+  const list = own
+    .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+    .map((m) => ({ ...m, status: m.is_read === 1 ? 2 : 1, add_time: m.create_time }));
   return ok({ list: { list, index: page, size: PAGE_SIZE, total: own.length } });
 }
 
