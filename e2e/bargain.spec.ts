@@ -60,6 +60,10 @@ test("applies for a goods item and pays the rest from the balance", async ({ pag
   await expect(orders.getByRole("tab", { name: "已下单" })).toHaveAttribute("aria-selected", "true");
   await expect(orders.locator("[data-order]").first()).toContainText("物流单号:待发货");
   await expect(orders.getByText("物流单号:SF123")).toBeVisible();
+  // Back on the running bargains: only those, the paid one gone from them.
+  await orders.getByRole("tab", { name: "未下单" }).tap();
+  await expect(orders.locator("[data-order]")).toHaveCount(2);
+  await expect(orders.getByText(/^物流单号:/)).toHaveCount(0);
   // The password is in no store of the page.
   const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
   expect(stored).not.toContain(PAY_PASSWORD);

@@ -29,15 +29,24 @@ export const ORDERED = 1;
 const label = { color: AppColors.unimportant };
 const value = { color: AppColors.main };
 
+type OrderSource = ApiPagedDataSource<JsonMap, BargainShoppingOrderApi>;
+
 /**
  * The member's bargain orders by tab, with one ticker for every countdown of the page. A tab change
  * empties the list until the new tab's first page is in, so that no cell ever shows an item of the
  * other tab; a failed reload shows its failure in place of the list.
+ *
+ * Each tab change starts a list of its own (a new request and source): a page or a failure of the
+ * list it replaced that arrives late lands in that old list and is never shown.
  */
 export class BargainShoppingOrderPageState extends MyPageState {
   selectedTab = NOT_ORDERED;
-  readonly api = new BargainShoppingOrderApi();
-  readonly source = new ApiPagedDataSource<JsonMap, BargainShoppingOrderApi>(this.api);
+  /** The list shown; replaced at each tab change. "has_order" is unset until the first change. */
+  source: OrderSource = new ApiPagedDataSource(new BargainShoppingOrderApi());
+  /** Counts the lists the page has shown: the list view starts afresh with each. */
+  private _generation = 0;
+  /** True while a new list waits for its first page: the list area stays empty meanwhile. */
+  reloading = false;
   /** The failure text of the last reload after a tab change or a payment; none once one succeeds. */
   reloadError: string | null = null;
   private _ticker: BRTikTokController | null = null;
@@ -70,20 +79,33 @@ export class BargainShoppingOrderPageState extends MyPageState {
     void this.showTab(index);
   };
 
+  /** The request of the list shown. */
+  get api(): BargainShoppingOrderApi {
+    return this.source.api;
+  }
+
   /** Shows the tab from its first page, the list emptied meanwhile. */
   async showTab(index: number): Promise<void> {
     this.selectedTab = index;
-    this.api.hasOrder(index === ORDERED);
+    const source: OrderSource = new ApiPagedDataSource(
+      new BargainShoppingOrderApi().hasOrder(index === ORDERED),
+    );
+    this.source.dispose();
+    this.source = source;
+    this._generation++;
+    this.reloading = true;
     this.reloadError = null;
-    this.source.items.length = 0;
-    this.source.notifyListeners();
     this.setStateSafety();
+    let error: string | null = null;
     try {
-      await this.source.refresh();
+      await source.refresh();
     } catch (e) {
-      console.log("bargain orders reload failed:", this.extractApiErrorMessage(e));
-      this.reloadError = this.extractApiErrorMessage(e);
+      error = this.extractApiErrorMessage(e);
     }
+    // Another tab change came meanwhile: this list is no longer shown.
+    if (source !== this.source) return;
+    this.reloading = false;
+    this.reloadError = error;
     this.setStateSafety();
   }
 
@@ -213,8 +235,12 @@ export class BargainShoppingOrderPageState extends MyPageState {
             <div className={css.reloadError} role="alert">
               {this.reloadError}
             </div>
-          ) : (
-            <QDataRefresher.list source={this.source} itemBuilder={(i) => this.buildCell(i)} />
+          ) : this.reloading ? null : (
+            <QDataRefresher.list
+              key={this._generation}
+              source={this.source}
+              itemBuilder={(i) => this.buildCell(i)}
+            />
           )}
         </div>
       </div>

@@ -3,6 +3,7 @@ import { decimalOf } from "@/api/app/bargain";
 import { BargainShoppingPayByBalanceApi } from "@/api/app/uc/bargain";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -141,10 +142,11 @@ export function BargainShoppingPayPop(props: BargainShoppingPayPopProps): ReactE
   return usePageState(() => new BargainShoppingPayPopState(props)).build();
 }
 
-/** Opens the dialog: a barrier tap does not close it, the back key does. Nothing waits for it. */
+/** Opens the dialog over a dimmed page: a barrier tap does not close it, the back key does. Nothing waits for it. */
 export function showBargainPayPop(payInfo: JsonMap, onPaid: () => void): void {
   void MyRouter().pushDialog(<BargainShoppingPayPop payInfo={payInfo} onPaid={onPaid} />, {
     barrierDismissible: false,
     refuseBack: false,
+    barrierColor: AppColors.black54,
   });
 }

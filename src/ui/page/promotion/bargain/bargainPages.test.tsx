@@ -11,6 +11,7 @@ import { ApiResult } from "@/api/ApiResult";
 import { BargainShoppingDetailApiResp } from "@/api/app/bargain";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { AppRoute } from "@/ui/AppRoute";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -74,6 +75,82 @@ describe("member's bargain orders", () => {
     state.dispose();
   });
 
+  /** Requests of the orders list held until the test answers them, in the order they were sent. */
+  function heldOrders() {
+    const held: {
+      params: Record<string, unknown>;
+      answer: (data: unknown) => void;
+      fail: (e: unknown) => void;
+    }[] = [];
+    vi.spyOn(Api.prototype, "exe").mockImplementation(function (this: Api) {
+      const params = Object.fromEntries(this.params);
+      return new Promise((resolve, reject) => {
+        held.push({
+          params,
+          answer: (data) => resolve(Object.assign(new ApiResult({ code: 0, msg: "" }), { data })),
+          fail: reject,
+        });
+      });
+    });
+    return held;
+  }
+
+  const ordered = (id: number) => ({ id, is_shipments: 0, mall_price: 59, price: 0, order_time: 0 });
+  const running21 = { list: Array.from({ length: 20 }, (_, i) => running(i + 1)), total: 21 };
+
+  it.each([
+    ["a further page of the old tab", "loadMore", "answer"],
+    ["a failed further page of the old tab", "loadMore", "fail"],
+    ["the first page of a tab left again", "tab", "answer"],
+    ["a failed first page of a tab left again", "tab", "fail"],
+  ] as const)("drops %s that lands after a tab change", async (_, stale, how) => {
+    const held = heldOrders();
+    const state = new BargainShoppingOrderPageState();
+    const first = state.runTask();
+    held[0]!.answer(running21);
+    await first;
+    let late: Promise<unknown>;
+    if (stale === "loadMore") {
+      late = state.source.loadMore().catch(() => {});
+    } else {
+      late = state.showTab(ORDERED);
+      state.selectTab(0);
+    }
+    const shown = stale === "loadMore" ? state.showTab(ORDERED) : Promise.resolve();
+    const current = held.at(-1)!;
+    expect(state.source.length).toBe(0);
+    // The stale reply lands first, the current first page after it.
+    const old = held.at(-2)!;
+    if (how === "answer") old.answer(page([running(99), ordered(98)]));
+    else old.fail(refused("旧的请求失败"));
+    await late;
+    expect(state.source.length).toBe(0);
+    expect(state.reloadError).toBeNull();
+    current.answer(page([stale === "loadMore" ? ordered(7) : running(7)]));
+    await shown;
+    await vi.waitFor(() => expect(state.source.length).toBe(1));
+    expect(state.source.get(0)).toMatchObject({ id: 7 });
+    expect(state.reloadError).toBeNull();
+    expect(current.params.has_order).toBe(stale === "loadMore");
+    state.dispose();
+  });
+
+  it("shows nothing, not the empty view, while the new tab's first page is on its way", async () => {
+    const held = heldOrders();
+    const state = new BargainShoppingOrderPageState();
+    const first = state.runTask();
+    held[0]!.answer(page([running(1)]));
+    await first;
+    const shown = state.showTab(ORDERED);
+    const view = render(<div>{state.buildBody()}</div>);
+    expect(view.container.textContent).toBe("未下单已下单");
+    held[1]!.answer(page([]));
+    await shown;
+    view.rerender(<div>{state.buildBody()}</div>);
+    expect(view.container.textContent).toContain("暂无数据");
+    state.dispose();
+  });
+
   it("shows the failure text of a reload that failed, and clears it with the next success", async () => {
     let fail = false;
     answerRequests({ [ORDERS]: () => (fail ? refused("服务器繁忙") : page([])) });
@@ -99,7 +176,11 @@ describe("member's bargain orders", () => {
     expect(log.params[0]).toEqual({ applyId: 3001 });
     const pop = dialog.mock.calls[0]![0] as { props: { payInfo: unknown; onPaid: () => void } };
     expect(pop.props.payInfo).toEqual(info);
-    expect(dialog.mock.calls[0]![1]).toEqual({ barrierDismissible: false, refuseBack: false });
+    expect(dialog.mock.calls[0]![1]).toEqual({
+      barrierDismissible: false,
+      refuseBack: false,
+      barrierColor: AppColors.black54,
+    });
     pop.props.onPaid();
     await vi.waitFor(() => expect(log.params.at(-1)).toMatchObject({ has_order: true }));
     expect(state.selectedTab).toBe(ORDERED);
