@@ -1,6 +1,7 @@
 import type { StandInModule } from "../actions.ts";
 import { SAMPLE_ADDRESSES } from "../data/missionSamples.ts";
 import { fail, ok } from "../reply.ts";
+import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll } from "./params.ts";
 
 /**
@@ -8,7 +9,7 @@ import { isReply, optional, requireAll } from "./params.ts";
  * join reply also lists, the paged list, saving, and a small four-level region tree.
  */
 
-type AddressRecord = Record<string, unknown> & { id: number };
+export type AddressRecord = Record<string, unknown> & { id: number };
 
 /** The regions and the rest of each sample address, by address id. */
 const REGIONS: Record<number, Record<string, unknown>> = {
@@ -109,31 +110,32 @@ const LEVELS = [
   ["street", "streetId"],
 ] as const;
 
+/** The member's address book, seeded with the samples on first use. Other modules only read it. */
+export function addressBookOf(state: StandInState, memberId: number | undefined): AddressRecord[] {
+  const books = state.slice("address.books", () => new Map<number, AddressRecord[]>());
+  const key = memberId ?? 0;
+  let list = books.get(key);
+  if (!list) {
+    list = allAddresses() as AddressRecord[];
+    books.set(key, list);
+  }
+  return list;
+}
+
 export const address: StandInModule = (actions) => {
-  // Each member's address book, seeded with the samples on first use.
-  const books = new Map<number, AddressRecord[]>();
   let nextId = 600;
-  const book = (memberId: number | undefined): AddressRecord[] => {
-    const key = memberId ?? 0;
-    let list = books.get(key);
-    if (!list) {
-      list = allAddresses() as AddressRecord[];
-      books.set(key, list);
-    }
-    return list;
-  };
 
   actions.add("/app.uc.address/all", {
     auth: true,
-    handle: ({ memberId }) => ok({ list: book(memberId) }),
+    handle: ({ state, memberId }) => ok({ list: addressBookOf(state, memberId) }),
   });
 
   actions.add("/app.uc.address/index", {
     auth: true,
-    handle: ({ memberId, params }) => {
+    handle: ({ state, memberId, params }) => {
       const page = Math.max(1, Number.parseInt(optional(params, "page") ?? "1", 10) || 1);
       const limit = Math.min(100, Math.max(1, Number.parseInt(optional(params, "limit") ?? "20", 10) || 20));
-      const list = book(memberId);
+      const list = addressBookOf(state, memberId);
       return ok({ list: list.slice((page - 1) * limit, page * limit), total: list.length });
     },
   });
@@ -149,7 +151,7 @@ export const address: StandInModule = (actions) => {
 
   actions.add("/app.uc.address/edit", {
     auth: true,
-    handle: ({ memberId, params }) => {
+    handle: ({ state, memberId, params }) => {
       const p = requireAll(params, EDIT_KEYS);
       if (isReply(p)) return p;
       const name = p.name;
@@ -168,7 +170,7 @@ export const address: StandInModule = (actions) => {
       }
       record.detail = p.detail;
       record.merge = mergeOf(record);
-      const list = book(memberId);
+      const list = addressBookOf(state, memberId);
       const id = Number.parseInt(optional(params, "id") ?? "0", 10) || 0;
       if (id === 0) {
         const saved = { id: nextId++, ...record } as AddressRecord;

@@ -93,6 +93,8 @@ describe("bargain orders", () => {
     [{ id: 101 }, "请选择收货地址"],
     [{ id: 101, address_id: 0 }, "请选择收货地址"],
     [{ id: 101, address_id: -1 }, "请选择收货地址"],
+    // An id that is not in the member's address book.
+    [{ id: 101, address_id: 999 }, "请选择收货地址"],
     [{ id: 999, address_id: 501 }, "该商品已下架"],
   ])("refuses the apply %j", (params, msg) => {
     const { run } = runner();

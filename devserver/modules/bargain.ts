@@ -2,7 +2,7 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import { samplePayPassword } from "../data/missionSamples.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
-import { allAddresses } from "./address.ts";
+import { addressBookOf } from "./address.ts";
 import { walletOf } from "./bankCard.ts";
 import { isReply, optional, required } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
@@ -257,7 +257,7 @@ function apply(ctx: ActionContext): Reply {
   if (!goods) return fail(1, "该商品已下架");
   const text = optional(ctx.params, "address_id")?.trim() ?? "";
   const addressId = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(addressId) || addressId <= 0) {
+  if (!/^\d+$/.test(text) || !addressBookOf(ctx.state, ctx.memberId).some((a) => a.id === addressId)) {
     return fail(1, "请选择收货地址");
   }
   const session = sessionOf(ctx.state, ctx);
@@ -292,15 +292,15 @@ function assist(ctx: ActionContext): Reply {
   return ok({ change: FRIEND_CUT });
 }
 
-/** The delivery address of an order: a sample address, or the bare id of one added since. */
-function addressOf(id: number) {
-  const found = allAddresses().find((a) => a.id === id);
+/** The delivery address of an order, from the member's address book (the bare id once it is gone). */
+function addressOf(ctx: ActionContext, id: number) {
+  const found = addressBookOf(ctx.state, ctx.memberId).find((a) => a.id === id);
   return found
     ? { merge: found.merge, address_name: found.name, t3_mobile: found.mobile }
     : { merge: `收货地址${id}`, address_name: "", t3_mobile: "" };
 }
 
-function listItem(o: Order) {
+function listItem(ctx: ActionContext, o: Order) {
   const item: Record<string, unknown> = {
     id: o.id,
     img: o.img,
@@ -314,7 +314,7 @@ function listItem(o: Order) {
     ...item,
     is_shipments: o.is_shipments,
     tracking_number: o.tracking_number,
-    ...addressOf(o.addressId),
+    ...addressOf(ctx, o.addressId),
     order_time: o.order_time,
   };
 }
@@ -324,7 +324,10 @@ function orderList(ctx: ActionContext): Reply {
   const page = Math.max(1, Number(optional(ctx.params, "page") ?? 1) || 1);
   const limit = Math.min(50, Math.max(1, Number(optional(ctx.params, "limit") ?? 20) || 20));
   const all = sessionOf(ctx.state, ctx).orders.filter((o) => o.ordered === hasOrder);
-  return ok({ list: all.slice((page - 1) * limit, page * limit).map(listItem), total: all.length });
+  return ok({
+    list: all.slice((page - 1) * limit, page * limit).map((o) => listItem(ctx, o)),
+    total: all.length,
+  });
 }
 
 function balanceFen(ctx: ActionContext, session: BargainSession): number {
