@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import { TicketPresentApi, TicketsSearchApi } from "@/api/app/uc/tickets";
@@ -53,7 +53,10 @@ function answerTickets(answer: (status: number, page: number) => Answer) {
 const refused = (msg: string) => new ApiException(new ApiResult({ code: 1, msg }));
 
 withPageRouter();
-beforeEach(() => ScreenUtil.init(375));
+beforeEach(() => {
+  ScreenUtil.init(375);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
 const opened: HostedState[] = [];
 afterEach(() => {
   cleanup();
@@ -125,24 +128,27 @@ describe("_TicketsPageState tabs", () => {
     expect(shownStatuses(state)).toEqual([2]);
   });
 
-  it("shows a failed reload in place of the previous tab's tickets, and a retry lists the tab", async () => {
+  it("shows a failed reload's failure row in place of the previous tab's tickets", async () => {
     let fail = true;
     const { state } = await openTickets((status) =>
       status === 2 && fail ? refused("系统繁忙") : page(status, status === 1 ? 3 : 1),
     );
     tapTab(state, 2);
     await settle();
-    expect(state.reloadFailure).toBe("系统繁忙");
     render(<>{state.build()}</>);
-    expect(screen.getByTestId("tickets-failure").textContent).toContain("系统繁忙");
+    expect(screen.getByText(/好像哪里出了问题/)).toBeDefined();
     expect(screen.queryAllByTestId("ticket")).toHaveLength(0);
+    expect(screen.queryByText("已显示全部数据")).toBeNull();
+    // Pulling up finds nothing more to load; another tab lists again.
+    await state.source.loadMore();
+    expect(state.source.length).toBe(0);
     fail = false;
     await act(async () => {
-      fireEvent.click(screen.getByText("重新加载"));
+      tapTab(state, 1);
       await settle();
     });
-    expect(state.reloadFailure).toBeNull();
-    expect(shownStatuses(state)).toEqual([2]);
+    expect(shownStatuses(state)).toEqual([1, 1, 1]);
+    expect(screen.queryByText(/好像哪里出了问题/)).toBeNull();
   });
 
   it("keeps the later tab's failure when the earlier tab's held reply arrives", async () => {
@@ -155,8 +161,21 @@ describe("_TicketsPageState tabs", () => {
     await settle();
     held.resolve(page(2, 4));
     await settle();
-    expect(state.reloadFailure).toBe("网络繁忙");
-    expect(shownStatuses(state)).toEqual([1, 1, 1]);
+    expect(state.source.refreshController.lastRefreshFailed).toBe(true);
+    expect(shownStatuses(state)).toEqual([]);
+  });
+
+  it("drops a next page of the left tab that arrives after the new tab's reload failed", async () => {
+    const held = deferred<Record<string, unknown>>();
+    const { state } = await openTickets((status, p) =>
+      status === 2 ? refused("网络繁忙") : p === 1 ? page(1, 20, 22) : held.promise,
+    );
+    const more = state.source.loadMore().catch(() => undefined);
+    tapTab(state, 2);
+    await settle();
+    held.resolve(page(1, 2, 22));
+    await more;
+    expect(shownStatuses(state)).toEqual([]);
   });
 
   it("fails its first load into the page's error view", async () => {

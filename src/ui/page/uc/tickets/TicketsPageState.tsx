@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
-import { ApiUnAuthException } from "@/api/ApiResult";
 import { TICKET_EXPIRED, TICKET_USABLE } from "@/api/app/uc/tickets";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
-import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
 import { assetUrl } from "@/ui/R";
 import { ActionButton } from "@/ui/widget/button/ActionButton";
@@ -24,7 +22,7 @@ export const TICKET_TABS = ["可使用", "已使用", "已过期"] as const;
 /**
  * The member's must-win tickets in three tabs by status. A usable ticket can be given to another
  * member or used (the search tab). A tab change reloads the list for its status; a reload that
- * fails shows its failure in place of the list.
+ * fails leaves the list empty with its failure row, not the tickets of the tab that was left.
  */
 export class _TicketsPageState extends MyPageState {
   /** The receiver's mobile number, shared by every present dialog of the page. */
@@ -33,9 +31,6 @@ export class _TicketsPageState extends MyPageState {
   readonly tabController = MyListSelectorController.text(TICKET_TABS);
   /** The selected status: 1 usable, 2 used, 3 expired. */
   status = TICKET_USABLE;
-  /** The failure of the last tab reload, shown until a reload succeeds. */
-  reloadFailure: string | null = null;
-  private _reloads = 0;
 
   constructor() {
     super({ title: "我的必中券", backgroundColor: AppColors.background });
@@ -69,29 +64,7 @@ export class _TicketsPageState extends MyPageState {
     this.status = item.value + 1;
     this.source.status = this.status;
     this.setStateSafety();
-    void this.reload();
-  };
-
-  /** Reloads the selected tab; a failure of the latest reload is shown in place of the list. */
-  readonly reload = async (): Promise<void> => {
-    // Only the latest reload tells how the list stands: an earlier one ends quietly once a newer
-    // one started, and must not clear the newer one's failure.
-    const ticket = ++this._reloads;
-    try {
-      await this.source.refresh();
-    } catch (e) {
-      if (ticket !== this._reloads) return;
-      console.log("tickets reload failed:", e);
-      if (e instanceof ApiUnAuthException) void this.router.login()?.catch(() => undefined);
-      this.setStateSafety(() => {
-        this.reloadFailure = UIHelper.of(this.route).extractApiErrorMessage(e);
-      });
-      return;
-    }
-    if (ticket !== this._reloads) return;
-    this.setStateSafety(() => {
-      this.reloadFailure = null;
-    });
+    this.source.refresh().catch((e) => console.log("tickets reload failed:", e));
   };
 
   /** "赠送": an empty field, then the present dialog for this ticket. */
@@ -110,21 +83,12 @@ export class _TicketsPageState extends MyPageState {
       <div className={styles.page} data-page="TicketsPage">
         <MyTabSelector.box controller={this.tabController} onChanged={this.onTabChanged} />
         <div className={styles.list}>
-          {this.reloadFailure !== null ? (
-            <div className={styles.failure} data-testid="tickets-failure">
-              <span>{this.reloadFailure}</span>
-              <button type="button" className={styles.retry} onClick={() => void this.reload()}>
-                重新加载
-              </button>
-            </div>
-          ) : (
-            <QDataRefresher.list
-              source={this.source}
-              padding="10px 0"
-              mainAxisSpacing={10}
-              itemBuilder={(i) => this.buildCell(i)}
-            />
-          )}
+          <QDataRefresher.list
+            source={this.source}
+            padding="10px 0"
+            mainAxisSpacing={10}
+            itemBuilder={(i) => this.buildCell(i)}
+          />
         </div>
       </div>
     );
