@@ -56,7 +56,7 @@ test.describe("me tab", () => {
     await expect(activity.getByTestId("badge")).toHaveText(["99", "..", "3", "2", "1", "5", ".."]);
     await expect(me.getByText("VIP:点亮VIP图标提升中奖值")).toBeVisible();
     await expect(me.getByText("立即开通")).toBeVisible();
-    await expect(me.getByText("13", { exact: true })).toBeVisible();
+    await expect(me.getByText("1280", { exact: true })).toBeVisible();
     await expect(me.getByText("邀请接单：你有2个买家秀任务邀请即将到期")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("me-signed-in.png") });
     await me.getByText("邀请码(KM10001)").click();

@@ -3,7 +3,7 @@ import { openWithConsent, signIn } from "./support/standIn";
 
 // The withdrawal road against the stand-in, on a phone-sized screen: the wallet history from the
 // "me" tab's "提现 >", its filters, the withdrawal page's checks, the pay password sheet, and the
-// frozen record with the new balance after a reload.
+// frozen record with the new balance after a reload; a VIP member withdraws without a fee.
 
 const PAY_PASSWORD = process.env.STANDIN_PAY_PASSWORD || "246810";
 
@@ -19,6 +19,11 @@ async function openWalletHistory(page: Page, switches?: Record<string, unknown>)
     .getByRole("navigation", { name: "首页导航" })
     .getByRole("button", { name: "我的", exact: true })
     .tap();
+  // The "me" tab's balance is the session's wallet money.
+  await expect(page.getByTestId("me-page").getByTestId("balance").locator("[data-value]")).toHaveAttribute(
+    "data-value",
+    "123.45",
+  );
   await page.getByTestId("me-page").getByRole("button", { name: "提现 >" }).tap();
   const history = page.locator('[data-page="CashHistoryPage"]');
   await expect(history.getByTestId("wallet-balance")).toHaveText("￥123.45");
@@ -70,12 +75,12 @@ test("withdraws 100 from the wallet history: checks, sheet, 提现申请成功, 
   await expect(amount).toHaveValue("120.0");
   await amount.fill("100");
   await expect(check).toHaveValue("手续费￥1.0 实际到账￥99.0");
-  await page.screenshot({ path: "test-results/wallet-withdraw.png" });
+  await page.screenshot({ path: test.info().outputPath("wallet-withdraw.png") });
 
   await withdraw.getByRole("button", { name: "确认提现" }).tap();
   await expect(page.getByText("提现到")).toBeVisible();
   await expect(page.getByText("中国工商银行 (7890)")).toBeVisible();
-  await page.screenshot({ path: "test-results/wallet-sheet.png" });
+  await page.screenshot({ path: test.info().outputPath("wallet-sheet.png") });
   await typePayPassword(page, PAY_PASSWORD === "135790" ? "975310" : "135790");
   await expect(page.getByText("支付密码错误")).toBeVisible();
   await typePayPassword(page, PAY_PASSWORD);
@@ -90,7 +95,7 @@ test("withdraws 100 from the wallet history: checks, sheet, 提现申请成功, 
   await expect(first).toContainText("冻结");
   await expect(first).toContainText("冻结金额:￥100.00");
   await expect(first).toContainText("变动后余额:￥23.45");
-  await page.screenshot({ path: "test-results/wallet-history.png" });
+  await page.screenshot({ path: test.info().outputPath("wallet-history.png") });
 });
 
 test("switches filters and loads further pages of the wallet history", async ({ page }) => {
@@ -123,4 +128,24 @@ test("a member without pay password is sent to set one before the sheet", async 
   await expect(page.getByText("您尚未设置支付密码,请先设置！")).toBeVisible();
   await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("获取验证码")).toBeVisible();
+});
+
+test("a VIP member sees the level and withdraws 100 without a fee", async ({ page }) => {
+  const history = await openWalletHistory(page, { wallet: { vip: "vip" } });
+  await history.getByRole("button", { name: "提现", exact: true }).tap();
+  const withdraw = page.locator('[data-page="CashWithdrawPage"]');
+  await expect(withdraw.getByText("我的VIP等级:SVIP")).toBeVisible();
+  await expect(withdraw.getByText("开通VIP免提现手续费")).toHaveCount(0);
+  // The rule line still names the fee that members without VIP pay.
+  await expect(withdraw.getByText("提现手续费每笔1.0元,开通会员免提现手续费。")).toBeVisible();
+  await withdraw.getByLabel("提现金额").fill("100");
+  await expect(withdraw.getByLabel("提现检查")).toHaveValue("手续费￥0.0 实际到账￥100.0");
+  await page.screenshot({ path: test.info().outputPath("wallet-withdraw-vip.png") });
+  await withdraw.getByRole("button", { name: "确认提现" }).tap();
+  await expect(page.getByText("提现到")).toBeVisible();
+  await expect(page.getByText(/^手续费\s*￥0\.00$/)).toBeVisible();
+  await typePayPassword(page, PAY_PASSWORD);
+  await expect(toast(page, "提现申请成功")).toBeVisible();
+  await history.getByRole("tab", { name: "余额明细" }).tap();
+  await expect(history.getByTestId("wallet-record").first()).toContainText("手续费0.00元");
 });

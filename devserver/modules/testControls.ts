@@ -37,7 +37,8 @@ import { walletSwitches } from "./wallet.ts";
  *   - "share": {"bargain": "ok" | "noUrl" | "refused"}: the reply of "/app.uc.share/bargain".
  *   - "wallet": {"payPassword": "sample" | "none", "bankCards": "sample" | "none"}: set the
  *     session's wallet when given: its pay password (the sample one, or none to be set first) and,
- *     with "none", no bound cards (see wallet.ts).
+ *     with "none", no bound cards (see wallet.ts); "vip": "none" | "vip" | "vip0", the member's
+ *     standing in the withdrawal settings (no fee for "vip", level 2, and "vip0", level 0).
  *   - "bargain": {"balance": "ample" | "low"}: the bargain balance, 100 or 5 yuan.
  *   - "fans": {"note": "ok" | "refused"}: whether "/app.uc.fans/note" saves the note;
  *   - "kpi": {"deductions": "two" | "none"}: the credit score with two deductions, or full and none;

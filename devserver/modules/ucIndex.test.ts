@@ -20,11 +20,11 @@ describe("member centre stand-in", () => {
     expect(actions.paths.every((p) => actions.find(p)!.auth)).toBe(true);
   });
 
-  it("answers the summary with the badge counts, gold 12.6 and the session's switches in the attachment", () => {
+  it("answers the summary with the badge counts, the session's money and switches in the attachment", () => {
     const { state, run } = runner();
     const normal = run("/app.uc.index/index");
     expect(normal._attach_).toEqual({ isLogin: true, shiftFlag: false });
-    expect(normal.data.property.goldBalance).toBe(12.6);
+    expect(normal.data.property).toMatchObject({ goldBalance: 1280, cashBalance: 123.45 });
     expect(normal.data.missionStatData).toMatchObject({ continueCount: 0, waitingCount: 99, winCount: 100 });
     expect(normal.data.inviteApplyCount).toBe(2);
     ucIndexSwitches.override(state, "s2", { reduced: true, inviteApplyCount: 0 });

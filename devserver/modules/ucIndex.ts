@@ -2,6 +2,7 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
+import { purseOf } from "./purse.ts";
 import { switchGroup } from "./sessionSwitches.ts";
 
 /** What the member-centre summary answers for one session (set by the test controls). */
@@ -126,8 +127,8 @@ function userInfo(state: StandInState, memberId: number) {
 }
 
 /**
- * The summary: counters of 0, 99, 100 and more (badges), gold 12.6 (shown rounded), penalties,
- * models enrolled (status 3) and not.
+ * The summary: counters of 0, 99, 100 and more (badges), the session's gold and cash (purse.ts),
+ * penalties, models enrolled (status 3) and not.
  */
 function summary({ state, memberId, sessionId }: ActionContext): Reply {
   const switches = ucIndexSwitches.get(state, sessionId);
@@ -173,7 +174,11 @@ function summary({ state, memberId, sessionId }: ActionContext): Reply {
     },
     // The growth total comes as a numeric text, as the platform sends it: 61.0 points to the next level.
     myExpLevelConfig: { level_minor: 3, icon_font: "heart", max: 100, exp_now: "40" },
-    property: { ticketAvailable: 2, goldBalance: 12.6, cashBalance: 1234.5 },
+    property: {
+      ticketAvailable: 2,
+      goldBalance: purseOf(state, { sessionId, memberId }).gold,
+      cashBalance: purseOf(state, { sessionId, memberId }).balance / 100,
+    },
   };
   return ok(data, { isLogin: true, shiftFlag: switches.reduced });
 }

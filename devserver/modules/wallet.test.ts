@@ -8,7 +8,7 @@ import { StandInState } from "../state.ts";
 import { bankCard } from "./bankCard.ts";
 import { basis } from "./basis.ts";
 import { purseOf } from "./purse.ts";
-import { fenOf, wallet } from "./wallet.ts";
+import { fenOf, wallet, walletSwitches } from "./wallet.ts";
 
 // @vitest-environment node
 
@@ -87,6 +87,20 @@ describe("withdrawals", () => {
       isVip: false,
       vipLevel: 0,
     });
+  });
+
+  it.each([
+    ["none", { isVip: false, vipLevel: 0 }, "手续费1.00元"],
+    ["vip", { isVip: true, vipLevel: 2 }, "手续费0.00元"],
+    ["vip0", { isVip: true, vipLevel: 0 }, "手续费0.00元"],
+  ] as const)("with the switch vip %j gives %j and notes %j on the frozen record", (vip, settings, fee) => {
+    const { run, apply, history, state } = runner();
+    walletSwitches.override(state, "s1", { vip });
+    expect(run("/app.uc.wallet/withdrawApply").data).toMatchObject({ ...settings, fixedServiceFee: 1 });
+    expect(apply({ money: "100.0" })).toMatchObject({ code: 0 });
+    expect(history({ type: "1" }).pager.list[0].note).toContain(fee);
+    // Other sessions keep the default: no VIP.
+    expect(run("/app.uc.wallet/withdrawApply", {}, "GET", "s2").data.isVip).toBe(false);
   });
 
   it.each([

@@ -86,13 +86,28 @@ export interface WalletSwitches {
   payPassword: "sample" | "none";
   /** "none" takes every card of the session away, so a withdrawal asks to bind one first. */
   bankCards: "sample" | "none";
+  /**
+   * The member's standing in the withdrawal settings: "none" pays the fee, "vip" (level 2, "SVIP")
+   * and "vip0" (level 0) pay none.
+   */
+  vip: "none" | "vip" | "vip0";
 }
 
 const walletSwitchGroup = switchGroup<WalletSwitches>(
   "wallet",
-  () => ({ payPassword: "sample", bankCards: "sample" }),
-  { payPassword: oneOf("sample", "none"), bankCards: oneOf("sample", "none") },
+  () => ({ payPassword: "sample", bankCards: "sample", vip: "none" }),
+  {
+    payPassword: oneOf("sample", "none"),
+    bankCards: oneOf("sample", "none"),
+    vip: oneOf("none", "vip", "vip0"),
+  },
 );
+
+/** Whether the session's member withdraws without a fee, and at which membership level. */
+function vipOf(state: StandInState, sessionId: string | undefined): { isVip: boolean; vipLevel: number } {
+  const { vip } = walletSwitchGroup.get(state, sessionId);
+  return vip === "none" ? { isVip: false, vipLevel: 0 } : { isVip: true, vipLevel: vip === "vip" ? 2 : 0 };
+}
 
 /**
  * The wallet's switches of the test controls. Unlike switches that change answers, these set the
@@ -150,8 +165,7 @@ function withdrawSettings(ctx: ActionContext): Reply {
     minLimit: WITHDRAW_MIN_FEN / 100,
     maxLimit: WITHDRAW_MAX_FEN / 100,
     fixedServiceFee: WITHDRAW_FEE_FEN / 100,
-    isVip: false,
-    vipLevel: 0,
+    ...vipOf(ctx.state, ctx.sessionId),
   });
 }
 
@@ -173,12 +187,13 @@ function withdrawApply(ctx: ActionContext): Reply {
   if (fen > purse.balance) return fail(1, "可提现余额不足");
   purse.balance -= fen;
   purse.frozen += fen;
+  const fee = vipOf(ctx.state, ctx.sessionId).isVip ? 0 : WITHDRAW_FEE_FEN;
   purse.cashLog.unshift({
     action: 3,
     change: yuanText(fen),
     balance: yuanText(purse.balance),
     time: Math.floor(Date.now() / 1000),
-    note: `提现申请冻结:${card.opening_bank}(${lastFour(card.account)}),手续费${yuanText(WITHDRAW_FEE_FEN)}元`,
+    note: `提现申请冻结:${card.opening_bank}(${lastFour(card.account)}),手续费${yuanText(fee)}元`,
   });
   const reply = ok();
   reply.msg = "提现申请成功";
