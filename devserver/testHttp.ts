@@ -1,5 +1,9 @@
-import { request, type Server } from "node:http";
+import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll } from "vitest";
+import { ActionRegistry, PageRegistry, type StandInModule } from "./actions.ts";
+import { API_BASE, createStandIn, type StandIn } from "./standIn.ts";
+import { StandInState } from "./state.ts";
 
 // Helpers of the stand-in's tests: a server on a free loopback port, and requests sent byte for
 // byte as written (no URL clean-up, any body, any headers).
@@ -74,4 +78,136 @@ export function multipart(parts: { name: string; value: string | Buffer; filenam
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { type: `multipart/form-data; boundary=${boundary}`, body: Buffer.concat(chunks) };
+}
+
+/** A JSON reply of the stand-in, read loosely. */
+export type Json = Record<string, any>;
+
+/** A caller that keeps the session cookie the stand-in sets: GET, or POST of `body` as JSON. */
+export interface Browser {
+  (path: string, body?: unknown): Promise<Json & { code: number; msg: string }>;
+  /** The session cookie it holds ("" before any). */
+  cookie(): string;
+}
+
+/** The paths it takes are those of the actions, below "/__open__" ("/app.uc.gold/index"). */
+export interface StandInUnderTest {
+  /** The stand-in behind the server, for reading or seeding its state. */
+  standIn: StandIn;
+  /** The server's address ("http://127.0.0.1:PORT"), known once `beforeAll` has run. */
+  root(): string;
+  /** Signs a new session in through the test controls; its cookie ("name=value"). */
+  signIn(): Promise<string>;
+  getJson(path: string, cookie?: string): Promise<Json>;
+  /** POSTs a form: text already encoded, or a record to encode. */
+  postForm(path: string, body: string | Record<string, string>, cookie?: string): Promise<Json>;
+  postJson(path: string, body: unknown, cookie?: string): Promise<Json>;
+  /** Sets the session's switches ({ group: { name: value } }); the reply. */
+  setSwitches(cookie: string, switches: Json): Promise<Json>;
+  browser(): Browser;
+}
+
+/**
+ * The stand-in with its test controls on a server of its own for the calling test file: started in
+ * `beforeAll`, closed in `afterAll`. Call it at the top of the file (or of a `describe`).
+ */
+export function standInUnderTest(): StandInUnderTest {
+  const standIn = createStandIn({ log: () => undefined, testControls: true });
+  let server: Server | undefined;
+  let root = "";
+  beforeAll(async () => {
+    server = createServer((req, res) =>
+      standIn.handle(req, res, () => {
+        res.statusCode = 404;
+        res.end("next");
+      }),
+    );
+    root = await listen(server);
+  });
+  afterAll(() => (server ? close(server) : undefined));
+
+  const call = (path: string, cookie: string | undefined, init: RequestInit = {}) =>
+    fetch(root + API_BASE + path, {
+      ...init,
+      headers: { ...(cookie ? { cookie } : {}), ...(init.headers as Record<string, string>) },
+    });
+  const json = (reply: Response): Promise<Json> => reply.json();
+  const postJson = (path: string, body: unknown, cookie?: string) =>
+    call(path, cookie, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }).then(json);
+
+  return {
+    standIn,
+    root: () => root,
+    async signIn() {
+      const reply = await call("/app.standin/signIn", undefined);
+      const set = reply.headers.get("set-cookie");
+      if (!set) throw new Error(`signIn set no cookie (${reply.status})`);
+      return set.split(";")[0]!;
+    },
+    getJson: (path, cookie) => call(path, cookie).then(json),
+    postForm: (path, body, cookie) =>
+      call(path, cookie, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: typeof body === "string" ? body : new URLSearchParams(body).toString(),
+      }).then(json),
+    postJson,
+    setSwitches: (cookie, switches) => postJson("/app.standin/switches", switches, cookie),
+    browser() {
+      let cookie = "";
+      const browse = async (path: string, body?: unknown) => {
+        const reply =
+          body === undefined
+            ? await call(path, cookie)
+            : await call(path, cookie, {
+                method: "POST",
+                headers: { "content-type": "application/json" },
+                body: JSON.stringify(body),
+              });
+        const set = reply.headers.get("set-cookie");
+        if (set) cookie = set.split(";")[0]!;
+        return reply.json();
+      };
+      return Object.assign(browse, { cookie: () => cookie });
+    },
+  };
+}
+
+export interface ModuleRunner {
+  actions: ActionRegistry;
+  state: StandInState;
+  /**
+   * Calls an action's handler directly as member 10001 of session `sessionId` ("s1"); a session of
+   * null calls it signed out. The reply, read loosely.
+   */
+  run(path: string, params?: Record<string, unknown>, sessionId?: string | null, method?: string): any;
+}
+
+/** The actions of `modules` over `state`, for calling their handlers without a server. */
+export function moduleRunner(
+  modules: StandInModule[],
+  { state = new StandInState(), method = "GET" }: { state?: StandInState; method?: string } = {},
+): ModuleRunner {
+  const actions = new ActionRegistry();
+  for (const module of modules) module(actions, new PageRegistry());
+  return {
+    actions,
+    state,
+    run(path, params = {}, sessionId = "s1", callMethod = method) {
+      const action = actions.find(path);
+      if (!action) throw new Error(`no action ${path}`);
+      const session = sessionId ?? undefined;
+      return action.handle({
+        state,
+        params,
+        memberId: session ? 10001 : undefined,
+        sessionId: session,
+        req: { method: callMethod },
+      } as never);
+    },
+  };
 }

@@ -189,9 +189,10 @@ test.describe("the index tab", () => {
   test("a bargain cell opens its goods page; a category picture opens 精选", async ({ page }) => {
     await openApp(page);
     await guideTab(page, "砍价").tap();
-    await index(page).getByTestId("bargain-grid").getByText("儿童滑板车").tap();
+    await index(page).getByTestId("bargain-grid").getByText("迷你蓝牙音箱").tap();
     const goods = page.locator('[data-page="BargainShoppingDetailPage"]');
-    await expect(goods).toHaveAttribute("data-args", JSON.stringify({ id: 802 }));
+    await expect(goods.getByText("迷你蓝牙音箱").first()).toBeVisible();
+    await expect(goods.getByText("砍价免费拿")).toBeVisible();
     await page.goBack();
     await expect(goods).toHaveCount(0);
     await index(page).getByTestId("category-picture").first().tap();

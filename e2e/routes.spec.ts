@@ -59,12 +59,12 @@ test.describe("app URLs", () => {
   });
 
   test("an app URL opens its route with its parameters; back closes it", async ({ page }) => {
-    await openUrl(page, "app:/uc/message/notice?type=3");
-    const messages = page.locator('[data-page="MessagePage"]');
-    await expect(messages).toHaveAttribute("data-params", '{"type":3}');
-    await expect(appBarTitle(page)).toContainText("消息中心");
-    await back(page);
-    await expect(messages).toHaveCount(0);
+    await openUrl(page, "app:/activity?aid=2001&searchType=2");
+    const activity = page.locator('[data-page="ActivityDetailPage"]');
+    await expect(activity).toHaveAttribute("data-args", '{"id":2001,"searchType":2}');
+    await expect(activity.getByTestId("detail-title")).toBeVisible();
+    await page.goBack();
+    await expect(activity).toHaveCount(0);
     await expect(page.getByRole("status", { name: "outcome" })).toHaveText("closed");
 
     await openUrl(page, "/show/model?id=35");

@@ -341,13 +341,6 @@ export const TAOKE_GOODS = [
   { image: goodsPicture(3), title: "牙线棒便携装", goods_price: "9.90", coupon_price: "2", link: "" },
 ];
 
-export const BARGAINS = [
-  { id: 801, img: goodsPicture(4), name: "便携榨汁杯", price: "69.00" },
-  { id: 802, img: goodsPicture(5), name: "儿童滑板车", price: "199.00" },
-  { id: 803, img: goodsPicture(0), name: "蓝牙音箱", price: "89.00" },
-  { id: 804, img: goodsPicture(1), name: "电动牙刷", price: "129.00" },
-];
-
 /** The picture of the flash-sale banner of type 14. */
 export const RASH_IMAGE = "/static/activity/rash.png";
 /** Category pictures of the index's category sections. */

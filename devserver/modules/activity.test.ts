@@ -1,36 +1,14 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { createStandIn } from "../standIn.ts";
+import { type Json, standInUnderTest } from "../testHttp.ts";
 import { activities, activityPictures } from "./activity.ts";
 import { ucMissionBook } from "./ucMission.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
+const { standIn, getJson, signIn } = standInUnderTest();
 
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-type Json = Record<string, any>;
-
-const get = (path: string, cookie = ""): Promise<Json> =>
-  fetch(`${root}/__open__${path}`, { headers: cookie ? { cookie } : {} }).then((r) => r.json());
-
-async function signedIn(): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  return signIn.headers.get("set-cookie")!.split(";")[0]!;
-}
-
-const search = (query: string, cookie = "") => get(`/app.activity/search?${query}`, cookie);
+const search = (query: string, cookie = "") => getJson(`/app.activity/search?${query}`, cookie);
 const ids = (reply: Json): number[] => reply.data.pager.list.map((a: Json) => a.id);
 const all = (query: string, cookie = "") => search(`${query}&page=1&limit=50`, cookie).then(ids);
 
@@ -89,7 +67,7 @@ describe("/app.activity/search", () => {
   });
 
   it("leaves out what the signed-in member applied for", async () => {
-    const cookie = await signedIn();
+    const cookie = await signIn();
     const open = await all("no_apply=1", cookie);
     expect(open).not.toContain(2002);
     expect(open).toContain(2001);
@@ -109,7 +87,7 @@ describe("/app.activity/search", () => {
 });
 
 describe("/app.activity/detail", () => {
-  const detail = (query: string, cookie = "") => get(`/app.activity/detail?${query}`, cookie);
+  const detail = (query: string, cookie = "") => getJson(`/app.activity/detail?${query}`, cookie);
 
   it.each([
     ["no id", "", "缺少参数:id"],
@@ -136,7 +114,7 @@ describe("/app.activity/detail", () => {
   });
 
   it("names the signed-in member and follows the member's collection", async () => {
-    const cookie = await signedIn();
+    const cookie = await signIn();
     const reply = await detail("id=2004", cookie);
     expect(reply.data).toMatchObject({ isLogin: true, isCollect: false });
     expect(reply.data.user).toMatchObject({ nickname: "试用达人小王", inviteCode: "K8U2" });
@@ -183,16 +161,16 @@ describe("/app.activity/detail", () => {
   });
 
   it("sends a redirect that joins a mission of the trial flow", async () => {
-    const cookie = await signedIn();
+    const cookie = await signIn();
     const { data } = await detail("id=2001", cookie);
-    const join = await get(`/app.mission/join?${data.applyConfig.redirectUrl.split("?")[1]}`, cookie);
+    const join = await getJson(`/app.mission/join?${data.applyConfig.redirectUrl.split("?")[1]}`, cookie);
     expect(join.code).toBe(0);
   });
 });
 
 describe("/app.index/index", () => {
   it("answers every list of the index", async () => {
-    const { code, data } = await get("/app.index/index");
+    const { code, data } = await getJson("/app.index/index");
     expect(code).toBe(0);
     expect(data.ads.every((ad: Json) => /^#[0-9A-F]{6}$/.test(ad.tone))).toBe(true);
     for (const key of [
@@ -220,14 +198,14 @@ describe("/app.news/index and /app.activity/goldExchange", () => {
     ["id=0", 1, "公告不存在或已删除"],
     ["", 1, "缺少参数:id"],
   ])("answers the notice %j with code %i", async (query, code, msg) => {
-    const reply = await get(`/app.news/index?${query}`);
+    const reply = await getJson(`/app.news/index?${query}`);
     expect(reply.code).toBe(code);
     if (msg) expect(reply.msg).toBe(msg);
     else expect(reply.data.content).toMatch(/^&lt;p&gt;.*&lt;script&gt;/);
   });
 
   it("lists activities to exchange for gold", async () => {
-    const { data } = await get("/app.activity/goldExchange");
+    const { data } = await getJson("/app.activity/goldExchange");
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((a: Json) => a.goods_price <= 60)).toBe(true);
     expect(data[0].goods_price).toBe(12.99);

@@ -5,7 +5,6 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import {
   ADS,
   activityCatalogue,
-  BARGAINS,
   CATEGORIES,
   type CatalogueEntry,
   categoryPicture,
@@ -24,6 +23,7 @@ import {
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { BARGAIN_GOODS } from "./bargain.ts";
 import { missionBook } from "./mission.ts";
 import { isReply, optional, required } from "./params.ts";
 import { ucMissionBook } from "./ucMission.ts";
@@ -257,7 +257,8 @@ function index(): Reply {
         .slice(0, 5),
     ),
     taoKe: { goods: TAOKE_GOODS },
-    bargainShopping: BARGAINS,
+    // The first bargain goods, so that a cell opens goods the bargain actions know.
+    bargainShopping: BARGAIN_GOODS.slice(0, 4).map((g) => ({ ...g, price: g.price.toFixed(2) })),
     categoryRecommendActivities: [
       { title: "数码家电", subTitle: "潮流数码", img: categoryPicture(1), cid: 1, list: byCid(1) },
       { title: "美妆个护", img: categoryPicture(2), cid: 2, list: byCid(2) },

@@ -1,30 +1,16 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SAMPLE_ADDRESSES } from "../data/missionSamples.ts";
-import { createStandIn } from "../standIn.ts";
+import { standInUnderTest } from "../testHttp.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
+const { getJson, postForm, signIn } = standInUnderTest();
 
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-const all = (cookie?: string) =>
-  fetch(`${root}/__open__/app.uc.address/all`, { headers: cookie ? { cookie } : {} }).then((r) => r.json());
+const all = (cookie?: string) => getJson("/app.uc.address/all", cookie);
 
 describe("/app.uc.address/all", () => {
   it("lists the addresses of the join reply, with their regions and detail", async () => {
-    const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-    const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
+    const cookie = await signIn();
     const reply = await all(cookie);
     expect(reply.code).toBe(0);
     const list = reply.data.list as Record<string, unknown>[];
@@ -48,20 +34,9 @@ describe("/app.uc.address/all", () => {
   });
 });
 
-async function session(): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  return signIn.headers.get("set-cookie")!.split(";")[0]!;
-}
+const get = (cookie: string, path: string) => getJson(`/app.uc.address/${path}`, cookie);
 
-const get = (cookie: string, path: string) =>
-  fetch(`${root}/__open__/app.uc.address/${path}`, { headers: { cookie } }).then((r) => r.json());
-
-const post = (cookie: string, body: Record<string, string>) =>
-  fetch(`${root}/__open__/app.uc.address/edit`, {
-    method: "POST",
-    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(body).toString(),
-  }).then((r) => r.json());
+const post = (cookie: string, body: Record<string, string>) => postForm("/app.uc.address/edit", body, cookie);
 
 const NEW = {
   id: "0",
@@ -80,7 +55,7 @@ const NEW = {
 
 describe("the region tree", () => {
   it("leads from the provinces down to the streets of each sample address", async () => {
-    const cookie = await session();
+    const cookie = await signIn();
     for (const address of (await all(cookie)).data.list as Record<string, unknown>[]) {
       let pid = 1;
       for (const key of ["province", "city", "area", "street"]) {
@@ -101,7 +76,7 @@ describe("the region tree", () => {
 
 describe("/app.uc.address/edit and /index", () => {
   it("adds an address that the pages and the full list then hold", async () => {
-    const cookie = await session();
+    const cookie = await signIn();
     const reply = await post(cookie, NEW);
     expect(reply.code).toBe(0);
     expect(reply.msg).not.toBe("");
@@ -128,7 +103,7 @@ describe("/app.uc.address/edit and /index", () => {
     ["a street of another area", { streetId: "330106010" }],
     ["an unknown address id", { id: "99999" }],
   ])("refuses %s", async (_, change) => {
-    const reply = await post(await session(), { ...NEW, ...change });
+    const reply = await post(await signIn(), { ...NEW, ...change });
     expect(reply.code).not.toBe(0);
     expect(reply.msg).toEqual(expect.any(String));
   });

@@ -1,24 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { samplePayPassword } from "../data/missionSamples.ts";
 import { logRequest } from "../log.ts";
-import { StandInState } from "../state.ts";
+import { moduleRunner } from "../testHttp.ts";
 import { walletOf } from "./bankCard.ts";
 import { BARGAIN_GOODS, bargain, bargainSwitches, FRIEND_CUT } from "./bargain.ts";
 
 const MEMBER = 10001;
 
-function runner(state = new StandInState()) {
-  const actions = new ActionRegistry();
-  bargain(actions, new PageRegistry());
-  // A session id of null: a signed-out caller.
-  const run = (path: string, params: Record<string, unknown> = {}, session: string | null = "s1") => {
-    const sessionId = session ?? undefined;
-    return actions
-      .find(`/app.${path}`)!
-      .handle({ state, params, memberId: sessionId ? MEMBER : undefined, sessionId } as never) as any;
-  };
-  return { run, state };
+/** Runs the actions by their path below "/app."; a session id of null: a signed-out caller. */
+function runner() {
+  const { run, state } = moduleRunner([bargain]);
+  const below = (path: string, params?: Record<string, unknown>, session?: string | null) =>
+    run(`/app.${path}`, params, session);
+  return { run: below, state };
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,41 +1,18 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { standInUnderTest } from "../testHttp.ts";
 import { NOTE_REFUSED } from "./fans.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
+const { getJson, postForm, setSwitches, signIn } = standInUnderTest();
 
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+const get = (cookie: string, path: string) => getJson(`/app.uc.fans/${path}`, cookie);
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-async function session(): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  return signIn.headers.get("set-cookie")!.split(";")[0]!;
-}
-
-const get = (cookie: string, path: string) =>
-  fetch(`${root}/__open__/app.uc.fans/${path}`, { headers: { cookie } }).then((r) => r.json());
-
-const post = (cookie: string, path: string, body: string) =>
-  fetch(`${root}/__open__/${path}`, {
-    method: "POST",
-    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
-    body,
-  }).then((r) => r.json());
+const post = (cookie: string, path: string, body: string) => postForm(`/${path}`, body, cookie);
 
 describe("/app.uc.fans", () => {
   it("lists three fans with the totals; one unbound, one without note, WeChat or QQ", async () => {
-    const cookie = await session();
+    const cookie = await signIn();
     const reply = await get(cookie, "search?page=1&limit=20");
     expect(reply.code).toBe(0);
     const { list, total } = reply.data.pager;
@@ -49,7 +26,7 @@ describe("/app.uc.fans", () => {
   });
 
   it("keeps a saved note for the session only; an empty note clears it", async () => {
-    const [mine, other] = [await session(), await session()];
+    const [mine, other] = [await signIn(), await signIn()];
     expect(await post(mine, "app.uc.fans/note", "uid=20002&note=%E9%82%BB%E5%B1%85")).toMatchObject({
       code: 0,
     });
@@ -64,16 +41,12 @@ describe("/app.uc.fans", () => {
     ["no uid", "detail", "缺少参数:uid"],
     ["a uid that is no number", "detail?uid=x", "参数错误:uid"],
   ])("refuses %s", async (_name, path, msg) => {
-    expect(await get(await session(), path)).toEqual({ code: 1, msg });
+    expect(await get(await signIn(), path)).toEqual({ code: 1, msg });
   });
 
   it("refuses the note when the switch says so, and keeps the old one", async () => {
-    const cookie = await session();
-    const switched = await fetch(`${root}/__open__/app.standin/switches`, {
-      method: "POST",
-      headers: { cookie, "content-type": "application/json" },
-      body: JSON.stringify({ fans: { note: "refused" } }),
-    }).then((r) => r.json());
+    const cookie = await signIn();
+    const switched = await setSwitches(cookie, { fans: { note: "refused" } });
     expect(switched.data.fans).toEqual({ note: "refused" });
     expect(await post(cookie, "app.uc.fans/note", "uid=20001&note=x")).toEqual({
       code: 1,
@@ -83,7 +56,7 @@ describe("/app.uc.fans", () => {
   });
 
   it("asks for a session", async () => {
-    const reply = await fetch(`${root}/__open__/app.uc.fans/search`).then((r) => r.json());
+    const reply = await getJson("/app.uc.fans/search");
     expect(reply.code).toBe(30002);
   });
 });

@@ -1,7 +1,5 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { standInUnderTest } from "../testHttp.ts";
 import { REFUSALS, sniff } from "./files.ts";
 
 // The file host's replies over real HTTP, each branch chosen by the session's switches.
@@ -27,17 +25,7 @@ describe("sniff", () => {
   });
 });
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end()));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const { standIn, root, setSwitches, signIn } = standInUnderTest();
 
 const PNG = bytes("\x89PNG\r\n\x1a\n", [1, 2, 3, 4]);
 const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], "jpeg body");
@@ -47,13 +35,8 @@ type Parts = Record<string, string | Buffer>;
 
 /** A signed-in member's browser with the given file switches. */
 async function member(files: Record<string, string> = {}) {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
-  const set = await fetch(`${root}/__open__/app.standin/switches`, {
-    method: "POST",
-    headers: { cookie, "Content-Type": "application/json" },
-    body: JSON.stringify({ files }),
-  }).then((r) => r.json());
+  const cookie = await signIn();
+  const set = await setSwitches(cookie, { files });
   expect(set.code).toBe(0);
   return async (path: string, parts: Parts) => {
     const form = new FormData();
@@ -61,7 +44,7 @@ async function member(files: Record<string, string> = {}) {
       if (typeof value === "string") form.append(name, value);
       else form.append(name, new Blob([new Uint8Array(value)]), "f");
     }
-    const reply = await fetch(root + path, { method: "POST", headers: { cookie }, body: form });
+    const reply = await fetch(root() + path, { method: "POST", headers: { cookie }, body: form });
     expect(reply.status).toBe(200);
     return reply.json();
   };
@@ -227,7 +210,7 @@ describe("file host replies", () => {
       [reply.path, "video/mp4", MP4],
       [reply.cover.path, "image/jpeg", JPEG],
     ] as const) {
-      const served = await fetch(root + path);
+      const served = await fetch(root() + path);
       expect(served.headers.get("content-type")).toBe(type);
       expect(served.headers.get("x-content-type-options")).toBe("nosniff");
       expect(Buffer.from(await served.arrayBuffer()).equals(body)).toBe(true);
@@ -237,7 +220,7 @@ describe("file host replies", () => {
   it("refuses uploads without a session", async () => {
     const form = new FormData();
     form.append("file", new Blob([PNG]));
-    const reply = await fetch(root + IMAGE, { method: "POST", body: form }).then((r) => r.json());
+    const reply = await fetch(root() + IMAGE, { method: "POST", body: form }).then((r) => r.json());
     expect(reply).toEqual({ status: 0, msg: "请先登录" });
   });
 });

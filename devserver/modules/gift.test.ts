@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ActionRegistry, PageRegistry } from "../actions.ts";
-import { StandInState } from "../state.ts";
+import { moduleRunner } from "../testHttp.ts";
 import {
   ALREADY_CLAIMED,
   CLAIMED_MSG,
@@ -11,15 +10,7 @@ import {
   UNTITLED_PACK,
 } from "./gift.ts";
 
-function runner(state = new StandInState()) {
-  const actions = new ActionRegistry();
-  gift(actions, new PageRegistry());
-  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1") =>
-    actions
-      .find(path)!
-      .handle({ state, params, memberId: 10001, sessionId, req: { method: "GET" } } as never) as any;
-  return { run, actions };
-}
+const runner = () => moduleRunner([gift]);
 
 describe("gift stand-in", () => {
   it("pages 23 packs of status 1, 2 and one 3, newest first", () => {

@@ -1,53 +1,20 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { samplePayPassword } from "../data/missionSamples.ts";
-import { createStandIn } from "../standIn.ts";
+import { type Json, standInUnderTest } from "../testHttp.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
+const { getJson, postForm, setSwitches, signIn } = standInUnderTest();
 
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-type Json = Record<string, any>;
-
-async function session(): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  return signIn.headers.get("set-cookie")!.split(";")[0]!;
-}
-
-const get = (cookie: string, path: string): Promise<Json> =>
-  fetch(`${root}/__open__${path}`, { headers: { cookie } }).then((r) => r.json());
-
-const post = (cookie: string, path: string, body: string): Promise<Json> =>
-  fetch(`${root}/__open__${path}`, {
-    method: "POST",
-    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
-    body,
-  }).then((r) => r.json());
-
-const setSwitches = (cookie: string, switches: Json): Promise<Json> =>
-  fetch(`${root}/__open__/app.standin/switches`, {
-    method: "POST",
-    headers: { cookie, "content-type": "application/json" },
-    body: JSON.stringify(switches),
-  }).then((r) => r.json());
+const get = (cookie: string, path: string) => getJson(path, cookie);
+const post = (cookie: string, path: string, body: string) => postForm(path, body, cookie);
 
 const recharge = (cookie: string, password: string, gold: number | string) =>
   post(cookie, "/app.uc.gold/recharge", `payPassword=${password}&gold=${gold}`);
 
 describe("/app.uc.gold", () => {
   it("answers the overview with the session's gold and eight earn tasks, one of them done", async () => {
-    const { data } = await get(await session(), "/app.uc.gold/index");
+    const { data } = await get(await signIn(), "/app.uc.gold/index");
     expect(data.gold).toBe(1280);
     expect(data.earnTasks).toHaveLength(8);
     expect(data.earnTasks.map((t: Json) => t.icon)).toContain("gold_earn_binding_pinduoduo");
@@ -61,7 +28,7 @@ describe("/app.uc.gold", () => {
     ["expense", "action=2", 6, 6],
     ["the third page of all", "action=null&page=3", 21, 1],
   ])("pages the history by %s", async (_name, query, total, rows) => {
-    const { data } = await get(await session(), `/app.uc.gold/history?${query}`);
+    const { data } = await get(await signIn(), `/app.uc.gold/history?${query}`);
     expect(data).toMatchObject({ size: 10, total });
     expect(data.list).toHaveLength(rows);
     expect(data.list.every((r: Json) => typeof r.time === "number" && typeof r.change_str === "string")).toBe(
@@ -73,7 +40,7 @@ describe("/app.uc.gold", () => {
     ["an unknown action", "action=3", "参数错误:action"],
     ["a page that is no number", "page=x", "参数错误:page"],
   ])("refuses the history with %s", async (_name, query, msg) => {
-    expect(await get(await session(), `/app.uc.gold/history?${query}`)).toEqual({ code: 1, msg });
+    expect(await get(await signIn(), `/app.uc.gold/history?${query}`)).toEqual({ code: 1, msg });
   });
 
   it.each([
@@ -82,7 +49,7 @@ describe("/app.uc.gold", () => {
     ["noSet", { rate: 100 }, ["set"]],
     ["noRate", { set: [100, 500, 1000] }, ["rate"]],
   ])("answers the recharge settings %s", async (variant, expected, absent) => {
-    const cookie = await session();
+    const cookie = await signIn();
     expect(await setSwitches(cookie, { gold: { settings: variant } })).toMatchObject({ code: 0 });
     const { data } = await get(cookie, "/app.uc.gold/recharge");
     expect(data).toMatchObject({ goldBalance: 1280, balance: 123.45, ...expected });
@@ -95,14 +62,14 @@ describe("/app.uc.gold", () => {
     ["no gold", samplePayPassword(), 0, "参数错误:gold"],
     ["gold that is no number", samplePayPassword(), "5e2", "参数错误:gold"],
   ])("refuses a recharge with %s and changes nothing", async (_name, password, gold, msg) => {
-    const cookie = await session();
+    const cookie = await signIn();
     expect(await recharge(cookie, password, gold)).toEqual({ code: 1, msg });
     expect((await get(cookie, "/app.uc.gold/index")).data.gold).toBe(1280);
     expect((await get(cookie, "/app.uc.gold/history")).data.total).toBe(21);
   });
 
   it("turns money into gold with a record in both histories, for that session only", async () => {
-    const [mine, other] = [await session(), await session()];
+    const [mine, other] = [await signIn(), await signIn()];
     expect(await recharge(mine, samplePayPassword(), 500)).toMatchObject({ code: 0 });
     const settings = (await get(mine, "/app.uc.gold/recharge")).data;
     expect(settings).toMatchObject({ goldBalance: 1780, balance: 118.45 });

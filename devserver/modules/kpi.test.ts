@@ -1,45 +1,19 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { standInUnderTest } from "../testHttp.ts";
 import { EXP_LEVELS, EXP_REPLY, WILL_REPLY } from "./kpi.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-/** A new signed-in session's cookie. */
-async function session(): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  return signIn.headers.get("set-cookie")!.split(";")[0]!;
-}
+const { getJson, setSwitches, signIn } = standInUnderTest();
 
 /** Sets the session's kpi switches; the reply. */
-async function setKpi(cookie: string, kpi: Record<string, unknown>) {
-  const set = await fetch(`${root}/__open__/app.standin/switches`, {
-    method: "POST",
-    headers: { cookie, "Content-Type": "application/json" },
-    body: JSON.stringify({ kpi }),
-  });
-  return set.json();
-}
+const setKpi = (cookie: string, kpi: Record<string, unknown>) => setSwitches(cookie, { kpi });
 
 /** A signed-in session with these kpi switches; asks an action of the module. */
 async function member(kpi?: Record<string, unknown>) {
-  const cookie = await session();
+  const cookie = await signIn();
   if (kpi) expect(await setKpi(cookie, kpi)).toMatchObject({ code: 0 });
-  return async (action: string) =>
-    (await fetch(`${root}/__open__/app.uc.kpi/${action}`, { headers: { cookie } })).json();
+  return (action: string) => getJson(`/app.uc.kpi/${action}`, cookie);
 }
 
 describe("the growth actions", () => {
@@ -70,14 +44,14 @@ describe("the growth actions", () => {
   });
 
   it("refuses a switch value it does not take", async () => {
-    expect(await setKpi(await session(), { deductions: "often" })).toEqual({
+    expect(await setKpi(await signIn(), { deductions: "often" })).toEqual({
       code: 1,
       msg: "参数错误:kpi.deductions",
     });
   });
 
   it.each(["exp", "expLevel", "credit", "will"])("%s asks for a session", async (action) => {
-    const reply = await fetch(`${root}/__open__/app.uc.kpi/${action}`).then((r) => r.json());
+    const reply = await getJson(`/app.uc.kpi/${action}`);
     expect(reply).toEqual({ code: 30002, msg: "请先登录" });
   });
 });

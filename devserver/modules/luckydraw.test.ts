@@ -1,48 +1,23 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { type Json, standInUnderTest } from "../testHttp.ts";
 import { purseOf } from "./purse.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-type Json = Record<string, any>;
+const { standIn, getJson, postForm, setSwitches, signIn } = standInUnderTest();
 
 async function session(switches?: Json): Promise<string> {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
+  const cookie = await signIn();
   if (switches) {
-    const reply = await fetch(`${root}/__open__/app.standin/switches`, {
-      method: "POST",
-      headers: { cookie, "content-type": "application/json" },
-      body: JSON.stringify(switches),
-    }).then((r) => r.json());
+    const reply = await setSwitches(cookie, switches);
     expect(reply.code).toBe(0);
   }
   return cookie;
 }
 
-const get = (cookie: string, path: string): Promise<Json> =>
-  fetch(`${root}/__open__${path}`, { headers: { cookie } }).then((r) => r.json());
+const get = (cookie: string, path: string) => getJson(path, cookie);
 
-const draw = (cookie: string): Promise<Json> =>
-  fetch(`${root}/__open__/app.uc.luckydraw/draw`, {
-    method: "POST",
-    headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
-    body: "",
-  }).then((r) => r.json());
+const draw = (cookie: string) => postForm("/app.uc.luckydraw/draw", "", cookie);
 
 describe("/app.uc.luckydraw", () => {
   it("answers the draw page with the gold, three draws, the winners and the prize names", async () => {

@@ -1,43 +1,24 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { standInUnderTest } from "../testHttp.ts";
 import { basisSwitches } from "./basis.ts";
 import { clientSwitches } from "./client.ts";
 import { BAD_GATEWAY_HTML } from "./transport.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-let base = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end()));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  base = `${root}/__open__`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const app = standInUnderTest();
+const { standIn } = app;
 
 /** A browser of its own: keeps the session cookie it is given. */
 function browser() {
-  let cookie = "";
+  const call = app.browser();
   /** The raw reply of a GET, or of a POST of `form`, to a path of the server. */
   const raw = (path: string, form?: FormData) =>
-    fetch(root + path, { method: form ? "POST" : "GET", headers: { cookie }, body: form });
-  async function call(path: string, body?: unknown) {
-    const reply = await fetch(base + path, {
-      method: body === undefined ? "GET" : "POST",
-      headers: { cookie, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
+    fetch(app.root() + path, {
+      method: form ? "POST" : "GET",
+      headers: { cookie: call.cookie() },
+      body: form,
     });
-    const set = reply.headers.get("set-cookie");
-    if (set) cookie = set.split(";")[0]!;
-    return (await reply.json()) as { code: number; msg: string; data?: any };
-  }
   return Object.assign(call, { raw });
 }
 

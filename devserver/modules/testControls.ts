@@ -16,6 +16,7 @@ import { transportSwitches } from "./transport.ts";
 import { ucIndexSwitches } from "./ucIndex.ts";
 import { vipSwitches } from "./vip.ts";
 import { walletSwitches } from "./wallet.ts";
+import { workOrderSwitches } from "./workorder.ts";
 
 /**
  * Controls for end-to-end tests, never called by the app. They sign anyone in without credentials,
@@ -46,6 +47,8 @@ import { walletSwitches } from "./wallet.ts";
  *   - "luckydraw": {"nextPrize": "inTurn" | "cash" | "none" | "gold"}: the prize of each draw;
  *   - "vip": {"levels": "three" | "one", "member": "vip" | "none"}: the levels on sale (SVIP
  *     alone with "one") and whether the member holds VIP before a purchase (see vip.ts);
+ *   - "workorder": {"tree": "sample" | "unusable"}: the issue tree of "/app.uc.workorder/add"; with
+ *     "unusable" its first category has no questions;
  *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
  *   nothing changes.
  */
@@ -90,6 +93,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   gold: goldSwitches,
   luckydraw: luckyDrawSwitches,
   vip: vipSwitches,
+  workorder: workOrderSwitches,
 };
 
 function switches({ params, state, sessionId }: ActionContext): Reply {

@@ -1,29 +1,15 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { standInUnderTest } from "../testHttp.ts";
 import { PRESENT_DONE, PRESENT_UNKNOWN, TICKET_RECEIVER } from "./tickets.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const { getJson, signIn } = standInUnderTest();
 
 /** A new signed-in session; asks a tickets action with a query. */
 async function member() {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
-  return async (action: string, query: string) =>
-    (await fetch(`${root}/__open__/app.uc.tickets/${action}?${query}`, { headers: { cookie } })).json();
+  const cookie = await signIn();
+  return (action: string, query: string) => getJson(`/app.uc.tickets/${action}?${query}`, cookie);
 }
 
 describe("the ticket list", () => {

@@ -44,8 +44,8 @@ interface Message {
 interface UcSlice {
   /** member id -> editable profile */
   profiles: Map<number, Profile>;
-  /** member id -> messages, newest first */
-  messages: Map<number, Message[]>;
+  /** session (or member) -> messages, newest first */
+  messages: Map<string, Message[]>;
 }
 
 /** The message channels of the message centre: type, title, icon. */
@@ -97,12 +97,14 @@ function profileOf(state: StandInState, memberId: number): Profile {
   return profile;
 }
 
-function messagesOf(state: StandInState, memberId: number): Message[] {
+/** The messages of the request's session, so that sessions in parallel tests never share reads. */
+function messagesOf(state: StandInState, ctx: Pick<ActionContext, "sessionId" | "memberId">): Message[] {
   const messages = slice(state).messages;
-  let list = messages.get(memberId);
+  const key = ctx.sessionId ?? `member:${ctx.memberId}`;
+  let list = messages.get(key);
   if (!list) {
     list = sampleMessages();
-    messages.set(memberId, list);
+    messages.set(key, list);
   }
   return list;
 }
@@ -220,18 +222,18 @@ function modifyPassword({ params, state, memberId }: ActionContext): Reply {
   return { ...ok(null), msg: "修改成功" };
 }
 
-function readMessage({ params, state, memberId }: ActionContext): Reply {
+function readMessage({ params, state, memberId, sessionId }: ActionContext): Reply {
   const id = required(params, "id");
   if (isReply(id)) return id;
-  const message = messagesOf(state, memberId!).find((m) => String(m.id) === id);
+  const message = messagesOf(state, { memberId, sessionId }).find((m) => String(m.id) === id);
   if (!message) return fail(1, "消息不存在");
   message.is_read = 1;
   return ok(null);
 }
 
 /** The channel rows, keyed by channel name; each counts its unread messages. */
-function msgCenter({ state, memberId }: ActionContext): Reply {
-  const messages = messagesOf(state, memberId!);
+function msgCenter({ state, memberId, sessionId }: ActionContext): Reply {
+  const messages = messagesOf(state, { memberId, sessionId });
   const rows: Record<string, unknown> = {};
   for (const [type, title, icon] of CHANNELS) {
     const own = messages.filter((m) => m.type === type);
@@ -254,12 +256,12 @@ function typeParam(params: Record<string, unknown>): number | Reply {
   return n;
 }
 
-function msgSearch({ params, state, memberId }: ActionContext): Reply {
+function msgSearch({ params, state, memberId, sessionId }: ActionContext): Reply {
   const type = typeParam(params);
   if (isReply(type)) return type;
   const page = Number(optional(params, "page") ?? "1");
   if (!Number.isInteger(page) || page < 1) return fail(1, "参数错误:page");
-  const own = messagesOf(state, memberId!).filter((m) => m.type === type);
+  const own = messagesOf(state, { memberId, sessionId }).filter((m) => m.type === type);
   // The message list reads "status" (2 read) and "add_time" besides the stored fields.
   const list = own
     .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
@@ -267,10 +269,10 @@ function msgSearch({ params, state, memberId }: ActionContext): Reply {
   return ok({ list: { list, index: page, size: PAGE_SIZE, total: own.length } });
 }
 
-function readAll({ params, state, memberId }: ActionContext): Reply {
+function readAll({ params, state, memberId, sessionId }: ActionContext): Reply {
   const type = typeParam(params);
   if (isReply(type)) return type;
-  for (const m of messagesOf(state, memberId!)) if (m.type === type) m.is_read = 1;
+  for (const m of messagesOf(state, { memberId, sessionId })) if (m.type === type) m.is_read = 1;
   return ok(null);
 }
 

@@ -1,37 +1,16 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createStandIn } from "../standIn.ts";
+import { describe, expect, it } from "vitest";
+import { type Json, standInUnderTest } from "../testHttp.ts";
 import { GOODS_IMAGE } from "./ucMission.ts";
 
 // @vitest-environment node
 
-const standIn = createStandIn({ log: () => undefined, testControls: true });
-let server: Server;
-let root = "";
-
-beforeAll(async () => {
-  server = createServer((req, res) => standIn.handle(req, res, () => res.end("next")));
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-type Json = Record<string, any>;
+const { standIn, getJson, postForm, signIn } = standInUnderTest();
 
 /** A newly signed-in member (a session of its own, fresh samples): GET and form POST of actions. */
 async function member() {
-  const signIn = await fetch(`${root}/__open__/app.standin/signIn`);
-  const cookie = signIn.headers.get("set-cookie")!.split(";")[0]!;
-  const get = (path: string): Promise<Json> =>
-    fetch(`${root}/__open__/app.uc.mission/${path}`, { headers: { cookie } }).then((r) => r.json());
-  const post = (path: string, body: string): Promise<Json> =>
-    fetch(`${root}/__open__/app.uc.mission/${path}`, {
-      method: "POST",
-      headers: { cookie, "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" },
-      body,
-    }).then((r) => r.json());
+  const cookie = await signIn();
+  const get = (path: string) => getJson(`/app.uc.mission/${path}`, cookie);
+  const post = (path: string, body: string) => postForm(`/app.uc.mission/${path}`, body, cookie);
   return { get, post };
 }
 
@@ -77,8 +56,8 @@ describe("the missions list", () => {
   });
 
   it("asks for a session", async () => {
-    const reply = await fetch(`${root}/__open__/app.uc.mission/search?action=index&page=1&limit=20`);
-    expect(await reply.json()).toEqual({ code: 30002, msg: "请先登录" });
+    const reply = await getJson("/app.uc.mission/search?action=index&page=1&limit=20");
+    expect(reply).toEqual({ code: 30002, msg: "请先登录" });
   });
 
   it("serves the cards' large goods picture", () => {

@@ -1,18 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ActionRegistry, PageRegistry } from "../actions.ts";
-import { StandInState } from "../state.ts";
+import { moduleRunner } from "../testHttp.ts";
 import { INITIAL_BALANCE_FEN, purseOf } from "./purse.ts";
 import { NOT_ENOUGH, vip, vipSwitches } from "./vip.ts";
 
-function runner(state = new StandInState()) {
-  const actions = new ActionRegistry();
-  vip(actions, new PageRegistry());
-  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1") =>
-    actions
-      .find(path)!
-      .handle({ state, params, memberId: 10001, sessionId, req: { method: "POST" } } as never) as any;
-  return { run, state };
-}
+const runner = () => moduleRunner([vip], { method: "POST" });
 
 describe("VIP stand-in", () => {
   it("offers three levels for 1, 3 and 12 months, with a table of one column per level and the privilege's", () => {

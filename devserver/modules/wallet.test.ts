@@ -1,10 +1,6 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ActionRegistry, PageRegistry } from "../actions.ts";
+import { describe, expect, it } from "vitest";
 import { samplePayPassword } from "../data/missionSamples.ts";
-import { createStandIn } from "../standIn.ts";
-import { StandInState } from "../state.ts";
+import { moduleRunner, standInUnderTest } from "../testHttp.ts";
 import { bankCard } from "./bankCard.ts";
 import { basis } from "./basis.ts";
 import { purseOf } from "./purse.ts";
@@ -16,19 +12,12 @@ const MEMBER = 10001;
 const MOBILE = "13800138000";
 const PAY = samplePayPassword();
 
-function runner(state = new StandInState()) {
-  const actions = new ActionRegistry();
-  bankCard(actions, new PageRegistry());
-  wallet(actions, new PageRegistry());
-  basis(actions, new PageRegistry());
-  const run = (path: string, params: Record<string, unknown> = {}, method = "GET", sessionId = "s1") =>
-    actions
-      .find(path)!
-      .handle({ state, params, memberId: MEMBER, sessionId, req: { method } } as never) as any;
+function runner() {
+  const { run, state } = moduleRunner([bankCard, wallet, basis]);
   const history = (params: Record<string, unknown>, sessionId = "s1") =>
-    run("/app.uc.wallet/history", params, "GET", sessionId).data;
+    run("/app.uc.wallet/history", params, sessionId).data;
   const apply = (params: Record<string, unknown>, sessionId = "s1") =>
-    run("/app.uc.wallet/withdrawApply", { account_id: 801, password: PAY, ...params }, "POST", sessionId);
+    run("/app.uc.wallet/withdrawApply", { account_id: 801, password: PAY, ...params }, sessionId, "POST");
   return { run, history, apply, state };
 }
 
@@ -100,7 +89,7 @@ describe("withdrawals", () => {
     expect(apply({ money: "100.0" })).toMatchObject({ code: 0 });
     expect(history({ type: "1" }).pager.list[0].note).toContain(fee);
     // Other sessions keep the default: no VIP.
-    expect(run("/app.uc.wallet/withdrawApply", {}, "GET", "s2").data.isVip).toBe(false);
+    expect(run("/app.uc.wallet/withdrawApply", {}, "s2").data.isVip).toBe(false);
   });
 
   it.each([
@@ -163,30 +152,7 @@ describe("pay password", () => {
 });
 
 describe("wallet switches through the test controls", () => {
-  const standIn = createStandIn({ log: () => undefined, testControls: true });
-  let server: Server;
-  let base = "";
-
-  beforeAll(async () => {
-    server = createServer((req, res) => standIn.handle(req, res, () => res.end()));
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/__open__`;
-  });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  function browser() {
-    let cookie = "";
-    return async (path: string, body?: unknown) => {
-      const reply = await fetch(base + path, {
-        method: body === undefined ? "GET" : "POST",
-        headers: { cookie, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const set = reply.headers.get("set-cookie");
-      if (set) cookie = set.split(";")[0]!;
-      return (await reply.json()) as { code: number; msg: string; data?: any };
-    };
-  }
+  const { browser } = standInUnderTest();
 
   it("start a session without pay password or cards, leaving other sessions alone", async () => {
     const a = browser();

@@ -152,7 +152,12 @@ describe("AppPages route parameters", () => {
   });
 
   it("makes the invitation page with its app bar shown", async () => {
-    expect(readJson(await open("/invite", "InvitePage"), "data-args")).toEqual({ appBarVisible: true });
+    const { default: Route } = await AppPages.routes["/invite"]!();
+    const { default: InvitePage } = await import("./promotion/InvitePage");
+    // The route's view only makes the page's element: its type and props are the check.
+    const made = (Route as (props: object) => unknown)({});
+    expect(isValidElement(made) && made.type).toBe(InvitePage);
+    expect(isValidElement(made) && made.props).toMatchObject({ appBarVisible: true });
   });
 
   it("fails for /uc/setting/agreement, which is not a route, and opens nothing", async () => {

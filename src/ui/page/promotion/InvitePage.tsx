@@ -1,5 +1,15 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _InvitePageState } from "./invite/InvitePageState";
 
-/** The invitation page: the member's invitation code, rewards and ranking. */
-export const InvitePage = plainPage<{ appBarVisible: boolean }>("InvitePage", "邀请好友一起赚钱");
+export interface InvitePageProps extends Partial<RoutePageProps> {
+  /** Shown on the route "/invite", hidden inside the zone tab. */
+  appBarVisible?: boolean;
+}
+
+/** The invitation page: the member's invitation figures and link, awards, rules and ranking. */
+export function InvitePage({ appBarVisible = true }: InvitePageProps): ReactNode {
+  return usePageState(() => new _InvitePageState(appBarVisible)).build();
+}
 export default InvitePage;

@@ -1,8 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _AddWorkOrderPageState } from "./work_order/AddWorkOrderPageState";
 
 /** The conversation with customer service about an activity ("aid") or a work order ("orderId"). */
-export const AddWorkOrderPage = plainPage("AddWorkOrderPage", "联系客服", {
-  aid: "create",
-  orderId: "create",
-});
+export function AddWorkOrderPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new _AddWorkOrderPageState()).build();
+}
 export default AddWorkOrderPage;

@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _FeedbackPageState } from "./feedback/FeedbackPageState";
 
-/** A suggestion or complaint to the operator. */
-export const FeedbackPage = plainPage("FeedbackPage", "意见反馈");
+/** The member's suggestions and complaints ("意见反馈"). */
+export function FeedbackPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new _FeedbackPageState()).build();
+}
 export default FeedbackPage;

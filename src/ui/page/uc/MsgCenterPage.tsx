@@ -1,5 +1,10 @@
-import { plainPage } from "@/ui/page/common/PlainPage";
+import type { ReactNode } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { RoutePageProps } from "@/ui/MyRouter";
+import { _MsgCenterPageState } from "./message/MsgCenterPageState";
 
-/** The member's entry to all messages. */
-export const MsgCenterPage = plainPage("MsgCenterPage", "消息中心");
+/** The message centre: the server's message channels and the WeChat group banner. */
+export function MsgCenterPage(_props: Partial<RoutePageProps>): ReactNode {
+  return usePageState(() => new _MsgCenterPageState()).build();
+}
 export default MsgCenterPage;

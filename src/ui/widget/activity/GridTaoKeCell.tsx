@@ -10,19 +10,46 @@ import { QImage } from "@/ui/widget/image/QImage";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import styles from "./GridTaoKeCell.module.css";
 
-/** The goods link as the outside shop app opens it: the first "https://", then the first "http://", become "taobao://". */
+/**
+ * The goods link as the outside shop app opens it: a leading "https://" or "http://" becomes
+ * "taobao://"; the rest of the link (an address inside its query included) stays as it is, and a
+ * link with another beginning ("taobao://", "app:") is unchanged.
+ */
 export function taobaoLink(link: string): string {
-  return link.replace("https://", "taobao://").replace("http://", "taobao://");
+  if (link.startsWith("https://")) return `taobao://${link.slice("https://".length)}`;
+  if (link.startsWith("http://")) return `taobao://${link.slice("http://".length)}`;
+  return link;
 }
+
+/** Opens a goods or banner link (rewritten for the shop app) through the app-URL dispatcher; an empty link does nothing. */
+export function openGoodsLink(link: string): void {
+  if (link === "") return;
+  void MyRouter()
+    .pushUrl(taobaoLink(link))
+    .catch((e) => console.log("open failed:", e));
+}
+
+/** The height of a card's text part under its square picture. */
+export const CELL_TEXT_HEIGHT = 86;
 
 /** The card of one rebate goods item: picture, title, coupon and the price after the coupon. */
 export class GridTaoKeCell {
   private static _cellWidth = 0;
+  private static _childAspectRatio = 0;
 
-  /** The cell width in logical pixels, from the first screen width seen; then kept. */
+  /** The cell width in logical pixels, from the first screen width seen; then kept for the process. */
   static getCellWidth(): number {
     if (GridTaoKeCell._cellWidth === 0) GridTaoKeCell._cellWidth = (ScreenUtil.screenWidth - 20 - 10) / 2;
     return GridTaoKeCell._cellWidth;
+  }
+
+  /** Width to height of a card (the square picture and the text part), computed once. */
+  static getChildAspectRatio(): number {
+    if (GridTaoKeCell._childAspectRatio === 0) {
+      const width = GridTaoKeCell.getCellWidth();
+      GridTaoKeCell._childAspectRatio = width / (width + CELL_TEXT_HEIGHT);
+    }
+    return GridTaoKeCell._childAspectRatio;
   }
 
   /** A non-scrolling two-column grid of the goods, in order; items that are no objects are left out. */
@@ -60,19 +87,24 @@ export class GridTaoKeCell {
 
   /** Opens the goods in the outside shop app; an item without a link does nothing. */
   open(): void {
-    const link = this.view.getString("link", "");
-    if (link === "") return;
-    void MyRouter()
-      .pushUrl(taobaoLink(link))
-      .catch((e) => console.log("open failed:", e));
+    openGoodsLink(this.view.getString("link", ""));
   }
 }
+
+/** The white notches that cut the coupon badge at its ends; made once, shared by every card. */
+const leftSpot = <span className={styles.leftSpot} />;
+const rightSpot = <span className={styles.rightSpot} />;
 
 function GridTaoKeCellView({ cell }: { cell: GridTaoKeCell }): ReactElement {
   const side = px(GridTaoKeCell.getCellWidth());
   const logo = assetUrl("assets/images/platform_tmall.png") ?? undefined;
   return (
-    <button type="button" className={styles.card} onClick={() => cell.open()}>
+    <button
+      type="button"
+      className={styles.card}
+      style={{ aspectRatio: String(GridTaoKeCell.getChildAspectRatio()) }}
+      onClick={() => cell.open()}
+    >
       <QImage url={cell.image} width={side} height={side} fit="cover" />
       <div className={styles.text}>
         <span className={styles.title}>
@@ -81,9 +113,11 @@ function GridTaoKeCellView({ cell }: { cell: GridTaoKeCell }): ReactElement {
         </span>
         <span className={styles.spacer} />
         <span className={styles.coupon}>
+          {leftSpot}
           <span>券</span>
           <span className={styles.couponLine} />
           <span>{moneyText(cell.couponPrice)}元</span>
+          {rightSpot}
         </span>
         <div className={styles.prices}>
           <span className={styles.after}>券后</span>

@@ -1,7 +1,23 @@
-import type { ReactElement } from "react";
+import { lazy, type ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
 import css from "./fragments.module.css";
+import { _ShownOnceTabState } from "./ShownOnceTab";
 
-/** Home tab 3, the buyer-show tab ("买家秀"). */
+const SHOW_TAB_INDEX = 3;
+
+const ShowPage = lazy(async () => ({ default: (await import("./show/ShowPage")).ShowPage }));
+
+/**
+ * Home tab 3, the buyer-show tab ("买家秀"): built the first time the home page shows it, then kept
+ * alive with both its pages.
+ */
 export function ShowFragment(): ReactElement {
-  return <section className={css.tab} data-tab-page={3} aria-label="买家秀" />;
+  const state = usePageState(() => new _ShownOnceTabState(SHOW_TAB_INDEX));
+  return (
+    <section className={css.tab} data-tab-page={SHOW_TAB_INDEX} aria-label="买家秀">
+      {state.build(() => (
+        <ShowPage />
+      ))}
+    </section>
+  );
 }

@@ -1,7 +1,25 @@
-import type { ReactElement } from "react";
+import { lazy, type ReactElement } from "react";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import css from "./fragments.module.css";
+import { _ShownOnceTabState } from "./ShownOnceTab";
 
-/** Home tab 2, the zone tab ("发现"). */
+/** The zone tab's index among the home tabs. */
+export const ZONE_TAB_INDEX = 2;
+
+const ZonePage = lazy(async () => ({ default: (await import("./zone/ZonePage")).ZonePage }));
+
+/**
+ * Home tab 2, the zone tab ("发现"): the zone page is made when the tab is first shown and then
+ * kept for as long as the home page lives; every showing of the tab asks for dark status-bar icons.
+ */
 export function ZoneFragment(): ReactElement {
-  return <section className={css.tab} data-tab-page={2} aria-label="发现" />;
+  const state = usePageState(() => new _ShownOnceTabState(ZONE_TAB_INDEX, () => StatusBarTheme.setToDark()));
+  return (
+    <section className={css.tab} data-tab-page={ZONE_TAB_INDEX} aria-label="发现">
+      {state.build(() => (
+        <ZonePage />
+      ))}
+    </section>
+  );
 }

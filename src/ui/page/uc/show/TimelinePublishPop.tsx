@@ -1,43 +1,12 @@
 import type { CSSProperties, ReactElement } from "react";
 import { ApiUnAuthException } from "@/api/ApiResult";
-import { apiAction } from "@/api/app/apiAction";
-import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
-import { JXJson } from "@/jexo/JXJson";
+import { EnrollStatusApi, type EnrollStatusApiResp } from "@/api/app/uc/show";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AppSwitchIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp, w } from "@/ui/framework/theme/ScreenUtil";
 import type { CloseDialog } from "@/ui/framework/ui/openModalDialog";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter } from "@/ui/MyRouter";
-
-/** The member's enrolment as a model, one entry per model type. */
-export class EnrollStatusApiResp extends JXJson {
-  get type(): number {
-    return this.getInt("type", 1);
-  }
-
-  get isEnable(): boolean {
-    return this.getInt("enable", 0) === 1;
-  }
-
-  get name(): string {
-    return this.getString("name", "Kolumart模特秀");
-  }
-}
-
-/** The enrolment states: a map from model type to its item. */
-export class EnrollStatusApi extends apiAction<EnrollStatusApiResp[]>(
-  BRHttpMethod.GET,
-  "/app.uc.show/status",
-) {
-  override responseBuilder(raw: unknown): EnrollStatusApiResp[] {
-    if (!isJsonMap(raw)) return [];
-    return Object.entries(raw)
-      .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
-      .map(([type, item]) => new EnrollStatusApiResp({ ...item, type: Number(type) }));
-  }
-}
 
 const sheet: CSSProperties = { background: AppColors.white, paddingBottom: w(20) };
 const header: CSSProperties = {

@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openWithConsent, signIn } from "./support/standIn";
+
+// The zone tab ("发现") against the stand-in, signed in, on a phone-sized screen: the invitation
+// page first, the school and one of its articles (whose hostile HTML must not run, and whose
+// share-site link opens in the web view page), and the daily recommendations surviving a trip to
+// another home tab.
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
+const zone = (page: Page) => page.locator('[data-tab-page="2"]');
+const zoneTab = (page: Page, label: string) =>
+  zone(page)
+    .locator("[data-selected]")
+    .filter({ hasText: new RegExp(`^${label}$`) });
+const zonePage = (page: Page, label: string) => zone(page).locator(`[data-zone-page="${label}"]`);
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+
+async function openZone(page: Page): Promise<void> {
+  await signIn(page);
+  await openWithConsent(page);
+  await tabBar(page).getByText("发现").tap();
+  await expect(zone(page).locator('[data-page="ZonePage"]')).toBeVisible();
+}
+
+test("发现 opens on 赚现金 with the member's invitation figures", async ({ page }) => {
+  await openZone(page);
+  await expect(zoneTab(page, "赚现金")).toHaveAttribute("data-selected", "true");
+  const invite = zonePage(page, "赚现金");
+  await expect(invite.getByRole("button", { name: "复制专属邀请链接" })).toBeVisible();
+  await expect(invite.getByText("3位")).toBeVisible();
+  await expect(invite.getByText("￥36.50")).toBeVisible();
+  await expect(invite.getByTestId("rank-row")).toHaveCount(4);
+});
+
+test("商学院 opens an article: its text shows and none of its script runs", async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openZone(page);
+  await zoneTab(page, "商学院").tap();
+  const school = zonePage(page, "商学院");
+  await expect(school.getByTestId("school-block").first()).toBeVisible();
+  await school.getByText("新手必读：三步领取免费试用").first().tap();
+
+  const article = page.locator('[data-page="SchoolArticleDetailPage"]');
+  await expect(top(page).locator("header")).toContainText("新手必读：三步领取免费试用");
+  const html = article.getByTestId("article-html");
+  await expect(html).toContainText("新手必读：领取免费试用只需三步。");
+  await expect(html.getByRole("cell", { name: "搜索关键词找到宝贝" })).toBeVisible();
+  await expect(html.getByText("点我领红包")).toBeVisible();
+  await expect(html.locator("script, style, iframe, form, input, [onerror], [style]")).toHaveCount(0);
+  await expect(html.locator('img[src$="/static/goods/3001.png"]')).toBeVisible();
+  // The pictures have loaded or failed by now: an onerror that ran would have marked the window.
+  await expect
+    .poll(() =>
+      html.locator("img").evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true);
+  await html.getByText("点我领红包").tap();
+  expect(
+    await page.evaluate(() => (window as { __zoneScriptRan?: string }).__zoneScriptRan ?? null),
+  ).toBeNull();
+  expect(dialogs).toEqual([]);
+  await expect(article).toBeVisible();
+
+  // A link of the share site (here the stand-in's own origin) opens in the web view page.
+  await html.getByText("查看活动详情").tap();
+  await expect(page.frameLocator("iframe").last().getByRole("heading", { name: "活动详情" })).toBeVisible();
+});
+
+test("每日推荐 stays selected with its list after another home tab", async ({ page }) => {
+  await openZone(page);
+  await zoneTab(page, "每日推荐").tap();
+  const daily = zonePage(page, "每日推荐");
+  await expect(daily.getByTestId("daily-card").first()).toContainText("【每日推荐1】");
+  await expect(daily.getByTestId("daily-card").first().locator("[data-src]")).toHaveCount(6);
+  await tabBar(page).getByText("我的").tap();
+  await expect(zone(page)).not.toBeInViewport();
+  await tabBar(page).getByText("发现").tap();
+  await expect(zoneTab(page, "每日推荐")).toHaveAttribute("data-selected", "true");
+  await expect(daily).toBeVisible();
+  await expect(daily.getByTestId("daily-card").first()).toContainText("【每日推荐1】");
+  await expect(zonePage(page, "赚现金")).toBeHidden();
+});

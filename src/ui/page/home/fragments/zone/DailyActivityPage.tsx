@@ -1,0 +1,185 @@
+import type { ReactNode } from "react";
+import { DailyActivityApi } from "@/api/app/zone";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { JXJson } from "@/jexo/JXJson";
+import { textForm } from "@/jexo/textForm";
+import type { InviterData } from "@/model/InviterData";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon, ZoneGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { PagedMyPageState } from "@/ui/framework/ui/PagedMyPageState";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { MyRouter } from "@/ui/MyRouter";
+import { _R_Image } from "@/ui/R";
+import { QInkWell } from "@/ui/widget/button/QInkWell";
+import { QImage } from "@/ui/widget/image/QImage";
+import { QRefresher } from "@/ui/widget/refresh/QRefresher";
+import { ShareDialog } from "@/ui/widget/share/ShareDialog";
+import { Utils } from "@/util/Utils";
+import { LoadWaiter, SignInReload } from "./SignInReload";
+import { shareSiteOrigin } from "./shareSite";
+import css from "./Zone.module.css";
+import { _buildButton, copyText, epochSeconds, savePictures } from "./zoneActions";
+
+/** The image paths of a daily item: "images" split at ";", empty ones left out, the first six kept. */
+export function dailyImages(item: JsonMap): string[] {
+  return new JXJson(item)
+    .getString("images", "")
+    .split(";")
+    .filter((path) => path.trim() !== "")
+    .slice(0, 6);
+}
+
+/**
+ * The share link of a daily item: the share site's activity page with the member's invite code,
+ * its query built by `URLSearchParams` so that no value can add or change a parameter.
+ */
+export function dailyShareLink(
+  item: JsonMap,
+  inviter: InviterData | null,
+  origin: string = shareSiteOrigin(),
+): string {
+  const inviteCode = inviter?.get("inviteCode");
+  const query = new URLSearchParams({
+    id: textForm(new JXJson(item).get("aid")),
+    fromuserid: inviteCode === null || inviteCode === undefined ? "" : textForm(inviteCode),
+  });
+  return `${origin.replace(/\/+$/, "")}/detail?${query.toString()}`;
+}
+
+/**
+ * "每日推荐": the activities recommended each day, page by page, with the member's invite code in
+ * the share link. A load that found the member signed out makes later sign-in changes reload it.
+ */
+export class _DailyActivityPageState extends PagedMyPageState<JsonMap> {
+  _isLogin = false;
+  _inviter: InviterData | null = null;
+  readonly signInReload = new SignInReload(this);
+  private readonly _loads = new LoadWaiter();
+
+  constructor() {
+    super({ appBarVisible: false, backgroundColor: AppColors.paleGrey });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.signInReload.attach();
+  }
+
+  override dispose(): void {
+    this.signInReload.detach();
+    super.dispose();
+  }
+
+  /** The loading view, then the first page; completes when that load ends. */
+  reloadFromStart(): Promise<void> {
+    return this._loads.wait(this.redoTask);
+  }
+
+  override async runTask(loadMore = false): Promise<void> {
+    const done = this._loads.take();
+    try {
+      const api = new DailyActivityApi();
+      if (loadMore) api.page(this.pagerData.nextPageNum);
+      const result = await api.exe();
+      console.log("~~~~~~~~~~~~~~~", textForm(result));
+      const data = result.data;
+      if (!data) throw new TypeError("the daily recommendations' reply has no data");
+      const pager = data.pagerData;
+      const items = data.list.filter(isJsonMap);
+      const inviter = data.inviter;
+      this.pagerData = pager;
+      this.setList(items, loadMore);
+      this._isLogin = data.isLogin;
+      this._inviter = inviter;
+      this.signInReload.loaded(data.isLogin);
+      await super.runTask(loadMore);
+    } finally {
+      done?.();
+    }
+  }
+
+  _copy(item: JsonMap): Promise<void> {
+    return copyText(new JXJson(item).getString("content", ""));
+  }
+
+  _download(images: readonly string[]): Promise<void> {
+    return savePictures(images);
+  }
+
+  _share(item: JsonMap, images: readonly string[]): void {
+    if (this._isLogin !== true) {
+      void MyRouter()
+        .login()
+        ?.catch((e: unknown) => console.log("sign-in page:", e));
+      return;
+    }
+    const view = new JXJson(item);
+    void ShareDialog.link(null, {
+      title: view.getString("title", ""),
+      content: view.getString("content", ""),
+      image: images[0] ?? null,
+      url: dailyShareLink(item, this._inviter),
+    });
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div className={css.listPage} data-page="DailyActivityPage">
+        <QRefresher
+          refreshController={this.refreshController}
+          onRefresh={this.refresh}
+          onLoad={this.loadMore}
+        >
+          <div className={css.cards}>{this.list.map((item, i) => this.buildCell(i, item))}</div>
+        </QRefresher>
+      </div>
+    );
+  }
+
+  buildCell(index: number, item: JsonMap): ReactNode {
+    const view = new JXJson(item);
+    const images = dailyImages(item);
+    const time = epochSeconds(view.get("update_time"));
+    return (
+      <div key={index} className={css.card} data-testid="daily-card">
+        <div className={css.header}>
+          <img className={css.logo} src={_R_Image.logo.url ?? undefined} alt="" />
+          <div className={css.headerText}>
+            <span className={css.author}>Kolumart每日推荐</span>
+            <span className={css.time}>{time === null ? "--" : Utils.formatToSec(time)}</span>
+          </div>
+          <span className={css.gap} />
+          {QInkWell.link(
+            <span className={css.applyPill}>立即申请</span>,
+            `/activity?aid=${textForm(view.get("aid"))}`,
+          )}
+          <span className={css.shares}>
+            <KoluIcon glyph={ZoneGlyphs.share} size={14} color={AppColors.main} />
+            {view.getString("_share", "0")}
+          </span>
+        </div>
+        <div className={css.dailyContent}>{view.getString("content", "")}</div>
+        {images.length > 0 && (
+          <div className={css.imageGrid}>
+            {images.map((path, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the pictures keep the server's order
+              <div key={i} className={css.imageCell}>
+                <QImage url={path} width="100%" height="100%" fit="cover" fullScreenView save />
+              </div>
+            ))}
+          </div>
+        )}
+        <div className={css.actions}>
+          {_buildButton(ZoneGlyphs.copy, () => void this._copy(item), "复制文案")}
+          {_buildButton(ZoneGlyphs.download, () => void this._download(images), "下载素材")}
+          {_buildButton(ZoneGlyphs.share, () => this._share(item, images), "分享给好友")}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The zone's daily recommendations. */
+export function DailyActivityPage(): ReactNode {
+  return usePageState(() => new _DailyActivityPageState()).build();
+}

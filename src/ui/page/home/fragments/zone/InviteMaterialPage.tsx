@@ -1,0 +1,183 @@
+import type { ReactElement, ReactNode } from "react";
+import { MaterialApi } from "@/api/app/zone";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { JXJson } from "@/jexo/JXJson";
+import { textForm } from "@/jexo/textForm";
+import type { InviterData } from "@/model/InviterData";
+import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { KoluIcon, ZoneGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
+import { PagedMyPageState } from "@/ui/framework/ui/PagedMyPageState";
+import { usePageState } from "@/ui/framework/ui/usePageState";
+import { MyRouter } from "@/ui/MyRouter";
+import { _R_Image } from "@/ui/R";
+import { QImage } from "@/ui/widget/image/QImage";
+import { QRefresher } from "@/ui/widget/refresh/QRefresher";
+import { QrCodeView } from "@/ui/widget/share/QrCodeView";
+import { ShareDialog } from "@/ui/widget/share/ShareDialog";
+import { Utils } from "@/util/Utils";
+import { LoadWaiter, SignInReload } from "./SignInReload";
+import css from "./Zone.module.css";
+import { _buildButton, copyText, epochSeconds, savePicture } from "./zoneActions";
+
+/** The picture of a material item: "media" → "image", empty when absent. */
+export function materialImage(item: JsonMap): string {
+  const media = item.media;
+  return isJsonMap(media) ? new JXJson(media).getString("image", "") : "";
+}
+
+/** The poster of a material item: its picture above the member's avatar, name, slogan and QR code. */
+export function MaterialPoster({
+  item,
+  inviter,
+}: {
+  item: JsonMap;
+  inviter: InviterData | null;
+}): ReactElement {
+  const width = ScreenUtil.screenWidth * 0.8;
+  const qrSide = Math.round(width * 0.24);
+  return (
+    <div className={css.poster} style={{ width: `${width}PX` }} data-testid="material-poster">
+      <QImage url={materialImage(item)} width="100%" fit="fitWidth" />
+      <div className={css.posterBox}>
+        <div className={css.posterLeft}>
+          <div className={css.posterMember}>
+            <QImage
+              url={inviter?.getString("figure", "") ?? ""}
+              width="36px"
+              height="36px"
+              round
+              fit="cover"
+            />
+            <div className={css.posterNames}>
+              <span className={css.posterName}>{inviter?.getString("nickname", "") ?? ""}</span>
+              <span className={css.posterAd}>{inviter?.ad ?? ""}</span>
+            </div>
+          </div>
+          <span className={css.posterHint}>长按二维码识别</span>
+        </div>
+        <QrCodeView text={inviter?.inviteLink ?? ""} side={qrSide} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "素材库": promotion pictures with their texts, page by page. The text can be copied, the
+ * picture saved, or shared as a poster with the member's invite QR code (signed in only).
+ */
+export class _InviteMaterialPageState extends PagedMyPageState<JsonMap> {
+  _isLogin = false;
+  _inviter: InviterData | null = null;
+  readonly signInReload = new SignInReload(this);
+  private readonly _loads = new LoadWaiter();
+
+  constructor() {
+    super({ appBarVisible: false, backgroundColor: AppColors.paleGrey });
+  }
+
+  override initState(): void {
+    super.initState();
+    this.signInReload.attach();
+  }
+
+  override dispose(): void {
+    this.signInReload.detach();
+    super.dispose();
+  }
+
+  reloadFromStart(): Promise<void> {
+    return this._loads.wait(this.redoTask);
+  }
+
+  override async runTask(loadMore = false): Promise<void> {
+    const done = this._loads.take();
+    try {
+      const api = new MaterialApi();
+      if (loadMore) api.page(this.pagerData.nextPageNum);
+      const result = await api.exe();
+      const data = result.data;
+      if (!data) throw new TypeError("the material's reply has no data");
+      const pager = data.pagerData;
+      const items = data.list.filter(isJsonMap);
+      const inviter = data.inviter;
+      this._isLogin = data.isLogin;
+      this._inviter = inviter;
+      this.pagerData = pager;
+      this.setList(items, loadMore);
+      this.signInReload.loaded(data.isLogin);
+      await super.runTask(loadMore);
+    } finally {
+      done?.();
+    }
+  }
+
+  _copy(item: JsonMap): Promise<void> {
+    return copyText(new JXJson(item).getString("content", ""));
+  }
+
+  _download(item: JsonMap): Promise<void> {
+    return savePicture(materialImage(item));
+  }
+
+  _share(item: JsonMap): void {
+    if (this._isLogin !== true) {
+      void MyRouter()
+        .login()
+        ?.catch((e: unknown) => console.log("sign-in page:", e));
+      return;
+    }
+    const inviter = this._inviter;
+    void ShareDialog.poster(() => <MaterialPoster item={item} inviter={inviter} />);
+  }
+
+  buildBody(): ReactNode {
+    return (
+      <div className={css.listPage} data-page="InviteMaterialPage">
+        <QRefresher
+          refreshController={this.refreshController}
+          onRefresh={this.refresh}
+          onLoad={this.loadMore}
+        >
+          <div className={css.cards}>{this.list.map((item, i) => this.buildCell(i, item))}</div>
+        </QRefresher>
+      </div>
+    );
+  }
+
+  buildCell(index: number, item: JsonMap): ReactNode {
+    const view = new JXJson(item);
+    return (
+      <div key={index} className={css.card} data-testid="material-card">
+        <div className={css.header}>
+          <img className={css.logo} src={_R_Image.logo.url ?? undefined} alt="" />
+          <div className={css.headerText}>
+            <span className={css.author}>{view.getString("author", "")}</span>
+            <span className={css.time}>
+              {Utils.formatToSecWithUnit(epochSeconds(view.get("update_time")))}
+            </span>
+          </div>
+          <span className={css.gap} />
+          <span className={css.shares}>
+            <KoluIcon glyph={ZoneGlyphs.share} size={14} color={AppColors.main} />
+            {textForm(view.get("_share") ?? 0)}
+          </span>
+        </div>
+        <div className={css.materialPicture}>
+          <QImage url={materialImage(item)} width="100%" fit="fitWidth" fullScreenView save />
+        </div>
+        <div className={css.materialContent}>{view.getString("content", "")}</div>
+        <div className={css.actions}>
+          {_buildButton(ZoneGlyphs.copy, () => void this._copy(item), "复制文案")}
+          {_buildButton(ZoneGlyphs.download, () => void this._download(item), "下载素材")}
+          {_buildButton(ZoneGlyphs.share, () => this._share(item), "分享给好友")}
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The zone's invitation material. */
+export function InviteMaterialPage(): ReactNode {
+  return usePageState(() => new _InviteMaterialPageState()).build();
+}
