@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { isValidElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonWrap } from "@/jexo/JsonWrap";
@@ -6,62 +6,58 @@ import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter, type MyRouterCore, RouteNotFoundError } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { AppPages } from "./AppPages";
-import { isPlainPage } from "./common/PlainPage";
 import { missionJoinPageUrl } from "./mission/MissionJoinPage";
 
-/** The table in its order: route name, page, app-bar title, the parameters it reads by default. */
-const TABLE: [string, string, string, Record<string, number>?][] = [
-  ["/", "SplashPage", ""],
-  ["/home", "HomePage", ""],
-  ["/passport/login", "LoginPage", "登录"],
-  ["/uc/gold", "GoldPage", "我的金币"],
-  ["/uc/shoppingAccount", "ShoppingAccountsPage", "买号管理", { platform: 0 }],
-  ["/uc/gift", "GiftPage", "礼包领取中心"],
-  ["/news", "NewsPage", "公告详情", { id: 0 }],
-  ["/invite", "InvitePage", "邀请好友一起赚钱"],
-  ["/uc/message", "MsgCenterPage", "消息中心"],
-  ["/uc/message/notice", "MessagePage", "消息中心", { type: 0 }],
-  ["/uc/contact/feedback", "FeedbackPage", "意见反馈"],
-  ["/uc/setting/modifyPayPassword", "ModifyPayPasswordPage", "修改支付密码"],
-  ["/uc/setting/privacy", "PrivacyPolicyPage", "Kolumart隐私政策"],
-  ["/uc/setting/agrement", "SettingAgreementPage", "Kolumart用户协议"],
-  ["/uc/setting/userRule", "UserRulePage", "用户守则"],
-  ["/uc/tickets", "TicketsPage", "我的必中券"],
-  ["/uc/address", "AddressPage", "收货地址管理"],
-  ["/uc/gold/recharge", "GoldExchangePage", "金币充值"],
-  ["/uc/fans", "FansPage", "我的粉丝"],
-  ["/uc/vip", "MembershipPage", "开通VIP"],
-  ["/uc/luckyDraw", "LuckyDrawPage", "金币抽奖"],
-  ["/uc/growth/will", "WillPage", "我的中奖值"],
-  ["/uc/growth/credit", "CreditPage", "我的信用分"],
-  ["/uc/address/add", "AddressEditPage", "添加收货地址"],
-  ["/mission/join", "MissionJoinPage", "试用流程", { id: 0, searchType: 0 }],
-  ["/mission/detail", "MissionDetailPage", "活动详情", { id: 0, aid: 0 }],
-  ["/uc/bankcard/binding", "BindingBankCardPage", "绑定银行卡"],
-  ["/uc/bargainOrder", "BargainShoppingOrderPage", "砍价订单"],
-  ["/bargain", "BargainShoppingPage", "砍价专区"],
-  ["/bargain/order", "BargainShoppingOrderDetailPage", "砍价专区", { id: 0 }],
-  ["/activity", "ActivityDetailPage", "活动详情"],
-  ["/uc/mission/missionHistory", "MissionHistoryPage", "我的足迹"],
-  ["/uc/mission/missionCollect", "MissionCollectPage", "我收藏的活动"],
-  ["/schoolList", "SchoolArticleListPage", "Kolumart商学院", { cid: 0 }],
-  ["/schoolArticle", "SchoolArticleDetailPage", "Kolumart商学院", { id: 0 }],
-  ["/vas/taoke", "TaokePage", "特卖场"],
-  ["/workOrder/add", "AddWorkOrderPage", "联系客服", { aid: 0, orderId: 0 }],
-  ["/workOrder", "WorkOrderListPage", "我的咨询/售后"],
-  ["/show/model", "ModelProfilePage", "Kolumart模特", { id: 0 }],
-  ["/show/index", "EnrollIndexPage", "买家秀认证"],
-  ["/show/enroll", "EnrollPage", "买家秀认证", { type: 0 }],
-  ["/show/mine", "MineTimelinePage", "我的买家秀动态"],
-  ["/show/publish", "TimelinePublishPage", "发布买家秀", { type: 0, aid: 0 }],
-  ["/show/invite", "ShowInvitePage", "买家秀邀请"],
-  ["/dailyQuest", "DailyQuestPage", "任务中心"],
+/** The table in its order: route name and page. */
+const TABLE: [string, string][] = [
+  ["/", "SplashPage"],
+  ["/home", "HomePage"],
+  ["/passport/login", "LoginPage"],
+  ["/uc/gold", "GoldPage"],
+  ["/uc/shoppingAccount", "ShoppingAccountsPage"],
+  ["/uc/gift", "GiftPage"],
+  ["/news", "NewsPage"],
+  ["/invite", "InvitePage"],
+  ["/uc/message", "MsgCenterPage"],
+  ["/uc/message/notice", "MessagePage"],
+  ["/uc/contact/feedback", "FeedbackPage"],
+  ["/uc/setting/modifyPayPassword", "ModifyPayPasswordPage"],
+  ["/uc/setting/privacy", "PrivacyPolicyPage"],
+  ["/uc/setting/agrement", "SettingAgreementPage"],
+  ["/uc/setting/userRule", "UserRulePage"],
+  ["/uc/tickets", "TicketsPage"],
+  ["/uc/address", "AddressPage"],
+  ["/uc/gold/recharge", "GoldExchangePage"],
+  ["/uc/fans", "FansPage"],
+  ["/uc/vip", "MembershipPage"],
+  ["/uc/luckyDraw", "LuckyDrawPage"],
+  ["/uc/growth/will", "WillPage"],
+  ["/uc/growth/credit", "CreditPage"],
+  ["/uc/address/add", "AddressEditPage"],
+  ["/mission/join", "MissionJoinPage"],
+  ["/mission/detail", "MissionDetailPage"],
+  ["/uc/bankcard/binding", "BindingBankCardPage"],
+  ["/uc/bargainOrder", "BargainShoppingOrderPage"],
+  ["/bargain", "BargainShoppingPage"],
+  ["/bargain/order", "BargainShoppingOrderDetailPage"],
+  ["/activity", "ActivityDetailPage"],
+  ["/uc/mission/missionHistory", "MissionHistoryPage"],
+  ["/uc/mission/missionCollect", "MissionCollectPage"],
+  ["/schoolList", "SchoolArticleListPage"],
+  ["/schoolArticle", "SchoolArticleDetailPage"],
+  ["/vas/taoke", "TaokePage"],
+  ["/workOrder/add", "AddWorkOrderPage"],
+  ["/workOrder", "WorkOrderListPage"],
+  ["/show/model", "ModelProfilePage"],
+  ["/show/index", "EnrollIndexPage"],
+  ["/show/enroll", "EnrollPage"],
+  ["/show/mine", "MineTimelinePage"],
+  ["/show/publish", "TimelinePublishPage"],
+  ["/show/invite", "ShowInvitePage"],
+  ["/dailyQuest", "DailyQuestPage"],
 ];
 
 let router: MyRouterCore;
-/** The routes whose page is still a titled frame without its feature: their frames are opened. */
-const plainRoutes = new Set<string>();
-
 const stack = () =>
   render(<RouteStack router={router} initial={() => <div>start</div>} bindPlatform={false} />);
 
@@ -81,15 +77,6 @@ beforeAll(async () => {
   MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   AppPages.install(router);
-  for (const [name] of TABLE)
-    if (isPlainPage((await AppPages.routes[name]!()).default)) plainRoutes.add(name);
-  // Each plain page module loads once, here, so that the tests do not wait for every first reveal.
-  stack();
-  act(() => {
-    for (const [name] of TABLE.slice(2)) if (plainRoutes.has(name)) void router.pushUrl(name);
-  });
-  for (const [name, page] of TABLE.slice(2)) if (plainRoutes.has(name)) await shown(page);
-  cleanup();
 });
 
 beforeEach(() => {
@@ -115,23 +102,11 @@ describe("AppPages.routes", () => {
     expect(router.routes.size).toBe(45);
   });
 
-  it.each(TABLE.map(([name, page]) => [name, page]))("%s loads %s", async (name, page) => {
+  it.each(TABLE)("%s loads %s", async (name, page) => {
     const { default: Page } = await AppPages.routes[name]!();
     // A route may open its page through a view that reads the route first ("ActivityDetailRoute").
     expect([page, page.replace(/Page$/, "Route")]).toContain(Page.displayName ?? Page.name);
   });
-
-  // Built pages load their data and are tested with their features; a frame still waiting for its
-  // feature opens with its title and the parameters it reads.
-  it.each(TABLE.slice(2))(
-    "%s opens %s titled %s while it is a frame",
-    async (name, page, title, params = {}) => {
-      if (!plainRoutes.has(name)) return;
-      const el = await open(name, page);
-      expect(screen.getByText(title)).toBeDefined();
-      if (name !== "/activity") expect(readJson(el, "data-params") ?? {}).toEqual(params);
-    },
-  );
 });
 
 describe("AppPages route parameters", () => {

@@ -1,6 +1,5 @@
 import { type ComponentType, createElement, lazy } from "react";
 import { MyRouter, type MyRouterCore, type RouteLoader, type RoutePageProps } from "@/ui/MyRouter";
-import { wrapsPage } from "./common/PlainPage";
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -9,7 +8,7 @@ function made<A extends object>(load: () => PageModule<A & Partial<RoutePageProp
   return async () => {
     const { default: Page } = await load();
     const view = (props: RoutePageProps) => createElement(Page, { ...props, ...args });
-    return { default: wrapsPage(Object.assign(view, { displayName: Page.displayName ?? Page.name }), Page) };
+    return { default: Object.assign(view, { displayName: Page.displayName ?? Page.name }) };
   };
 }
 
@@ -18,7 +17,7 @@ function titled(load: () => PageModule<{ title: string }>, title: string): Route
   return async () => {
     const { default: Page } = await load();
     const view = () => createElement(Page, { title });
-    return { default: wrapsPage(Object.assign(view, { displayName: Page.displayName ?? Page.name }), Page) };
+    return { default: Object.assign(view, { displayName: Page.displayName ?? Page.name }) };
   };
 }
 

@@ -4,7 +4,8 @@ import { ShoppingAccountDeleteApi, ShoppingAccountSelectApi } from "@/api/app/uc
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { PlatformMajorEnum } from "@/model/enums/PlatformMajorEnum";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import type { RoutePageProps } from "@/ui/MyRouter";

@@ -1,4 +1,4 @@
-import { AccountGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
 
 /** The icons of the bargain pages, by their code points in the app's icon set. */
 export const BargainGlyphs = {

@@ -1,7 +1,8 @@
 import { type ChangeEvent, type ReactElement, useEffect, useRef, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { KoluIcon, ZoneGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { ZoneGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { QSpinner } from "@/ui/framework/ui/QSpinner";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";

@@ -1,7 +1,8 @@
 import type { MouseEvent, ReactNode } from "react";
 import { SchoolArticleDetailApi, type SchoolArticleDetailApiResp } from "@/api/app/zone";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { KoluIcon, ZoneGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { ZoneGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QImage } from "@/ui/widget/image/QImage";
 import { Utils } from "@/util/Utils";

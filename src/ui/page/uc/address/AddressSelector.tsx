@@ -6,7 +6,8 @@ import { isJsonMap, type JsonMap, readInt } from "@/jexo/JsonView";
 const intOf = (value: unknown): number => readInt(value) ?? 0;
 
 import { JXJson } from "@/jexo/JXJson";
-import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import styles from "./AddressSelector.module.css";
 

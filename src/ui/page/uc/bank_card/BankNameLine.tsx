@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
 import { useListenable, type ValueNotifier } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
-import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyRouter } from "@/ui/MyRouter";
 import css from "./BankCard.module.css";
 import { BankLogo } from "./BankLogo";

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { FeedbackApi } from "@/api/app/uc/feedback";
-import { AccountGlyphs, KoluIcon, ServiceGlyphs } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs, ServiceGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { LocalThumb, type UploadedPicture, uploadPicture } from "@/ui/page/uc/work_order/LocalPicture";
 import { FocusNode } from "@/ui/widget/form/FocusNode";

@@ -1,7 +1,8 @@
 import { type ReactElement, useEffect, useRef } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import { moneyText, realText } from "@/jexo/textForm";
-import { GoldGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { GoldGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { r } from "@/ui/framework/theme/ScreenUtil";
 import { assetUrl } from "@/ui/R";
 import { MyPrimaryButton } from "@/ui/widget/form/MyPrimaryButton";

@@ -21,6 +21,8 @@ import { TabStripController } from "@/ui/widget/selector/TabStripController";
 import { UploadTile } from "./EnrollPhotos";
 import css from "./ModelProfilePage.module.css";
 import { ShowHeaderDelegate, StickyTabBar } from "./ShowHeaderDelegate";
+// Draws the male and female signs into the icon set.
+import "@/ui/framework/theme/featureGlyphs";
 
 const TABS = ["个人相册", "动态", "资料"] as const;
 const MALE_GLYPH = 0xe664;

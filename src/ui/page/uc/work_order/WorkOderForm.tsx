@@ -1,7 +1,8 @@
 import clsx from "clsx";
 import { type ReactElement, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
-import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { FocusNode } from "@/ui/widget/form/FocusNode";
 import { LocalThumb, uploadPicture } from "./LocalPicture";

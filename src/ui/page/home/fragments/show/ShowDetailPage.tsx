@@ -13,7 +13,8 @@ import type { VideoPlayerController } from "@/brel/components/album/video_editor
 import { useListenable, type ValueNotifier } from "@/brel/types/ChangeNotifier";
 import type { ModelShowData } from "@/model/ModelShowData";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
-import { AccountGlyphs, KoluIcon } from "@/ui/framework/theme/KoluIcons";
+import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
+import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { QSpinner } from "@/ui/framework/ui/QSpinner";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
 import { usePageState } from "@/ui/framework/ui/usePageState";
