@@ -6,6 +6,8 @@ import { openByAd } from "./support/standIn";
 
 const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+/** Waits until the top page has slid in and covers the pages below (only it is drawn). */
+const entered = (page: Page) => expect(page.locator("[data-route]:not([aria-hidden])")).toHaveCount(1);
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -28,6 +30,7 @@ async function chooseType(page: Page, label: string): Promise<void> {
 test("提交 asks for a type, then for a text; a type and a text are sent", async ({ page }) => {
   await openByAd(page, "/uc/contact/feedback");
   await expect(top(page).locator("header")).toContainText("意见反馈");
+  await entered(page);
   const form = page.locator('[data-page="FeedbackPage"]');
   await form.getByRole("button", { name: "提交" }).tap();
   await expect(toast(page, "请选择问题类型!")).toBeVisible();

@@ -109,13 +109,27 @@ test.describe("my missions", () => {
     await refunded.getByRole("button", { name: "发布买家秀" }).tap();
     const sheet = page.locator('[data-sheet="timeline-publish"]');
     await expect(sheet).toContainText("发布买家秀");
-    await expect(sheet.getByRole("button")).toHaveText(["×", "女神秀", "儿童秀", "宠物秀"]);
+    // One cell per model type of the enrolment states, in the reply's order, after the close icon.
+    await expect(sheet.getByRole("button")).toHaveText([
+      "×",
+      "女神秀",
+      "男神秀",
+      "儿童秀",
+      "孕妈秀",
+      "婴儿秀",
+      "中老年秀",
+      "宠物秀",
+    ]);
+    await expect(sheet.getByRole("button", { name: "宠物秀" })).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: test.info().outputPath("publish-sheet.png") });
+    // The approved type opens the publishing page for the mission's activity.
+    const load = page.waitForRequest((r) => new URL(r.url()).pathname === `${API}/app.uc.show/publish`);
     await sheet.getByRole("button", { name: "女神秀" }).tap();
-    await expect(page.locator('[data-page="TimelinePublishPage"]')).toHaveAttribute(
-      "data-params",
-      JSON.stringify({ type: 1, aid: 2013 }),
-    );
+    const publish = page.locator('[data-page="TimelinePublishPage"]');
+    await expect(publish.getByText("#女神秀#")).toBeVisible();
+    const query = Object.fromEntries(new URL((await load).url()).searchParams);
+    expect([query.type, query.aid]).toEqual(["1", "2013"]);
+    await expect(publish.getByTestId("publish-activity")).toBeVisible();
   });
 });
 

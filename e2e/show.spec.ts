@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
-import { openWithConsent, signIn } from "./support/standIn";
+import { API, openWithConsent, signIn } from "./support/standIn";
 
 // The buyer show against the stand-in, signed in, at 375 × 812: the show tab with its timeline
 // and model circle, the post viewer, the model profile, the enrolment and publishing.
@@ -10,6 +10,17 @@ test.use({ viewport: { width: 375, height: 812 } });
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 const showTab = (page: Page) => page.locator('[data-page="ShowPage"]');
 const viewer = (page: Page) => page.locator('[data-page="ShowDetailPage"]');
+
+/** The actions of the buyer-show list requests the page sends, in order. */
+function listRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    const action = ["/app.show/search", "/app.show/searchModel"].find((a) => path === `${API}${a}`);
+    if (action) seen.push(action);
+  });
+  return seen;
+}
 
 async function openShowTab(page: Page): Promise<void> {
   await signIn(page);
@@ -32,10 +43,18 @@ async function swipe(page: Page, dx: number, dy: number): Promise<void> {
 test("the show tab: a card opens the viewer; a swipe up shows the next post, a swipe left its next picture; like adds 1", async ({
   page,
 }) => {
-  await openShowTab(page);
+  const asked = listRequests(page);
+  await signIn(page);
+  await openWithConsent(page);
+  await expect(tabBar(page)).toBeVisible();
+  // The tab is built, and its two pages load, only once the member opens it.
+  expect(asked).toEqual([]);
+  await tabBar(page).getByRole("button", { name: "买家秀", exact: true }).tap();
   const tab = showTab(page);
+  await expect(tab.locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
   await expect(tab.getByText("买家秀", { exact: true })).toBeVisible();
   await expect(tab.getByText("模特圈", { exact: true })).toBeVisible();
+  await expect.poll(() => [...asked].sort()).toEqual(["/app.show/search", "/app.show/searchModel"]);
   await page.screenshot({ path: test.info().outputPath("timeline.png") });
   await tab.locator("[data-post]").first().tap();
   const shown = viewer(page);
@@ -72,6 +91,16 @@ test("模特圈: a card opens the profile with its album, posts and data", async
   for (const label of ["个人相册", "动态", "资料"])
     await expect(profile.getByText(label, { exact: true })).toBeVisible();
   await expect(profile).toHaveAttribute("data-params", '{"id":35}');
+  // A sideways swipe across the tab views moves to the next tab, as a tap on its label does.
+  const views = profile.locator("[data-swipe-tabs]");
+  const box = (await views.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 120);
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(profile.locator("[data-swipe-tabs] > div").nth(1)).toBeVisible();
+  await expect(profile.getByTestId("profile-album")).toBeHidden();
   await profile.getByText("资料", { exact: true }).tap();
   await expect(profile.getByText("个人信息:")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("profile.png") });

@@ -9,11 +9,17 @@ import { openByAd } from "./support/standIn";
 const PICTURE = fileURLToPath(new URL("./fixtures/album/flower.png", import.meta.url));
 const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+/** Waits until the top page has slid in and covers the pages below (only it is drawn). */
+const entered = (page: Page) => expect(page.locator("[data-route]:not([aria-hidden])")).toHaveCount(1);
+/** Waits until every running animation (a pop sliding up, a dialog fading in) has ended. */
+const still = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
 
 /** Starts the app signed in and opens the app URL from a launch advertisement. */
 async function openUrl(page: Page, url: string, title: string): Promise<void> {
   await openByAd(page, url);
   await expect(top(page).locator("header")).toContainText(title);
+  await entered(page);
 }
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -34,6 +40,7 @@ test("a first order for 2001: search, pick, text and picture; a reply; 结单 wi
   await expect(search.getByText("热门问题")).toHaveCount(0);
   const keyword = search.locator("span", { hasText: /^返款$/ }).first();
   await expect(keyword).toHaveCSS("color", "rgb(244, 67, 54)");
+  await still(page);
   await page.screenshot({ path: test.info().outputPath("issue-search.png") });
   await search.getByRole("button", { name: "返款金额与活动金额不符怎么办?" }).tap();
   await expect(search).toHaveCount(0);
@@ -50,6 +57,7 @@ test("a first order for 2001: search, pick, text and picture; a reply; 结单 wi
   await form.getByRole("button", { name: "上传图片" }).tap();
   await (await files).setFiles(PICTURE);
   await expect(form.getByRole("button", { name: "查看图片" }).locator("img")).toBeVisible();
+  await still(page);
   await page.screenshot({ path: test.info().outputPath("new-order.png") });
   await form.getByRole("button", { name: "提交", exact: true }).tap();
   await expect(toast(page, "提交成功")).toBeVisible();
@@ -69,11 +77,13 @@ test("a first order for 2001: search, pick, text and picture; a reply; 结单 wi
   await form.getByRole("button", { name: "提交", exact: true }).tap();
   await expect(toast(page, "回复成功")).toBeVisible();
   await expect(conversation.locator('[data-side="member"]').last()).toContainText("补充:订单号123456");
+  await still(page);
   await page.screenshot({ path: test.info().outputPath("conversation.png") });
 
   await form.getByRole("button", { name: "结单" }).tap();
   const close = page.locator('[data-page="CloseWorkOrder"]');
   await expect(close.getByText("整体评价:")).toBeVisible();
+  await still(page);
   await page.screenshot({ path: test.info().outputPath("close-dialog.png") });
   await close.getByRole("button", { name: "提交" }).tap();
   await expect(toast(page, "结单成功")).toBeVisible();
@@ -99,6 +109,7 @@ test("an order with two orders selects the first; 新增 files another after its
   await expect(dialog.getByText("选择售后问题类型")).toBeVisible();
   await dialog.getByRole("button", { name: "订单问题" }).tap();
   await dialog.getByRole("textbox", { name: "问题描述" }).fill("价格不对");
+  await still(page);
   await page.screenshot({ path: test.info().outputPath("new-dialog.png") });
   await dialog.getByRole("button", { name: "提交", exact: true }).tap();
   await expect(toast(page, "提交成功")).toBeVisible();
@@ -122,4 +133,6 @@ test("我的咨询/售后: the tabs list by status; a card opens its conversatio
   const work = page.locator('[data-page="AddWorkOrderPage"]');
   await expect(work.getByTestId("conversation")).toBeVisible();
   await expect(work.getByTestId("order-card").first()).toHaveAttribute("aria-pressed", "true");
+  await entered(page);
+  await page.screenshot({ path: test.info().outputPath("from-list.png") });
 });

@@ -106,23 +106,54 @@ describe("member centre stand-in", () => {
     expect(state.data.members[0]!.password).toBe("abcdef1");
   });
 
-  it("pages the messages of a type, and reading clears the channel's badge", () => {
-    const { run } = runner();
-    const channels = Object.values(run("/app.uc.msg/index").data) as any[];
-    expect(channels.map((c) => c.badge)).toEqual([2, 2, 2]);
-    const first = run("/app.uc.msg/search", { type: "1" }).data.list;
-    expect([first.list.length, first.index, first.total]).toEqual([20, 1, 25]);
-    const second = run("/app.uc.msg/search", { type: "1", page: "2" }).data.list;
-    expect([second.list.length, second.index]).toEqual([5, 2]);
-    expect(run("/app.uc.index/readMessage", { id: String(first.list[0].id) }).code).toBe(0);
-    expect((Object.values(run("/app.uc.msg/index").data) as any[])[0].badge).toBe(1);
-    expect(run("/app.uc.msg/readAll", { type: "2" }).code).toBe(0);
-    expect((Object.values(run("/app.uc.msg/index").data) as any[])[1].badge).toBe(0);
+  describe("messages", () => {
+    const badges = (run: ReturnType<typeof runner>["run"]) =>
+      (Object.values(run("/app.uc.msg/index").data) as any[]).map((c) => [c.url, c.badge]);
+
+    it("names two channels, opening their notice lists, with their unread counts", () => {
+      expect(badges(runner().run)).toEqual([
+        ["/uc/message/notice?type=1", 3],
+        ["/uc/message/notice?type=2", 0],
+      ]);
+    });
+
+    it("pages the twelve system notices by ten, read and unread, with an activity and withdrawals", () => {
+      const { run } = runner();
+      const first = run("/app.uc.msg/search", { type: "1" }).data.list;
+      expect([first.list.length, first.index, first.size, first.total]).toEqual([10, 1, 10, 12]);
+      const second = run("/app.uc.msg/search", { type: "1", page: "2" }).data.list;
+      expect([second.list.length, second.index]).toEqual([2, 2]);
+      const all = [...first.list, ...second.list];
+      expect(all.map((m: any) => m.status).filter((s: number) => s !== 2)).toHaveLength(3);
+      expect(all.every((m: any) => Number.isInteger(m.add_time) && m.title && m.content)).toBe(true);
+      expect(all.filter((m: any) => m.activity).map((m: any) => m.activity.aid)).toEqual([2002]);
+      expect(all.filter((m: any) => m.withdraw).map((m: any) => m.withdraw.approve)).toEqual([1, 0]);
+      expect(all.find((m: any) => m.withdraw?.approve === 0).withdraw.reason).not.toBe("");
+    });
+
+    it("readMessage and readAll set status 2, which the badges follow", () => {
+      const { run } = runner();
+      const unread = run("/app.uc.msg/search", { type: "1" }).data.list.list.find((m: any) => m.status !== 2);
+      expect(run("/app.uc.index/readMessage", { id: String(unread.id) }).code).toBe(0);
+      const again = run("/app.uc.msg/search", { type: "1" }).data.list.list.find(
+        (m: any) => m.id === unread.id,
+      );
+      expect(again.status).toBe(2);
+      expect(badges(run)[0]![1]).toBe(2);
+      expect(run("/app.uc.msg/readAll", { type: "1" }).code).toBe(0);
+      expect(run("/app.uc.msg/search", { type: "1" }).data.list.list.every((m: any) => m.status === 2)).toBe(
+        true,
+      );
+      expect(badges(run).map(([, badge]) => badge)).toEqual([0, 0]);
+      // Another session keeps its own unread messages.
+      expect(run("/app.uc.msg/index", {}, "s2").data.type1.badge).toBe(3);
+    });
   });
 
   it.each([
     ["/app.uc.msg/search", {}, "缺少参数:type"],
     ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
+    ["/app.uc.msg/search", { type: "3" }, "参数错误:type"],
     ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
     ["/app.uc.msg/readAll", {}, "缺少参数:type"],
     ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],

@@ -31,14 +31,29 @@ interface Profile {
   birthday: string;
 }
 
+/** A withdrawal result as the message list shows it. */
+interface Withdrawal {
+  no: string;
+  applyTime: number;
+  wayTips: string;
+  account: string;
+  amountReceived: string;
+  fee: string;
+  /** 1 approved; anything else refused with `reason`. */
+  approve: number;
+  reason: string;
+}
+
 interface Message {
   id: number;
   type: number;
   title: string;
   content: string;
-  url: string;
-  create_time: number;
-  is_read: 0 | 1;
+  add_time: number;
+  /** 2 read, 1 unread. */
+  status: 1 | 2;
+  activity?: { aid: number; title: string; image: string };
+  withdraw?: Withdrawal;
 }
 
 interface UcSlice {
@@ -48,33 +63,72 @@ interface UcSlice {
   messages: Map<string, Message[]>;
 }
 
+const READ = 2;
+const UNREAD = 1;
+
 /** The message channels of the message centre: type, title, icon. */
 const CHANNELS: [number, string, string][] = [
   [1, "系统通知", "/static/msg/system.png"],
   [2, "活动消息", "/static/msg/activity.png"],
-  [3, "中奖通知", "/static/msg/win.png"],
 ];
 
-const PAGE_SIZE = 20;
+/** The server's page size of the message list (the app sends no "limit"). */
+const PAGE_SIZE = 10;
 
+/**
+ * Twelve system notices, newest first (three unread: a plain one, one tied to activity 2002 and an
+ * approved withdrawal; a refused withdrawal read), so the list has a second page; two read
+ * activity messages.
+ */
 function sampleMessages(): Message[] {
   const now = 1_735_000_000;
-  const out: Message[] = [];
+  const hour = 3600;
+  const withdrawal = (approve: number, reason: string): Withdrawal => ({
+    no: approve === 1 ? "TX202412230001" : "TX202412200007",
+    applyTime: now - (approve === 1 ? 5 : 80) * hour,
+    wayTips: "支付宝",
+    account: "138****8000",
+    amountReceived: approve === 1 ? "49.50" : "0.00",
+    fee: "0.50",
+    approve,
+    reason,
+  });
+  const system: Omit<Message, "id" | "type" | "add_time">[] = [
+    {
+      title: "账号安全提醒",
+      content: "您的账号于今日在新设备登录,如非本人操作请及时修改密码。",
+      status: UNREAD,
+    },
+    {
+      title: "中奖通知",
+      content: "恭喜您获得免费试用资格,请在24小时内完成下单。",
+      status: UNREAD,
+      activity: { aid: 2002, title: "主动降噪蓝牙耳机半入耳式", image: "/static/goods/3001.png" },
+    },
+    { title: "提现成功", content: "您的提现已到账。", status: UNREAD, withdraw: withdrawal(1, "") },
+    {
+      title: "提现失败",
+      content: "您的提现未通过审核。",
+      status: READ,
+      withdraw: withdrawal(0, "提现账号与实名信息不一致,请修改后重新申请。"),
+    },
+  ];
+  for (let i = 5; i <= 12; i++) {
+    system.push({ title: `系统公告${i}`, content: `这是第${i}条系统公告。`, status: READ });
+  }
+  const activity: Omit<Message, "id" | "type" | "add_time">[] = [
+    { title: "活动上新", content: "本周新上架试用活动200份,快去看看吧。", status: READ },
+    { title: "活动提醒", content: "您关注的活动即将开始。", status: READ },
+  ];
   let id = 1;
-  for (const [type, title] of CHANNELS) {
-    // 25 system notices, so that the list has a second page.
-    const count = type === 1 ? 25 : 2;
-    for (let i = 0; i < count; i++) {
-      out.push({
-        id: id++,
-        type,
-        title: `${title}${i + 1}`,
-        content: `这是第${i + 1}条${title}`,
-        url: type === 3 ? "/uc/mission/missionHistory" : "",
-        create_time: now - i * 3600,
-        is_read: i < 2 ? 0 : 1,
-      });
-    }
+  const out: Message[] = [];
+  for (const [type, list] of [
+    [1, system],
+    [2, activity],
+  ] as const) {
+    list.forEach((m, i) => {
+      out.push({ id: id++, type, add_time: now - i * 5 * hour, ...m });
+    });
   }
   return out;
 }
@@ -227,7 +281,7 @@ function readMessage({ params, state, memberId, sessionId }: ActionContext): Rep
   if (isReply(id)) return id;
   const message = messagesOf(state, { memberId, sessionId }).find((m) => String(m.id) === id);
   if (!message) return fail(1, "消息不存在");
-  message.is_read = 1;
+  message.status = READ;
   return ok(null);
 }
 
@@ -242,7 +296,7 @@ function msgCenter({ state, memberId, sessionId }: ActionContext): Reply {
       title,
       des: own[0]?.title ?? "暂无消息",
       url: `/uc/message/notice?type=${type}`,
-      badge: own.filter((m) => m.is_read === 0).length,
+      badge: own.filter((m) => m.status !== READ).length,
     };
   }
   return ok(rows);
@@ -262,17 +316,14 @@ function msgSearch({ params, state, memberId, sessionId }: ActionContext): Reply
   const page = Number(optional(params, "page") ?? "1");
   if (!Number.isInteger(page) || page < 1) return fail(1, "参数错误:page");
   const own = messagesOf(state, { memberId, sessionId }).filter((m) => m.type === type);
-  // The message list reads "status" (2 read) and "add_time" besides the stored fields.
-  const list = own
-    .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-    .map((m) => ({ ...m, status: m.is_read === 1 ? 2 : 1, add_time: m.create_time }));
+  const list = own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((m) => structuredClone(m));
   return ok({ list: { list, index: page, size: PAGE_SIZE, total: own.length } });
 }
 
 function readAll({ params, state, memberId, sessionId }: ActionContext): Reply {
   const type = typeParam(params);
   if (isReply(type)) return type;
-  for (const m of messagesOf(state, { memberId, sessionId })) if (m.type === type) m.is_read = 1;
+  for (const m of messagesOf(state, { memberId, sessionId })) if (m.type === type) m.status = READ;
   return ok(null);
 }
 

@@ -23,6 +23,8 @@ export const Curves = {
   linear: ((t) => t) as Curve,
   decelerate: ((t) => 1 - (1 - t) ** 2) as Curve,
   easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** The standard ease: CSS's cubic-bezier(0.25, 0.1, 0.25, 1). */
+  ease: cubic(0.25, 0.1, 0.25, 1),
   easeInToLinear: cubic(0.67, 0.03, 0.65, 0.09),
   easeInCirc: cubic(0.6, 0.04, 0.98, 0.335),
 };

@@ -124,7 +124,8 @@ export class _FeedbackPageState extends MyPageState {
           </button>
           <div className={styles.imageList}>
             {this.images.map((image, i) => (
-              <div key={image.local.path} className={styles.tile} data-testid="feedback-image">
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may be picked twice; the position keeps the keys apart
+              <div key={`${i}:${image.local.path}`} className={styles.tile} data-testid="feedback-image">
                 <LocalThumb file={image.local} className={styles.thumb} />
                 <button
                   type="button"

@@ -1,15 +1,13 @@
 import { type ReactElement, useLayoutEffect, useReducer, useState } from "react";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { AlbumSelector } from "@/ui/page/common/AlbumSelector";
 import { assetImage, assetUrl } from "@/ui/R";
 import { QImage } from "@/ui/widget/image/QImage";
 import type { FormFieldController } from "./EnrollForm";
 import css from "./EnrollPage.module.css";
+import { UploadGlyph } from "./UploadGlyph";
 
-/** The upload glyph of the app's icon font. */
-export const UPLOAD_GLYPH = 0xe662;
 const DOTTED = "assets/images/dotted_square.png";
 
 /** The dotted tile with the upload glyph over "上传". */
@@ -22,7 +20,7 @@ export function UploadTile({ onTap, label = "上传" }: { onTap: () => void; lab
       style={dotted ? { backgroundImage: `url("${dotted}")` } : undefined}
       onClick={onTap}
     >
-      <KoluIcon glyph={UPLOAD_GLYPH} size={24} color={AppColors.grey9} />
+      <UploadGlyph size={24} color={AppColors.grey9} />
       <span>{label}</span>
     </button>
   );

@@ -21,6 +21,7 @@ import { TabStripController } from "@/ui/widget/selector/TabStripController";
 import { UploadTile } from "./EnrollPhotos";
 import css from "./ModelProfilePage.module.css";
 import { ShowHeaderDelegate, StickyTabBar } from "./ShowHeaderDelegate";
+import { SwipeTabViews } from "./SwipeTabViews";
 // Draws the male and female signs into the icon set.
 import "@/ui/framework/theme/featureGlyphs";
 
@@ -297,18 +298,15 @@ export class ModelProfilePageState extends MyPageState {
       <div key="info">{this.buildHeaderInfo()}</div>,
     ];
     const tabs = this.tabController!;
-    const selected = tabs.index;
     const views = [this.buildPhotos(), this.buildTimeline(), this.buildInfo()];
     return (
       <div className={css.page} data-page="ModelProfilePage" data-params={JSON.stringify({ id: this.id })}>
         <div className={css.scroll} ref={this.bindScroll}>
           <SliverPersistentHeader delegate={delegate} controller={this.scrollController} />
           <StickyTabBar controller={tabs} labels={TABS} top={delegate.minExtent} />
-          {views.map((view, i) => (
-            <div key={TABS[i]} hidden={i !== selected}>
-              {view}
-            </div>
-          ))}
+          <SwipeTabViews controller={tabs} labels={TABS}>
+            {views}
+          </SwipeTabViews>
         </div>
       </div>
     );

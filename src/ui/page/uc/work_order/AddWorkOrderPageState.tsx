@@ -266,8 +266,8 @@ export class _AddWorkOrderPageState extends MyPageState {
           <div className={styles.activityTitleRow}>
             {icon && <img className={styles.platformIcon} src={icon} alt={platform.name} />}
             <span className={styles.activityTitle}>{`  ${a.getString("title", "")}`}</span>
+            <span className={styles.activityPrice}>{`￥${a.getString("goods_price", "")}元`}</span>
           </div>
-          <div className={styles.activityPrice}>{`￥${a.getString("goods_price", "")}元`}</div>
           <div className={styles.activityLine}>
             店铺名称:{storeName == null ? "商家直邮" : Utils.maskStoreName(storeName)}
           </div>

@@ -113,6 +113,21 @@ describe("WorkOderForm", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "删除图片" })[0]!);
     expect(controller.imagesJoined).toBe("/u/2.jpg");
   });
+
+  it("shows the same photo picked twice as two pictures, each removable", () => {
+    const errors = vi.spyOn(console, "error");
+    const { controller } = shownForm();
+    const local = new LocalFile("/tmp/same.jpg");
+    act(() => {
+      controller._addImage({ local, remote: "/u/a.jpg" });
+      controller._addImage({ local, remote: "/u/b.jpg" });
+    });
+    expect(screen.getAllByRole("button", { name: "删除图片" })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole("button", { name: "删除图片" })[0]!);
+    expect(screen.getAllByRole("button", { name: "删除图片" })).toHaveLength(1);
+    expect(controller.imagesJoined).toBe("/u/b.jpg");
+    expect(errors).not.toHaveBeenCalled();
+  });
 });
 
 describe("adding a picture", () => {

@@ -59,7 +59,8 @@ export function WorkOderForm({
       {controller.pictures.length > 0 && (
         <div className={styles.formPictures}>
           {controller.pictures.map((picture, i) => (
-            <div key={picture.local.path} className={styles.formPicture}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same photo may be picked twice; the position keeps the keys apart
+            <div key={`${i}:${picture.local.path}`} className={styles.formPicture}>
               <LocalThumb file={picture.local} className={styles.formThumb} />
               <button
                 type="button"

@@ -55,6 +55,22 @@ describe("ShowTimelinePageState", () => {
     expect(sent).toHaveLength(2);
   });
 
+  it("scrolls the grid to the top 400 ms after showing a first page, over 400 ms with the ease curve", async () => {
+    answerApi(ShowSearchApi, () => page(1));
+    const state = openState(() => new ShowTimelinePageState());
+    await settle();
+    const scroll = vi.spyOn(state.gridScroll, "animateTo").mockResolvedValue();
+    state.buildBody();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(scroll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scroll).toHaveBeenCalledTimes(1);
+    const [offset, { duration, curve }] = scroll.mock.calls[0]!;
+    expect([offset, duration]).toEqual([0, 400]);
+    // CSS's ease, cubic-bezier(0.25, 0.1, 0.25, 1): 0.80 of the way at half time (easeInOut: 0.5).
+    expect(curve!(0.5)).toBeCloseTo(0.802, 2);
+  });
+
   it.each([
     ["no pager", { type: CATEGORIES }],
     ["no categories", { pager: { list: [] } }],

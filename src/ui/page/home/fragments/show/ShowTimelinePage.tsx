@@ -26,7 +26,7 @@ const oneColumn = () => ({ crossAxisCellCount: 1 });
 
 /** Scrolls a grid back to its top 400 ms after a first page was shown. */
 export function scheduleScrollToTop(controller: ScrollController): void {
-  setTimeout(() => void controller.animateTo(0, { duration: 400, curve: Curves.easeInOut }), 400);
+  setTimeout(() => void controller.animateTo(0, { duration: 400, curve: Curves.ease }), 400);
 }
 
 /** The card of one post in the timeline grids: cover, author, text, likes and model type. */
