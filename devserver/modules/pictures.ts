@@ -64,6 +64,14 @@ function sample(): Raster {
   return r;
 }
 
+/** A channel icon of the message centre: a white glyph on a round ground. */
+const channelIcon = (glyph: "bell" | "gift") => (): Raster => {
+  const r = new Raster(96, 96);
+  r.fill(circle(48, 48, 47), linear(0, 0, 96, 96, ROSE, PINK));
+  r.fill(GLYPHS[glyph]!(48, 50, 56), WHITE);
+  return r;
+};
+
 /** The stand-in's sample pictures on the static host, drawn here; the cache tests fetch the sample. */
 export const SAMPLE_PICTURES: Record<string, () => Raster> = {
   "/static/avatar/10001.png": avatar,
@@ -71,6 +79,8 @@ export const SAMPLE_PICTURES: Record<string, () => Raster> = {
   "/static/ad/newcomer.png": advertisement,
   "/static/qr/wechat_group.png": qrCode,
   "/static/sample/cache.png": sample,
+  "/static/msg/system.png": channelIcon("bell"),
+  "/static/msg/activity.png": channelIcon("gift"),
 };
 
 const encoded = new Map<string, Buffer>();
