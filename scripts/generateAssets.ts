@@ -643,11 +643,20 @@ function draw(file: string): Raster {
     return r;
   }
   if (
-    /^(mission_eg_|shopping_account_eg_|taobao_kouling_|subscribe_guide_|add_wechat_group_guide|share_eg_)/.test(
+    /^(mission_eg_|shopping_account_eg_|taobao_kouling_|subscribe_guide_|share_eg_)/.test(
       name,
     )
   )
     return screenshot(name);
+  if (name === "add_wechat_group_guide") {
+    // The message centre's full-width banner: a WeChat mark and two lines of text.
+    const r = banner(name, 750, 180);
+    r.fill(circle(110, 90, 58), WHITE);
+    r.fill(GLYPHS.wechat(110, 92, 72), hex("#1AAD19"));
+    r.fill(roundRect(200, 56, 380, 28, 14), WHITE);
+    r.fill(roundRect(200, 100, 260, 22, 11), glass(120));
+    return r;
+  }
   if (/^show_example_|^model_cover_/.test(name)) {
     const r = banner(name, 360, 480, true);
     r.fill(GLYPHS.person(180, 250, 260), linear(0, 100, 0, 420, ROSE, PINK));
