@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient, type SentRequest } from "@/api/testing/recordingClient";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
-import { MethodChannel } from "@/platform/MethodChannel";
 import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
 import {
   ActivityDetailApi,
@@ -10,27 +9,10 @@ import {
   ActivitySearchGoldExchange,
 } from "./activity";
 
-type Args = { url: string };
+const wire = recordingClient();
+const { calls } = wire;
 
-/** Plays the native side of the network channel: notes each request and answers with `data`. */
-function answer(data: unknown) {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
-
-const query = (call: Args) => decodeURIComponent(call.url.split("?")[1] ?? "");
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+const query = (call: SentRequest) => decodeURIComponent(call.url.split("?")[1] ?? "");
 
 describe("ActivitySearchApi", () => {
   it("sends the condition's keys in order, then page 1 and limit 16", () => {
@@ -59,7 +41,7 @@ describe("ActivitySearchApi", () => {
   });
 
   it("pages by the reply's pager and keeps the rest of the reply", async () => {
-    const calls = answer({ pager: { list: [{ id: 1 }], total: 1 }, rash: { img: "r.jpg" } });
+    wire.replyData({ pager: { list: [{ id: 1 }], total: 1 }, rash: { img: "r.jpg" } });
     const api = new ActivitySearchApi();
     api.condition = new ActivitySearchCondition();
     const source = new ApiPagedDataSource(api);
@@ -72,7 +54,7 @@ describe("ActivitySearchApi", () => {
 
 describe("ActivityDetailApi", () => {
   it("sends a missing search type as the text null", async () => {
-    const calls = answer({ info: { id: 3 } });
+    wire.replyData({ info: { id: 3 } });
     const result = await new ActivityDetailApi().id(3).searchType(undefined).exe();
     expect(query(calls[0]!)).toBe("id=3&searchType=null");
     expect(result.data?.activity.getInt("id")).toBe(3);
@@ -83,7 +65,7 @@ describe("ActivityDetailApi", () => {
     ["no info", { isLogin: true }],
     ["an info that is no object", { info: "x" }],
   ])("fails a reply with %s", async (_name, data) => {
-    answer(data);
+    wire.replyData(data);
     await expect(new ActivityDetailApi().id(1).searchType(null).exe()).rejects.toThrow(TypeError);
   });
 
@@ -122,13 +104,13 @@ describe("ActivitySearchGoldExchange", () => {
       [198, 400],
     ],
   ])("wraps %j as activities priced in gold %j", async (data, gold) => {
-    answer(data);
+    wire.replyData(data);
     const result = await new ActivitySearchGoldExchange().exe();
     expect(result.data?.map((a) => a.goldExchangePrice)).toEqual(gold);
   });
 
   it("fails a reply that is no list of objects", async () => {
-    answer([1]);
+    wire.replyData([1]);
     await expect(new ActivitySearchGoldExchange().exe()).rejects.toThrow(TypeError);
   });
 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiException } from "@/api/ApiResult";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { recordingClient, type SentRequest } from "@/api/testing/recordingClient";
 import { BargainShoppingApi, BargainShoppingDetailApi, BargainShoppingOrderDetailApi } from "./bargain";
 import {
   BargainShoppingApplyApi,
@@ -11,28 +10,11 @@ import {
   BargainShoppingPayByBalanceApi,
 } from "./uc/bargain";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-/** Answers every exchange with the reply and notes what was sent. */
-function answer(reply: unknown = { code: 0, msg: "", data: {} }): Args[] {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
+const wire = recordingClient();
+const { calls } = wire;
 
 /** The query of a GET as sent. */
-const query = (call: Args) => call.url.split("?")[1] ?? "";
+const query = (call: SentRequest) => call.url.split("?")[1] ?? "";
 
 describe("bargain requests on the wire", () => {
   it.each([
@@ -52,7 +34,7 @@ describe("bargain requests on the wire", () => {
       "applyId=3001",
     ],
   ])("GET %s", async (_name, make, path, sent) => {
-    const calls = answer({ code: 0, msg: "", data: { info: {} } });
+    wire.reply({ code: 0, msg: "", data: { info: {} } });
     await make().exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toContain(path);
@@ -85,7 +67,6 @@ describe("bargain requests on the wire", () => {
       "applyId=3001&password=246810",
     ],
   ])("POST %s", async (_name, make, path, body) => {
-    const calls = answer();
     await make().exe();
     expect(calls[0]!.method).toBe(1);
     expect(calls[0]!.url).toContain(path);
@@ -110,7 +91,7 @@ describe("bargain requests on the wire", () => {
       "has_order=false&page=1&limit=20",
     ],
   ])("sends has_order %s", async (_name, set, sent) => {
-    const calls = answer({ code: 0, msg: "", data: { list: [], total: 0 } });
+    wire.reply({ code: 0, msg: "", data: { list: [], total: 0 } });
     await set(new BargainShoppingOrderApi()).page(1).limit().exe();
     expect(query(calls[0]!)).toBe(sent);
   });
@@ -118,7 +99,7 @@ describe("bargain requests on the wire", () => {
 
 describe("bargain replies", () => {
   it("reads the goods pager: more pages while size × index is below total", async () => {
-    answer({ code: 0, msg: "", data: { list: [{ id: 1 }], index: 2, size: 10, total: 21 } });
+    wire.reply({ code: 0, msg: "", data: { list: [{ id: 1 }], index: 2, size: 10, total: 21 } });
     const pager = (await new BargainShoppingApi().exe()).data!;
     expect([pager.list, pager.currentPageNum, pager.nextPageNum, pager.hasMore]).toEqual([
       [{ id: 1 }],
@@ -135,12 +116,12 @@ describe("bargain replies", () => {
     ["免费", "0.00"],
     [null, "0.00"],
   ])("reads a detail price of %j as %s", async (price, shown) => {
-    answer({ code: 0, msg: "", data: { info: { id: 7, name: "榨汁杯", price } } });
+    wire.reply({ code: 0, msg: "", data: { info: { id: 7, name: "榨汁杯", price } } });
     expect((await new BargainShoppingDetailApi().id(7).exe()).data!.price).toBe(shown);
   });
 
   it("gives the detail's defaults: title Kolumart, no picture, id 0", async () => {
-    answer({ code: 0, msg: "", data: { info: {} } });
+    wire.reply({ code: 0, msg: "", data: { info: {} } });
     const info = (await new BargainShoppingDetailApi().id(7).exe()).data!;
     expect([info.title, info.img, info.id]).toEqual(["Kolumart", "", 0]);
   });
@@ -149,12 +130,12 @@ describe("bargain replies", () => {
     ["without info", {}],
     ["with info that is no object", { info: [1] }],
   ])("fails a detail reply %s", async (_name, data) => {
-    answer({ code: 0, msg: "", data });
+    wire.reply({ code: 0, msg: "", data });
     await expect(new BargainShoppingDetailApi().id(7).exe()).rejects.toThrow(TypeError);
   });
 
   it("fails a refused payment with the server's message", async () => {
-    answer({ code: 1, msg: "支付密码错误" });
+    wire.reply({ code: 1, msg: "支付密码错误" });
     const paying = new BargainShoppingPayByBalanceApi().id(3001).password("1").exe();
     await expect(paying).rejects.toBeInstanceOf(ApiException);
     await expect(paying).rejects.toMatchObject({ message: "支付密码错误" });

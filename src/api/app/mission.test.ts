@@ -1,31 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { CustomMissionFastJoinApi, isAppActionPath, MissionSubmitApi, MissionVerifyApi } from "./mission";
 
-type Args = { url: string; headers: Record<string, string>; body?: string };
-
-/** Plays the native side of the network channel: notes each request and answers success. */
-function answerOk() {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode('{"code":0,"data":{"command":1}}'),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+const wire = recordingClient({
+  headers: { "Ruvo-Client-Id": "id-1" },
+  reply: { code: 0, data: { command: 1 } },
+});
+const { calls } = wire;
 
 describe("MissionSubmitApi", () => {
   it("posts the form as one JSON object, keys in order, lists and objects nested", async () => {
-    const calls = answerOk();
     const form = new Map<string, unknown>([
       ["BEHAVIOR", { SEARCH: { OPTION: ["a", "b"], FEEDBACK: { IMAGES: ["/uploads/1.jpg"] } } }],
       ["id", 7],
@@ -46,7 +30,6 @@ describe("MissionSubmitApi", () => {
 
 describe("MissionVerifyApi", () => {
   it("keeps its ?v=1 and sends its parameters in the form body", async () => {
-    const calls = answerOk();
     await new MissionVerifyApi().id(3).type(2).content("https://item.example/1").exe();
     expect(calls[0]!.url).toMatch(/\/app\.mission\/verify\?v=1$/);
     expect(calls[0]!.body).toBe("id=3&type=2&content=https%3A%2F%2Fitem.example%2F1");
@@ -69,7 +52,6 @@ describe("CustomMissionFastJoinApi", () => {
   });
 
   it("refuses to post to an address outside the app's API, sending nothing", async () => {
-    const calls = answerOk();
     await expect(new CustomMissionFastJoinApi("https://evil.example/x").exe()).rejects.toThrow(
       "报名地址无效",
     );

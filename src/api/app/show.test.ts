@@ -1,26 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { PlatformMinorEnum } from "@/model/enums/PlatformMinorEnum";
 import { ModelShowData, SHOW_AVATAR, SHOW_PLACEHOLDER } from "@/model/ModelShowData";
-import { MethodChannel } from "@/platform/MethodChannel";
 import { ModelProfileApi, ModelSearchApi, ShowNextApi, ShowSearchApi } from "./show";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("ModelShowData", () => {
   it("gives the defaults of an empty post", () => {
@@ -106,8 +91,7 @@ describe("ShowSearchApi", () => {
   });
 
   it("asks the first page with type -1 and no page, then page = index + 1; no limit", async () => {
-    const calls: Args[] = [];
-    answer(calls, reply(2));
+    wire.replyData(reply(2));
     const api = new ShowSearchApi().type(-1);
     const result = await api.exe();
     expect(calls[0]!.url).toMatch(/\/app\.show\/search\?type=-1$/);
@@ -127,7 +111,7 @@ describe("ShowSearchApi", () => {
     ["no type", { pager: { list: [] } }],
     ["a pager that is a list", { pager: [], type: {} }],
   ])("fails on reading a reply with %s", async (_name, data) => {
-    answer([], data);
+    wire.replyData(data);
     const result = (await new ShowSearchApi().type(-1).exe()).data!;
     expect(() => {
       void result.pagerData;
@@ -138,8 +122,7 @@ describe("ShowSearchApi", () => {
 
 describe("model requests", () => {
   it("asks the models without parameters and reads them as records", async () => {
-    const calls: Args[] = [];
-    answer(calls, { pager: { list: [{ id: 42 }], index: 1, total: 1 } });
+    wire.replyData({ pager: { list: [{ id: 42 }], index: 1, total: 1 } });
     const data = (await new ModelSearchApi().exe()).data!;
     expect(calls[0]!.url).toMatch(/\/app\.show\/searchModel\??$/);
     expect(data.list[0]!.id).toBe(42);
@@ -147,19 +130,17 @@ describe("model requests", () => {
   });
 
   it("reads a profile: its model, posts, ownership and owner", async () => {
-    const calls: Args[] = [];
-    answer(calls, { model: { id: 35 }, timelines: [{ id: 1 }, { id: 2 }], isMine: "true", uid: 9 });
+    wire.replyData({ model: { id: 35 }, timelines: [{ id: 1 }, { id: 2 }], isMine: "true", uid: 9 });
     const data = (await new ModelProfileApi().modelId(35).exe()).data!;
     expect(calls[0]!.url).toMatch(/\/app\.show\/model\?modelId=35$/);
     expect([data.model.id, data.timelines.length, data.isMine, data.uid]).toEqual([35, 2, true, 9]);
-    answer([], { model: { id: 1 } });
+    wire.replyData({ model: { id: 1 } });
     const bare = (await new ModelProfileApi().modelId(1).exe()).data!;
     expect([bare.timelines, bare.isMine, bare.uid]).toEqual([[], false, 0]);
   });
 
   it("asks the next posts with limit, id and uid and reads each as a post", async () => {
-    const calls: Args[] = [];
-    answer(calls, [{ id: 8 }, { id: 7 }]);
+    wire.replyData([{ id: 8 }, { id: 7 }]);
     const data = (await new ShowNextApi().limit(3).uid(10001).id(9).exe()).data!;
     expect(calls[0]!.url).toMatch(/\/app\.show\/next\?limit=3&uid=10001&id=9$/);
     expect(data.map((p) => p.id)).toEqual([8, 7]);

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
-import { MethodChannel } from "@/platform/MethodChannel";
 import { TaoKeIndexApiResp, TaokeIndexApi } from "./taoke";
 import {
   DailyActivityApi,
@@ -16,22 +15,8 @@ import {
   ZoneListApiResp,
 } from "./zone";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("zone requests", () => {
   it.each([
@@ -46,8 +31,7 @@ describe("zone requests", () => {
     ["a further material page", () => new MaterialApi().page(3), /\/app\.discovery\/material\?page=3$/],
     ["the first rebate page", () => new TaokeIndexApi(), /\/app\.vas\.taoke\/index\??$/],
   ])("asks for %s by GET without other parameters", async (_what, make, url) => {
-    const calls: Args[] = [];
-    answer(calls, { list: {}, inviter: {}, pager: {} });
+    wire.replyData({ list: {}, inviter: {}, pager: {} });
     await make().exe();
     expect(calls).toHaveLength(1);
     expect(calls[0]!.url).toMatch(url);
@@ -55,8 +39,7 @@ describe("zone requests", () => {
   });
 
   it('pages the article list by 20 with its category and reads the total under "pager"', async () => {
-    const calls: Args[] = [];
-    answer(calls, { pager: { list: [{ id: 1 }], total: 41 }, categories: [] });
+    wire.replyData({ pager: { list: [{ id: 1 }], total: 41 }, categories: [] });
     const api = new SchoolArticleListApi().cid(5);
     const source = new ApiPagedDataSource(api);
     await source.refresh();
@@ -70,7 +53,7 @@ describe("zone requests", () => {
   });
 
   it("fails a reply whose data is no object", async () => {
-    answer([], "nothing");
+    wire.replyData("nothing");
     await expect(new SchoolIndexApi().exe()).rejects.toThrow(TypeError);
   });
 });

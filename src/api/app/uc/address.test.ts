@@ -1,37 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { AddressAllApi, AddressEditApi, AddressSearchApi, RegionApi } from "./address";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "保存成功", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("address requests", () => {
   it("pages the list with GET page and limit", async () => {
-    const calls: Args[] = [];
-    answer(calls, { list: [], total: 0 });
+    wire.replyData({ list: [], total: 0 });
     await new AddressSearchApi().page(2).limit().exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.address\/index\?page=2&limit=20$/);
   });
 
   it("posts the edit with camel-case region ids in setter order", async () => {
-    const calls: Args[] = [];
-    answer(calls, { id: 9 });
+    wire.replyData({ id: 9 }, "保存成功");
     const api = new AddressEditApi()
       .id(0)
       .name("张 三")
@@ -67,8 +50,7 @@ describe("address requests", () => {
   });
 
   it("asks the regions of a pid", async () => {
-    const calls: Args[] = [];
-    answer(calls, { A: [{ id: 2, name: "北京市", level: 1 }] });
+    wire.replyData({ A: [{ id: 2, name: "北京市", level: 1 }] });
     const result = await new RegionApi().pid(1).exe();
     expect(calls[0]!.url).toMatch(/selectRegionByPid\?pid=1$/);
     expect(result.data).toEqual({ A: [{ id: 2, name: "北京市", level: 1 }] });
@@ -77,17 +59,8 @@ describe("address requests", () => {
 
 describe("AddressAllApi", () => {
   it("asks for every address with a GET without parameters and reads the list", async () => {
-    const calls: Args[] = [];
     const list = [{ id: 501, name: "王小明", mobile: "13800138000", merge: "浙江省杭州市西湖区文三路100号" }];
-    MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-      calls.push(args as Args);
-      return {
-        code: 200,
-        bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data: { list } })),
-        "content-type": "application/json",
-        headers: {},
-      };
-    });
+    wire.replyData({ list });
     const result = await new AddressAllApi().exe();
     expect(calls).toHaveLength(1);
     // Method 0 is GET; a GET without parameters ends its address with an empty query.

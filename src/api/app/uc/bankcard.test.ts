@@ -1,25 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { BankCardBindingApi, BankCardBindingSubmitApi, BankCardListApi } from "./bankcard";
 import { WalletModifyPayPasswordApi, WalletPayConfigApi, WalletWithdrawApplyApi } from "./wallet";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[]) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "绑定成功", data: { id: 9 } })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ reply: { code: 0, msg: "绑定成功", data: { id: 9 } } });
+const { calls } = wire;
 
 describe("bank card and wallet requests", () => {
   it.each([
@@ -32,16 +17,12 @@ describe("bank card and wallet requests", () => {
       /\/payConfig\?scene=withdraw$/,
     ],
   ])("%s", async (_name, make, method, url) => {
-    const calls: Args[] = [];
-    answer(calls);
     await make().exe();
     expect(calls[0]!.method).toBe(method);
     expect(calls[0]!.url).toMatch(url);
   });
 
   it("binds with the debit card's type name whatever is given", async () => {
-    const calls: Args[] = [];
-    answer(calls);
     const api = new BankCardBindingSubmitApi()
       .name("王小明")
       .idNo("3301")
@@ -81,8 +62,6 @@ describe("bank card and wallet requests", () => {
     ],
     [() => new WalletModifyPayPasswordApi().code("1234").password("135790"), "code=1234&password=135790"],
   ])("posts %#", async (make, body) => {
-    const calls: Args[] = [];
-    answer(calls);
     await make().exe();
     expect(calls[0]!.method).toBe(1);
     expect(calls[0]!.body).toBe(body);

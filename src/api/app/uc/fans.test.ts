@@ -1,36 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
-import { MethodChannel } from "@/platform/MethodChannel";
 import { FansDetailApi, FansEditNoteApi, FansSearchApi } from "./fans";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient();
+const { calls } = wire;
 
 describe("fans requests", () => {
   it("pages the fans from the reply's pager and keeps the totals beside it", async () => {
-    const calls: Args[] = [];
     const stat = {
       distributedCashAmount: "12.5",
       distributedGoldAmount: 30,
       validFansCount: 1,
       fansCount: 2,
     };
-    answer(calls, { pager: { list: [], total: 0 }, stat });
+    wire.replyData({ pager: { list: [], total: 0 }, stat });
     const source = new ApiPagedDataSource(new FansSearchApi());
     await source.refresh();
     expect(calls[0]!.method).toBe(0);
@@ -40,8 +24,7 @@ describe("fans requests", () => {
   });
 
   it("asks the detail of a fan by GET uid", async () => {
-    const calls: Args[] = [];
-    answer(calls, { userInfo: { id: 7 }, stat: {}, invite: {} });
+    wire.replyData({ userInfo: { id: 7 }, stat: {}, invite: {} });
     await new FansDetailApi().uid(7).exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.fans\/detail\?uid=7$/);
@@ -52,8 +35,7 @@ describe("fans requests", () => {
     ["a text id", "007", "x", "uid=007&note=x"],
     ["an empty note", 7, "", "uid=7&note="],
   ])("posts the note with %s", async (_name, uid, note, body) => {
-    const calls: Args[] = [];
-    answer(calls, null);
+    wire.replyData(null);
     await new FansEditNoteApi().uid(uid).note(note).exe();
     expect(calls[0]!.method).toBe(1);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.fans\/note$/);

@@ -1,24 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { GiftClaimApi, GiftDetailApi, GiftDetailApiResp, GiftSearchApi } from "./gift";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], reply: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient();
+const { calls } = wire;
 
 describe("gift requests", () => {
   it.each([
@@ -26,8 +11,7 @@ describe("gift requests", () => {
     ["detail", () => new GiftDetailApi(), /\/app\.uc\.gift\/detail\??$/],
     ["claim", () => new GiftClaimApi(), /\/app\.uc\.gift\/claim\??$/],
   ])("%s is a GET of its path", async (_name, make, url) => {
-    const calls: Args[] = [];
-    answer(calls, { code: 0, data: { list: [], total: 0 } });
+    wire.reply({ code: 0, data: { list: [], total: 0 } });
     await make().exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toMatch(url);
@@ -37,8 +21,7 @@ describe("gift requests", () => {
     ["detail", () => new GiftDetailApi()],
     ["claim", () => new GiftClaimApi()],
   ])("the %s setter id writes packId into the query and returns the value", async (_name, make) => {
-    const calls: Args[] = [];
-    answer(calls, { code: 0, msg: "领取成功", data: {} });
+    wire.reply({ code: 0, msg: "领取成功", data: {} });
     const api = make();
     expect(api.id(42)).toBe(42);
     await api.exe();
@@ -51,7 +34,7 @@ describe("gift requests", () => {
     ["none", null],
     ["a text", "x"],
   ])("the detail fails when its data is %s", async (_name, data) => {
-    answer([], { code: 0, data });
+    wire.reply({ code: 0, data });
     await expect(new GiftDetailApi().exe()).rejects.toThrow(TypeError);
   });
 });

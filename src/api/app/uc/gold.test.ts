@@ -1,29 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient, type SentRequest } from "@/api/testing/recordingClient";
 import { GoldHistoryApi, GoldIndexApi, GoldRechargeApi, GoldRechargePostApi } from "./gold";
 import { LuckyDrawApi, LuckyDrawIndexApi } from "./luckydraw";
 
-type Call = { url: string; method: number; body?: unknown };
+const wire = recordingClient();
+const { calls } = wire;
 
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-/** Answers every request with `data` and records what was sent. */
-function answer(data: unknown, calls: Call[] = []): Call[] {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Call);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
-
-const query = (call: Call) => call.url.split("?")[1] ?? "";
+const query = (call: SentRequest) => call.url.split("?")[1] ?? "";
 
 describe("what the gold and draw requests send", () => {
   it.each([
@@ -39,7 +22,7 @@ describe("what the gold and draw requests send", () => {
     ["the draw page", () => new LuckyDrawIndexApi(), 0, "/app.uc.luckydraw/index", undefined],
     ["a draw, with an empty body", () => new LuckyDrawApi(), 1, "/app.uc.luckydraw/draw", ""],
   ])("%s", async (_name, make, method, path, body) => {
-    const calls = answer({});
+    wire.replyData({});
     await make().exe();
     expect(calls[0]!.method).toBe(method);
     expect(new URL(calls[0]!.url).pathname).toMatch(new RegExp(`${path.replace(/\./g, "\\.")}$`));
@@ -53,7 +36,7 @@ describe("what the gold and draw requests send", () => {
     ["all after a filter: a key without a value", (api) => api.action(2).action(null), "action=null"],
     ["a further page of expenses", (api) => api.action(2).params.set("page", 3), "action=2&page=3"],
   ])("the history: %s", async (_name, set, sent) => {
-    const calls = answer({ list: [] });
+    wire.replyData({ list: [] });
     const api = new GoldHistoryApi();
     set(api);
     await api.exe();
@@ -67,7 +50,7 @@ describe("the gold replies", () => {
     ["gold as numeric text", { gold: "1280", earnTasks: [{ title: "签到" }] }, 1280, 1],
     ["a real number of gold", { gold: 12.5, earnTasks: "none" }, 0, 0],
   ])("the overview with %s", async (_name, data, gold, tasks) => {
-    answer(data);
+    wire.replyData(data);
     const resp = (await new GoldIndexApi().exe()).data!;
     expect(resp.gold).toBe(gold);
     expect(resp.earnTasks).toHaveLength(tasks);
@@ -78,7 +61,7 @@ describe("the gold replies", () => {
     ["index 2 of 20", { list: [], index: 2, size: 10, total: 20 }, 2, false],
     ["index 2 of 21", { list: [], index: 2, size: 10, total: 21 }, 2, true],
   ])("the history pager with %s", async (_name, data, index, more) => {
-    answer(data);
+    wire.replyData(data);
     const resp = (await new GoldHistoryApi().exe()).data!;
     expect(resp.currentPageNum).toBe(index);
     expect(resp.hasMore).toBe(more);
@@ -88,7 +71,7 @@ describe("the gold replies", () => {
     ["a list", []],
     ["no data", null],
   ])("fails the overview and the history when the data is %s", async (_name, data) => {
-    answer(data);
+    wire.replyData(data);
     await expect(new GoldIndexApi().exe()).rejects.toThrow(TypeError);
     await expect(new GoldHistoryApi().exe()).rejects.toThrow(TypeError);
   });
@@ -96,7 +79,7 @@ describe("the gold replies", () => {
   it("hands the settings, the draw page and the draw result over unchanged", async () => {
     const data = { set: [100, 500], rate: 100, slocation: 45, configs: { "1": "现金" } };
     for (const api of [new GoldRechargeApi(), new LuckyDrawIndexApi(), new LuckyDrawApi()]) {
-      answer(data);
+      wire.replyData(data);
       expect((await api.exe()).data).toEqual(data);
     }
   });

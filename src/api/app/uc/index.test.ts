@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { MethodChannel } from "@/platform/MethodChannel";
 import {
   UcEditUserInfoApi,
   UcGrowthMissionInfoApi,
@@ -14,25 +13,8 @@ import {
   UcUserInfo,
 } from "./index";
 
-type Args = { url: string; method: number; headers: Record<string, string>; body?: string };
-
-/** Plays the native side of the network channel: notes each request and answers with `reply`. */
-function answer(reply: unknown) {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("UcIndexApiResp", () => {
   it("parses a text balance, defaults the others and keeps one property view", () => {
@@ -102,9 +84,9 @@ describe("UcIndexApiResp", () => {
 
 describe("UcGrowthMissionInfoApiResp", () => {
   it("carries the same seven-day awards whatever the server sends", async () => {
-    answer({ code: 0, data: { signData: { runningDays: 2 }, signAwards: [1], goldBalance: "8" } });
+    wire.reply({ code: 0, data: { signData: { runningDays: 2 }, signAwards: [1], goldBalance: "8" } });
     const info = (await new UcGrowthMissionInfoApi().exe()).data;
-    answer({ code: 0, data: { signData: {} } });
+    wire.reply({ code: 0, data: { signData: {} } });
     const signed = (await new UcSignApi().exe()).data;
     expect(info?.signAwards).toEqual([5, 10, 15, 20, 20, 20, 30]);
     expect(signed?.signAwards).toEqual(info?.signAwards);
@@ -121,7 +103,7 @@ describe("UcGrowthMissionInfoApiResp", () => {
 
 describe("requests", () => {
   it("loads the summary by GET and wraps its data; a null data gives an empty summary", async () => {
-    const calls = answer({ code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     const resp = (await new UcIndexApi().exe()).data;
     expect(calls[0].method).toBe(BRHttpMethod.GET.index);
     expect(calls[0].url).toMatch(/\/app\.uc\.index\/index\??$/);
@@ -130,14 +112,14 @@ describe("requests", () => {
   });
 
   it("loads the profile record", async () => {
-    const calls = answer({ code: 0, data: { nickname: "小李", gender: 2 } });
+    wire.reply({ code: 0, data: { nickname: "小李", gender: 2 } });
     const user = (await new UcUserInfo().exe()).data;
     expect(calls[0].url).toMatch(/\/app\.uc\.index\/userinfo\??$/);
     expect([user?.nickname, user?.gender]).toEqual(["小李", 2]);
   });
 
   it("posts the six profile fields in order", async () => {
-    const calls = answer({ code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     const api = new UcEditUserInfoApi();
     expect(api.nickname("小李")).toBe("小李");
     api.figure("/u/a.png");
@@ -152,7 +134,7 @@ describe("requests", () => {
   });
 
   it("posts the passwords only in the body", async () => {
-    const calls = answer({ code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     const api = new UcModifyPasswordApi();
     api.oldPassword("old-1");
     api.newPassword("new-2");
@@ -163,7 +145,7 @@ describe("requests", () => {
   });
 
   it("marks one message read by GET with its id", async () => {
-    const calls = answer({ code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     const api = new UcReadMessagesApi();
     api.id(42);
     await api.exe();

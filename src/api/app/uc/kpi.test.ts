@@ -1,25 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Api } from "@/api/Api";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { KpiCreditApi, KpiExpApi, KpiExpLevelApi, KpiWillApi } from "./kpi";
 
-type Args = { url: string; method: number };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("growth requests", () => {
   it.each<[string, () => Api, string, unknown]>([
@@ -30,8 +15,7 @@ describe("growth requests", () => {
   ])(
     "asks for %s with a GET without parameters and keeps the data as it came",
     async (_, make, path, data) => {
-      const calls: Args[] = [];
-      answer(calls, data);
+      wire.replyData(data);
       const result = await make().exe();
       expect(calls[0]!.method).toBe(0);
       expect(new URL(calls[0]!.url).pathname.endsWith(path)).toBe(true);

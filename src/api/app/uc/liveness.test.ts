@@ -1,24 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { LivenessApplyApi, LivenessAwardApi, LivenessFeedbackApi, LivenessIndexApi } from "./liveness";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[]) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "ok", data: { list: [], total: 0 } })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ reply: { code: 0, msg: "ok", data: { list: [], total: 0 } } });
+const { calls } = wire;
 
 describe("liveness requests", () => {
   it.each([
@@ -39,8 +24,6 @@ describe("liveness requests", () => {
       "applyId=502&images=%2Fa.jpg",
     ],
   ])("%s", async (_name, make, method, url, body) => {
-    const calls: Args[] = [];
-    answer(calls);
     await make().exe();
     expect(calls[0]!.method).toBe(method);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.liveness\//);

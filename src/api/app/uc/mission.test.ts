@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient, type SentRequest } from "@/api/testing/recordingClient";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
-import { MethodChannel } from "@/platform/MethodChannel";
 import {
   ActivityCollectApi,
   MyMissionDeleteApi,
@@ -11,25 +10,14 @@ import {
   ShowInviteRejectApi,
 } from "./mission";
 
-type Args = { url: string; method: string; headers: Record<string, string>; body?: string };
-
-/** Plays the native side of the network channel: notes each request and answers with `reply`. */
-function answer(reply: (args: Args) => unknown = () => ({ code: 0, msg: "ok", data: {} })) {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply(args as Args))),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
+const wire = recordingClient({
+  headers: { "Ruvo-Client-Id": "id-1" },
+  reply: { code: 0, msg: "ok", data: {} },
+});
+const { calls } = wire;
 
 /** The query of a GET as key/value pairs, in order. */
-function query(args: Args): string[][] {
+function query(args: SentRequest): string[][] {
   const q = args.url.split("?")[1] ?? "";
   return q === "" ? [] : q.split("&").map((p) => p.split("="));
 }
@@ -39,12 +27,9 @@ const pagerReply = (total: number) => () => ({
   data: { dataPager: { list: [{ id: 1 }], total }, types: [] },
 });
 
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
 describe("MyMissionSearchApi", () => {
   it("asks page 1 of the missions with the opening type and no other filter", async () => {
-    const calls = answer(pagerReply(1));
+    wire.reply(pagerReply(1));
     const api = new MyMissionSearchApi();
     api.type(10);
     await new ApiPagedDataSource(api).refresh();
@@ -62,7 +47,6 @@ describe("MyMissionSearchApi", () => {
     [0, "0"],
     [2, "2"],
   ])("sends the trial kind %j as %s", async (kind, text) => {
-    const calls = answer();
     const api = new MyMissionSearchApi();
     expect(api.trialType(kind)).toBe(kind);
     await api.exe();
@@ -91,7 +75,7 @@ describe("MyMissionSearchApi", () => {
     [40, 2],
     [41, 3],
   ])("with a total of %d stops after page %d", async (total, lastPage) => {
-    const calls = answer(pagerReply(total));
+    wire.reply(pagerReply(total));
     const source = new ApiPagedDataSource(new MyMissionSearchApi());
     await source.refresh();
     for (let i = 0; i < 5; i++) await source.loadMore();
@@ -104,7 +88,7 @@ describe("MyMissionSearchApi", () => {
     ["a list that is no list", { dataPager: { list: {}, total: 1 } }],
     ["a total that is no integer", { dataPager: { list: [], total: "3" } }],
   ])("fails the load for a reply with %s", async (_name, data) => {
-    answer(() => ({ code: 0, data }));
+    wire.reply(() => ({ code: 0, data }));
     const source = new ApiPagedDataSource(new MyMissionSearchApi());
     await expect(source.refresh()).rejects.toThrow(TypeError);
   });
@@ -112,7 +96,7 @@ describe("MyMissionSearchApi", () => {
 
 describe("MyShowInviteSearchApi", () => {
   it("sends no status until a filter is chosen", async () => {
-    const calls = answer(pagerReply(0));
+    wire.reply(pagerReply(0));
     const api = new MyShowInviteSearchApi();
     const source = new ApiPagedDataSource(api);
     await source.refresh();
@@ -129,7 +113,6 @@ describe("MyShowInviteSearchApi", () => {
 
 describe("single actions", () => {
   it("posts the delete's id in a form-encoded body", async () => {
-    const calls = answer();
     await new MyMissionDeleteApi().id(7).exe();
     expect(calls[0]!.url).toMatch(/\/app\.uc\.mission\/delete$/);
     expect(calls[0]!.headers["Content-Type"]).toMatch(/^application\/x-www-form-urlencoded/);
@@ -141,7 +124,6 @@ describe("single actions", () => {
     [new ActivityCollectApi().id(4), "/app.uc.mission/collectActivity?id=4"],
     [new MyMissionDetailApi().id(3).aid(8), "/app.uc.mission/details?id=3&aid=8"],
   ])("sends its ids in the query", async (api, path) => {
-    const calls = answer();
     await api.exe();
     expect(calls[0]!.url.endsWith(path)).toBe(true);
   });

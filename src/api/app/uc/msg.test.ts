@@ -1,31 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { MethodChannel } from "@/platform/MethodChannel";
 import { UcMsgCenterApi, UcReadAllMessagesApi, UcSearchMessagesApi, UcSearchMessagesApiResp } from "./msg";
 
-type Args = { url: string; method: number; body?: string };
-
-function answer(reply: unknown) {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("UcMsgCenterApi", () => {
   it("gives one row per value of data, in member order", async () => {
-    answer({
+    wire.reply({
       code: 0,
       data: {
         b: { title: "系统消息", badge: 2, url: "/uc/msg?type=1" },
@@ -39,14 +22,14 @@ describe("UcMsgCenterApi", () => {
   });
 
   it.each([[[]], [null], ["x"]])("gives no rows for data %j", async (data) => {
-    answer({ code: 0, data });
+    wire.reply({ code: 0, data });
     expect((await new UcMsgCenterApi().exe()).data).toEqual([]);
   });
 });
 
 describe("UcSearchMessagesApi", () => {
   it("asks the first page with the type only and the next with page = index + 1", async () => {
-    const calls = answer({ code: 0, data: { list: { list: [{ id: 1 }], index: 1, size: 20, total: 25 } } });
+    wire.reply({ code: 0, data: { list: { list: [{ id: 1 }], index: 1, size: 20, total: 25 } } });
     const api = new UcSearchMessagesApi();
     api.type(3);
     const first = (await api.exe()).data;
@@ -71,7 +54,7 @@ describe("UcSearchMessagesApi", () => {
 });
 
 it("marks a whole type read by POST", async () => {
-  const calls = answer({ code: 0, data: null });
+  wire.reply({ code: 0, data: null });
   const api = new UcReadAllMessagesApi();
   api.type(2);
   await api.exe();

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import {
   ParseTaoKouLingApi,
   ShoppingAccountBindingApi,
@@ -8,27 +7,12 @@ import {
   ShoppingAccountSelectApi,
 } from "./shoppingAccount";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "提交成功", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("shopping account requests", () => {
   it("selects by platform with a GET query", async () => {
-    const calls: Args[] = [];
-    answer(calls, [{ id: 41, name: "jd_wang2021" }]);
+    wire.replyData([{ id: 41, name: "jd_wang2021" }]);
     const result = await new ShoppingAccountSelectApi().platform(11).exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.shoppingaccount\/selectByPlatform\?platform=11$/);
@@ -57,8 +41,7 @@ describe("shopping account requests", () => {
     ],
     ["a share-code parse", () => new ParseTaoKouLingApi().link("code"), /\/getNameFromLink$/, "link=code"],
   ])("posts %s as a form", async (_name, make, path, bodyPart) => {
-    const calls: Args[] = [];
-    answer(calls, null);
+    wire.replyData(null, "提交成功");
     const result = await make().exe();
     expect(calls[0]!.method).toBe(1);
     expect(calls[0]!.url).toMatch(path);

@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import {
   EnrollApi,
   EnrollIndexApi,
@@ -11,26 +10,12 @@ import {
   TimelinePublishSubmitApi,
 } from "./show";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], data: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "发布成功", data })),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 describe("keyed replies", () => {
   it("gives each index card its key under key, in the reply's key order", async () => {
-    answer([], { "3": { type: 3, requirement: "3-12岁" }, "1": { type: 1 }, "2": {} });
+    wire.replyData({ "3": { type: 3, requirement: "3-12岁" }, "1": { type: 1 }, "2": {} });
     const list = (await new EnrollIndexApi().exe()).data!;
     expect(list.map((c) => c.getString("key"))).toEqual(["1", "2", "3"]);
     expect(list.map((c) => c.modelType.name)).toEqual(["女神秀", "女神秀", "儿童秀"]);
@@ -42,7 +27,7 @@ describe("keyed replies", () => {
     [{ "2": { name: "男神秀", enable: 2, type: 7 } }, [{ type: 2, enable: false, name: "男神秀" }]],
     [{ x: { enable: "1" } }, [{ type: 1, enable: true, name: "Kolumart模特秀" }]],
   ])("reads the enrolment states %j", async (data, expected) => {
-    answer([], data);
+    wire.replyData(data);
     const list = (await new EnrollStatusApi().exe()).data!;
     expect(list.map((s) => ({ type: s.type, enable: s.isEnable, name: s.name }))).toEqual(expected);
   });
@@ -57,8 +42,7 @@ describe("EnrollApiResp", () => {
     ["a rejected record", { status: 2 }, { model: true, editable: true, isReject: true }],
     ["an approved record", { status: 3 }, { model: true, editable: true, isReject: false }],
   ])("reads %s", async (_name, info, expected) => {
-    const calls: Args[] = [];
-    answer(calls, reply(info));
+    wire.replyData(reply(info));
     const data = (await new EnrollApi().type(2).exe()).data!;
     expect(calls[0]!.url).toMatch(/\/app\.uc\.show\/enroll\?type=2$/);
     expect({ model: data.model !== null, editable: data.editable, isReject: data.isReject }).toEqual(
@@ -74,8 +58,7 @@ describe("EnrollApiResp", () => {
 
 describe("own timeline", () => {
   it("sends status as text and reads the filters and the member's id", async () => {
-    const calls: Args[] = [];
-    answer(calls, {
+    wire.replyData({
       pager: { list: [{ id: 1 }], index: 1, total: 1 },
       status: { "0": "全部", "3": "驳回" },
       uid: 7,
@@ -89,8 +72,7 @@ describe("own timeline", () => {
 
 describe("posting forms", () => {
   it("keeps a text holding & and = one value and sends lists in the list form", async () => {
-    const calls: Args[] = [];
-    answer(calls, null);
+    wire.replyData(null, "发布成功");
     const result = await new TimelinePublishSubmitApi()
       .aid(0)
       .type(1)
@@ -106,16 +88,15 @@ describe("posting forms", () => {
   });
 
   it("sends the enrolment fields in the order set, type last", async () => {
-    const calls: Args[] = [];
-    answer(calls, null);
+    wire.replyData(null);
     await new EnrollSubmitApi().setParam("stature", 170).setParam("style", ["休闲"]).type(2).exe();
     expect(calls[0]!.body).toBe("stature=170&style=%5B%E4%BC%91%E9%97%B2%5D&type=2");
   });
 
   it("reads the activity of the publishing page, none when absent", async () => {
-    answer([], { activity: { id: 15, title: "好物" } });
+    wire.replyData({ activity: { id: 15, title: "好物" } });
     expect((await new TimelinePublishApi().type(1).aid(15).exe()).data!.activity!.title).toBe("好物");
-    answer([], {});
+    wire.replyData({});
     expect((await new TimelinePublishApi().type(1).aid(0).exe()).data!.activity).toBeNull();
   });
 });

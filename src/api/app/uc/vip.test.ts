@@ -1,24 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
-import { MethodChannel } from "@/platform/MethodChannel";
+import { describe, expect, it } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { cellLines, VipEnrollApi, VipIndexApi, VipIndexApiResp, VipLevelConfig, VipListApi } from "./vip";
 
-type Args = { url: string; method: number; body?: string };
-
-beforeAll(() => MyHttpClient.instance.init({}));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
-
-function answer(calls: Args[], reply: unknown) {
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-}
+const wire = recordingClient();
+const { calls } = wire;
 
 describe("VipIndexApiResp", () => {
   const read = (r: VipIndexApiResp) => ({
@@ -105,8 +90,7 @@ describe("nested views", () => {
 
 describe("VIP requests", () => {
   it("the overview is a GET that makes the reply view", async () => {
-    const calls: Args[] = [];
-    answer(calls, { code: 0, data: { vipLevel: 3 } });
+    wire.reply({ code: 0, data: { vipLevel: 3 } });
     const result = await new VipIndexApi().exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toMatch(/\/app\.uc\.vip\/index\??$/);
@@ -114,8 +98,7 @@ describe("VIP requests", () => {
   });
 
   it("a purchase posts exactly the level and the month, as texts", async () => {
-    const calls: Args[] = [];
-    answer(calls, { code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     const api = new VipEnrollApi();
     expect(api.level("2")).toBe("2");
     expect(api.month("3")).toBe("3");
@@ -126,7 +109,7 @@ describe("VIP requests", () => {
   });
 
   it("a refused purchase fails with the server's message", async () => {
-    answer([], { code: 1, msg: "余额不足" });
+    wire.reply({ code: 1, msg: "余额不足" });
     const api = new VipEnrollApi();
     api.level("3");
     api.month("12");
@@ -136,8 +119,7 @@ describe("VIP requests", () => {
   it.each([[[]], [[{ id: 15, status: "1" }, { id: 9 }]]])(
     "the card list passes %j through unchanged",
     async (list) => {
-      const calls: Args[] = [];
-      answer(calls, { code: 0, data: list });
+      wire.reply({ code: 0, data: list });
       const result = await new VipListApi().exe();
       expect(calls[0]!.url).toMatch(/\/app\.uc\.vip\/vipList\??$/);
       expect(result.data).toEqual(list);

@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { MyHttpClient } from "@/api/MyHttpClient";
+import { describe, expect, it, vi } from "vitest";
+import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { MethodChannel } from "@/platform/MethodChannel";
 import {
   WalletHistoryApi,
   WalletHistoryApiResp,
@@ -11,26 +10,10 @@ import {
   WalletWithdrawApplyApi,
 } from "./wallet";
 
-type Args = { url: string; method: number; body?: string };
-
-function answer(reply: unknown) {
-  const calls: Args[] = [];
-  MethodChannel.setMockHandler("vexira/brel", (_method, args) => {
-    calls.push(args as Args);
-    return {
-      code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify(reply)),
-      "content-type": "application/json",
-      headers: {},
-    };
-  });
-  return calls;
-}
+const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
+const { calls } = wire;
 
 const PAGE = { list: [{ action: 1 }], index: 1, size: 10, total: 23 };
-
-beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
-afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
 
 describe("wallet requests on the wire", () => {
   it.each([
@@ -50,7 +33,7 @@ describe("wallet requests on the wire", () => {
   });
 
   it("sends a withdrawal of one hundred yuan as 100.0 with the password and card as given", async () => {
-    const calls = answer({ code: 0, data: null });
+    wire.reply({ code: 0, data: null });
     await new WalletWithdrawApplyApi().money(100).password("246810").accountId(801).exe();
     expect(calls[0]!.body).toBe("money=100.0&password=246810&account_id=801");
   });
@@ -59,7 +42,7 @@ describe("wallet requests on the wire", () => {
     const printed = ["log", "info", "warn", "error", "debug"].map((name) =>
       vi.spyOn(console, name as "log").mockImplementation(() => {}),
     );
-    answer({ code: 1, msg: "支付密码错误" });
+    wire.reply({ code: 1, msg: "支付密码错误" });
     await expect(
       new WalletWithdrawApplyApi().money(10).password("975310").accountId(1).exe(),
     ).rejects.toThrow();
@@ -70,7 +53,7 @@ describe("wallet requests on the wire", () => {
   });
 
   it("sends the filter as type, and page only once it is written", async () => {
-    const calls = answer({ code: 0, data: { pager: PAGE, condition: {} } });
+    wire.reply({ code: 0, data: { pager: PAGE, condition: {} } });
     const api = new WalletHistoryApi();
     expect(api.type("4")).toBe("4");
     await api.exe();
@@ -83,7 +66,7 @@ describe("wallet requests on the wire", () => {
   });
 
   it("fails a history reply whose data is no object", async () => {
-    answer({ code: 0, data: [] });
+    wire.reply({ code: 0, data: [] });
     await expect(new WalletHistoryApi().exe()).rejects.toThrow();
   });
 });
