@@ -363,6 +363,24 @@ describe("home tabs", () => {
     expect(router.vibrate).not.toHaveBeenCalled();
   });
 
+  it("a tap back on the shown tab while a switch is under way switches back, not a re-tap", async () => {
+    const watcher = vi.fn();
+    const handler = vi.fn();
+    router.onHomeTabHandler = handler;
+    router.addHomeTabWatcher(watcher);
+    router.tabHome(2);
+    // The switch to tab 2 has not completed: tab 0 is still shown.
+    router.tabHome(0);
+    expect(handler.mock.calls).toEqual([[2], [0]]);
+    expect(watcher).not.toHaveBeenCalled();
+    await router.tabHomeCompleted(0);
+    expect(watcher).toHaveBeenCalledWith(0, 0, false, null);
+    // Once settled, a tap on the shown tab is a re-tap again.
+    router.tabHome(0);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(watcher).toHaveBeenCalledTimes(2);
+  });
+
   it("another tab goes through the haptics and the handler; completion calls every-tab, then tab watchers", async () => {
     const order: string[] = [];
     const handler = vi.fn();

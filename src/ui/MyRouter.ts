@@ -110,6 +110,8 @@ export class MyRouterCore extends ChangeNotifier {
   private _needReload = false;
   private _param: unknown = null;
   private _currentTab = 0;
+  /** The tab last asked for; differs from the shown one while a switch is under way. */
+  private _targetTab = 0;
 
   /** Pages of other modules the router opens (see `RouterPages`). */
   pages: RouterPages = {};
@@ -431,10 +433,13 @@ export class MyRouterCore extends ChangeNotifier {
   tabHome(index: number, options: { needReload?: boolean; param?: unknown } = {}): void {
     this._needReload = options.needReload ?? false;
     this._param = options.param ?? null;
-    if (index === this._currentTab) {
+    // A tap on the shown tab counts as a re-tap only when no switch to another tab is under way:
+    // a quick tap back during a switch switches back.
+    if (index === this._currentTab && index === this._targetTab) {
       void this.tabHomeCompleted(index);
       return;
     }
+    this._targetTab = index;
     void this.vibrate().catch(() => {});
     this._onHomeTabHandler(index);
   }
@@ -443,6 +448,7 @@ export class MyRouterCore extends ChangeNotifier {
   async tabHomeCompleted(index: number): Promise<void> {
     const from = this._currentTab;
     this._currentTab = index;
+    this._targetTab = index;
     const every = [...(this._homeTabWatchers.get(ALL_TABS) ?? [])];
     const ofTab = index === ALL_TABS ? [] : [...(this._homeTabWatchers.get(index) ?? [])];
     for (const watcher of [...every, ...ofTab]) watcher(from, index, this._needReload, this._param);

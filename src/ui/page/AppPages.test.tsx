@@ -102,11 +102,16 @@ describe("AppPages.routes", () => {
     expect(router.routes.size).toBe(45);
   });
 
-  it.each(TABLE)("%s loads %s", async (name, page) => {
-    const { default: Page } = await AppPages.routes[name]!();
-    // A route may open its page through a view that reads the route first ("ActivityDetailRoute").
-    expect([page, page.replace(/Page$/, "Route")]).toContain(Page.displayName ?? Page.name);
-  });
+  // The first load of a page module compiles it and its imports: slow under a full parallel run.
+  it.each(TABLE)(
+    "%s loads %s",
+    async (name, page) => {
+      const { default: Page } = await AppPages.routes[name]!();
+      // A route may open its page through a view that reads the route first ("ActivityDetailRoute").
+      expect([page, page.replace(/Page$/, "Route")]).toContain(Page.displayName ?? Page.name);
+    },
+    30_000,
+  );
 });
 
 describe("AppPages route parameters", () => {

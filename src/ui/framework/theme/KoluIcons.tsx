@@ -385,6 +385,25 @@ export interface KoluIconProps {
 
 /** One glyph of the app's icon set, size × size design units; an unknown glyph keeps its box empty. */
 export function KoluIcon({ glyph, size = 24, color, className }: KoluIconProps): ReactElement {
+  return (
+    <GlyphBox glyph={glyph} size={size} color={color} className={className}>
+      {glyphs[glyph]}
+    </GlyphBox>
+  );
+}
+
+/**
+ * The 24 × 24 box a glyph is drawn in, size × size design units, for a drawing of the caller's
+ * own under the glyph's code point; `data-*` attributes go onto the box.
+ */
+export function GlyphBox({
+  glyph,
+  size = 24,
+  color,
+  className,
+  children,
+  ...data
+}: KoluIconProps & { children?: ReactNode } & { [marker: `data-${string}`]: string }): ReactElement {
   const side = w(size);
   return (
     <svg
@@ -402,8 +421,9 @@ export function KoluIcon({ glyph, size = 24, color, className }: KoluIconProps):
       }}
       aria-hidden="true"
       data-glyph={glyph}
+      {...data}
     >
-      {glyphs[glyph]}
+      {children}
     </svg>
   );
 }

@@ -12,14 +12,10 @@ import { MyRouter } from "@/ui/MyRouter";
 import { assetUrl } from "@/ui/R";
 import { backgroundStyle, QDecoratedBox } from "@/ui/widget/image/QDecorationImage";
 import { NETWORK_PLACEHOLDER, QImage } from "@/ui/widget/image/QImage";
-import { QRefresher } from "@/ui/widget/refresh/QRefresher";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
-import { StaggeredGrid } from "@/ui/widget/refresh/StaggeredGrid";
 import { SkeletonBar } from "@/ui/widget/skeleton/SkeletonBar";
 import css from "./ShowTab.module.css";
-import { scheduleScrollToTop } from "./ShowTimelinePage";
-
-const oneColumn = () => ({ crossAxisCellCount: 1 });
+import { scheduleScrollToTop, showGrid } from "./ShowTimelinePage";
 
 /** The entries of a list of tags: texts as they are, anything else by its text form. */
 const tagTexts = (list: readonly unknown[]): string[] =>
@@ -160,25 +156,7 @@ export class ModelPageState extends PagedMyPageState<ModelData> {
           </div>
           {header && <img className={css.bannerImage} src={header} alt="" />}
         </div>
-        <div className={css.gridArea}>
-          <QRefresher
-            refreshController={this.refreshController}
-            onRefresh={this.refresh}
-            onLoad={this.loadMore}
-            scrollController={this.gridScroll}
-          >
-            <div className={css.grid}>
-              <StaggeredGrid
-                count={this.list.length}
-                columns={2}
-                itemBuilder={this.cellBuilder}
-                tileBuilder={oneColumn}
-                mainAxisSpacing={10}
-                crossAxisSpacing={10}
-              />
-            </div>
-          </QRefresher>
-        </div>
+        {showGrid(this, this.gridScroll)}
         <button type="button" className={css.fab} onClick={() => void MyRouter().pushUrl("/show/index")}>
           <KoluIcon glyph={AccountGlyphs.camera} size={16} color={AppColors.white} />
           {" 认证"}

@@ -29,6 +29,31 @@ export function scheduleScrollToTop(controller: ScrollController): void {
   setTimeout(() => void controller.animateTo(0, { duration: 400, curve: Curves.ease }), 400);
 }
 
+/** The two-column card grid of a show tab page, with pull-down refresh and pull-up paging. */
+export function showGrid<T>(page: PagedMyPageState<T>, scroll: ScrollController): ReactElement {
+  return (
+    <div className={css.gridArea}>
+      <QRefresher
+        refreshController={page.refreshController}
+        onRefresh={page.refresh}
+        onLoad={page.loadMore}
+        scrollController={scroll}
+      >
+        <div className={css.grid}>
+          <StaggeredGrid
+            count={page.list.length}
+            columns={2}
+            itemBuilder={page.cellBuilder}
+            tileBuilder={oneColumn}
+            mainAxisSpacing={10}
+            crossAxisSpacing={10}
+          />
+        </div>
+      </QRefresher>
+    </div>
+  );
+}
+
 /** The card of one post in the timeline grids: cover, author, text, likes and model type. */
 export function ShowTimelineItem({
   post,
@@ -173,25 +198,7 @@ export class ShowTimelinePageState extends PagedMyPageState<ModelShowData> {
     return (
       <div className={css.page} data-page="ShowTimelinePage">
         {this.buildCategory()}
-        <div className={css.gridArea}>
-          <QRefresher
-            refreshController={this.refreshController}
-            onRefresh={this.refresh}
-            onLoad={this.loadMore}
-            scrollController={this.gridScroll}
-          >
-            <div className={css.grid}>
-              <StaggeredGrid
-                count={this.list.length}
-                columns={2}
-                itemBuilder={this.cellBuilder}
-                tileBuilder={oneColumn}
-                mainAxisSpacing={10}
-                crossAxisSpacing={10}
-              />
-            </div>
-          </QRefresher>
-        </div>
+        {showGrid(this, this.gridScroll)}
         <button type="button" className={css.fab} onClick={this.publish}>
           <KoluIcon glyph={AccountGlyphs.edit} size={16} color={AppColors.white} />
           {" 发布"}

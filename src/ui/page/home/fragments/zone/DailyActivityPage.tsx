@@ -1,25 +1,22 @@
 import type { ReactNode } from "react";
-import { DailyActivityApi } from "@/api/app/zone";
-import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { DailyActivityApi, type DailyActivityApiResp } from "@/api/app/zone";
+import type { JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { textForm } from "@/jexo/textForm";
 import type { InviterData } from "@/model/InviterData";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { ZoneGlyphs } from "@/ui/framework/theme/featureGlyphs";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
-import { PagedMyPageState } from "@/ui/framework/ui/PagedMyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
-import { MyRouter } from "@/ui/MyRouter";
 import { _R_Image } from "@/ui/R";
 import { QInkWell } from "@/ui/widget/button/QInkWell";
 import { QImage } from "@/ui/widget/image/QImage";
-import { QRefresher } from "@/ui/widget/refresh/QRefresher";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { Utils } from "@/util/Utils";
-import { LoadWaiter, SignInReload } from "./SignInReload";
 import { shareSiteOrigin } from "./shareSite";
 import css from "./Zone.module.css";
-import { _buildButton, copyText, epochSeconds, savePictures } from "./zoneActions";
+import { ZoneFeedPageState } from "./ZoneFeedPageState";
+import { _buildButton, epochSeconds, savePictures } from "./zoneActions";
 
 /** The image paths of a daily item: "images" split at ";", empty ones left out, the first six kept. */
 export function dailyImages(item: JsonMap): string[] {
@@ -49,58 +46,21 @@ export function dailyShareLink(
 
 /**
  * "每日推荐": the activities recommended each day, page by page, with the member's invite code in
- * the share link. A load that found the member signed out makes later sign-in changes reload it.
+ * the share link.
  */
-export class _DailyActivityPageState extends PagedMyPageState<JsonMap> {
-  _isLogin = false;
-  _inviter: InviterData | null = null;
-  readonly signInReload = new SignInReload(this);
-  private readonly _loads = new LoadWaiter();
-
+export class _DailyActivityPageState extends ZoneFeedPageState {
   constructor() {
-    super({ appBarVisible: false, backgroundColor: AppColors.paleGrey });
+    super("DailyActivityPage");
   }
 
-  override initState(): void {
-    super.initState();
-    this.signInReload.attach();
-  }
-
-  override dispose(): void {
-    this.signInReload.detach();
-    super.dispose();
-  }
-
-  /** The loading view, then the first page; completes when that load ends. */
-  reloadFromStart(): Promise<void> {
-    return this._loads.wait(this.redoTask);
-  }
-
-  override async runTask(loadMore = false): Promise<void> {
-    const done = this._loads.take();
-    try {
-      const api = new DailyActivityApi();
-      if (loadMore) api.page(this.pagerData.nextPageNum);
-      const result = await api.exe();
-      console.log("~~~~~~~~~~~~~~~", textForm(result));
-      const data = result.data;
-      if (!data) throw new TypeError("the daily recommendations' reply has no data");
-      const pager = data.pagerData;
-      const items = data.list.filter(isJsonMap);
-      const inviter = data.inviter;
-      this.pagerData = pager;
-      this.setList(items, loadMore);
-      this._isLogin = data.isLogin;
-      this._inviter = inviter;
-      this.signInReload.loaded(data.isLogin);
-      await super.runTask(loadMore);
-    } finally {
-      done?.();
-    }
-  }
-
-  _copy(item: JsonMap): Promise<void> {
-    return copyText(new JXJson(item).getString("content", ""));
+  override async _fetchPage(loadMore: boolean): Promise<DailyActivityApiResp> {
+    const api = new DailyActivityApi();
+    if (loadMore) api.page(this.pagerData.nextPageNum);
+    const result = await api.exe();
+    console.log("~~~~~~~~~~~~~~~", textForm(result));
+    const data = result.data;
+    if (!data) throw new TypeError("the daily recommendations' reply has no data");
+    return data;
   }
 
   _download(images: readonly string[]): Promise<void> {
@@ -108,12 +68,7 @@ export class _DailyActivityPageState extends PagedMyPageState<JsonMap> {
   }
 
   _share(item: JsonMap, images: readonly string[]): void {
-    if (this._isLogin !== true) {
-      void MyRouter()
-        .login()
-        ?.catch((e: unknown) => console.log("sign-in page:", e));
-      return;
-    }
+    if (!this._signedInToShare()) return;
     const view = new JXJson(item);
     void ShareDialog.link(null, {
       title: view.getString("title", ""),
@@ -121,20 +76,6 @@ export class _DailyActivityPageState extends PagedMyPageState<JsonMap> {
       image: images[0] ?? null,
       url: dailyShareLink(item, this._inviter),
     });
-  }
-
-  buildBody(): ReactNode {
-    return (
-      <div className={css.listPage} data-page="DailyActivityPage">
-        <QRefresher
-          refreshController={this.refreshController}
-          onRefresh={this.refresh}
-          onLoad={this.loadMore}
-        >
-          <div className={css.cards}>{this.list.map((item, i) => this.buildCell(i, item))}</div>
-        </QRefresher>
-      </div>
-    );
   }
 
   buildCell(index: number, item: JsonMap): ReactNode {

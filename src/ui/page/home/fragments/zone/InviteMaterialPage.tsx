@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { MaterialApi } from "@/api/app/zone";
+import { MaterialApi, type MaterialApiResp } from "@/api/app/zone";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { textForm } from "@/jexo/textForm";
@@ -8,18 +8,15 @@ import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { ZoneGlyphs } from "@/ui/framework/theme/featureGlyphs";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
-import { PagedMyPageState } from "@/ui/framework/ui/PagedMyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
-import { MyRouter } from "@/ui/MyRouter";
 import { _R_Image } from "@/ui/R";
 import { QImage } from "@/ui/widget/image/QImage";
-import { QRefresher } from "@/ui/widget/refresh/QRefresher";
 import { QrCodeView } from "@/ui/widget/share/QrCodeView";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { Utils } from "@/util/Utils";
-import { LoadWaiter, SignInReload } from "./SignInReload";
 import css from "./Zone.module.css";
-import { _buildButton, copyText, epochSeconds, savePicture } from "./zoneActions";
+import { ZoneFeedPageState } from "./ZoneFeedPageState";
+import { _buildButton, epochSeconds, savePicture } from "./zoneActions";
 
 /** The picture of a material item: "media" → "image", empty when absent. */
 export function materialImage(item: JsonMap): string {
@@ -67,54 +64,18 @@ export function MaterialPoster({
  * "素材库": promotion pictures with their texts, page by page. The text can be copied, the
  * picture saved, or shared as a poster with the member's invite QR code (signed in only).
  */
-export class _InviteMaterialPageState extends PagedMyPageState<JsonMap> {
-  _isLogin = false;
-  _inviter: InviterData | null = null;
-  readonly signInReload = new SignInReload(this);
-  private readonly _loads = new LoadWaiter();
-
+export class _InviteMaterialPageState extends ZoneFeedPageState {
   constructor() {
-    super({ appBarVisible: false, backgroundColor: AppColors.paleGrey });
+    super("InviteMaterialPage");
   }
 
-  override initState(): void {
-    super.initState();
-    this.signInReload.attach();
-  }
-
-  override dispose(): void {
-    this.signInReload.detach();
-    super.dispose();
-  }
-
-  reloadFromStart(): Promise<void> {
-    return this._loads.wait(this.redoTask);
-  }
-
-  override async runTask(loadMore = false): Promise<void> {
-    const done = this._loads.take();
-    try {
-      const api = new MaterialApi();
-      if (loadMore) api.page(this.pagerData.nextPageNum);
-      const result = await api.exe();
-      const data = result.data;
-      if (!data) throw new TypeError("the material's reply has no data");
-      const pager = data.pagerData;
-      const items = data.list.filter(isJsonMap);
-      const inviter = data.inviter;
-      this._isLogin = data.isLogin;
-      this._inviter = inviter;
-      this.pagerData = pager;
-      this.setList(items, loadMore);
-      this.signInReload.loaded(data.isLogin);
-      await super.runTask(loadMore);
-    } finally {
-      done?.();
-    }
-  }
-
-  _copy(item: JsonMap): Promise<void> {
-    return copyText(new JXJson(item).getString("content", ""));
+  override async _fetchPage(loadMore: boolean): Promise<MaterialApiResp> {
+    const api = new MaterialApi();
+    if (loadMore) api.page(this.pagerData.nextPageNum);
+    const result = await api.exe();
+    const data = result.data;
+    if (!data) throw new TypeError("the material's reply has no data");
+    return data;
   }
 
   _download(item: JsonMap): Promise<void> {
@@ -122,28 +83,9 @@ export class _InviteMaterialPageState extends PagedMyPageState<JsonMap> {
   }
 
   _share(item: JsonMap): void {
-    if (this._isLogin !== true) {
-      void MyRouter()
-        .login()
-        ?.catch((e: unknown) => console.log("sign-in page:", e));
-      return;
-    }
+    if (!this._signedInToShare()) return;
     const inviter = this._inviter;
     void ShareDialog.poster(() => <MaterialPoster item={item} inviter={inviter} />);
-  }
-
-  buildBody(): ReactNode {
-    return (
-      <div className={css.listPage} data-page="InviteMaterialPage">
-        <QRefresher
-          refreshController={this.refreshController}
-          onRefresh={this.refresh}
-          onLoad={this.loadMore}
-        >
-          <div className={css.cards}>{this.list.map((item, i) => this.buildCell(i, item))}</div>
-        </QRefresher>
-      </div>
-    );
   }
 
   buildCell(index: number, item: JsonMap): ReactNode {
