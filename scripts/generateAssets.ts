@@ -642,11 +642,7 @@ function draw(file: string): Raster {
     if (name === "splash") mark(r, 127, 240, 120, true);
     return r;
   }
-  if (
-    /^(mission_eg_|shopping_account_eg_|taobao_kouling_|subscribe_guide_|share_eg_)/.test(
-      name,
-    )
-  )
+  if (/^(mission_eg_|shopping_account_eg_|taobao_kouling_|subscribe_guide_|share_eg_)/.test(name))
     return screenshot(name);
   if (name === "add_wechat_group_guide") {
     // The message centre's full-width banner: a WeChat mark and two lines of text.
