@@ -1,7 +1,8 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, ok, type Reply } from "../reply.ts";
+import { walletOf } from "./bankCard.ts";
 import { isReply, optional, requireAll } from "./params.ts";
-import { payWalletOf, purseOf, yuanText } from "./purse.ts";
+import { purseOf, yuanText } from "./purse.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
 
 /**
@@ -145,7 +146,7 @@ function settings(ctx: ActionContext): Reply {
 function recharge(ctx: ActionContext): Reply {
   const p = requireAll(ctx.params, ["payPassword", "gold"] as const);
   if (isReply(p)) return p;
-  const wallet = payWalletOf(ctx.state, ctx);
+  const wallet = walletOf(ctx.state, ctx);
   if (wallet.payPassword === null) return fail(1, "请先设置支付密码");
   if (p.payPassword !== wallet.payPassword) return fail(1, "支付密码错误");
   if (!/^\d{1,6}$/.test(p.gold) || Number(p.gold) < 1) return fail(1, "参数错误:gold");

@@ -1,7 +1,5 @@
 import type { ActionContext } from "../actions.ts";
-import { samplePayPassword } from "../data/missionSamples.ts";
 import type { StandInState } from "../state.ts";
-import { type Wallet, walletOf } from "./bankCard.ts";
 
 /**
  * The money of a sign-in session, shared by the wallet, gold, draw, VIP, gift and ticket actions:
@@ -29,14 +27,6 @@ type SessionRef = Pick<ActionContext, "sessionId" | "memberId">;
 
 const sessionKey = (ctx: SessionRef): string => ctx.sessionId ?? `member:${ctx.memberId}`;
 
-/** The caller's cards and pay password (bankCard.ts `walletOf`); a session starts with the sample pay password. */
-export const payWalletOf = (state: StandInState, ctx: SessionRef): Wallet => walletOf(state, ctx);
-
-/** Sets the session's pay password now: the sample one, or none (the member must set one first). */
-export function startPayPassword(state: StandInState, ctx: SessionRef, start: "sample" | "none"): void {
-  walletOf(state, ctx).payPassword = start === "none" ? null : samplePayPassword();
-}
-
 /** The purse of the caller's session (of the member when there is no session). */
 export function purseOf(state: StandInState, ctx: SessionRef): Purse {
   const purses = state.slice("purse", () => new Map<string, Purse>());
@@ -57,9 +47,3 @@ export function purseOf(state: StandInState, ctx: SessionRef): Purse {
 
 /** Fen as the yuan text the server writes: 12345 → "123.45". */
 export const yuanText = (fen: number): string => (fen / 100).toFixed(2);
-
-/** The server's time text of now ("2026-12-26 20:00:00", local time). */
-export function nowText(date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}

@@ -1,9 +1,11 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
+import { samplePayPassword } from "../data/missionSamples.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { walletOf } from "./bankCard.ts";
 import { checkSmsCaptcha } from "./basis.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
-import { payWalletOf, purseOf, startPayPassword, yuanText } from "./purse.ts";
+import { purseOf, yuanText } from "./purse.ts";
 import { oneOf, type SwitchCheck, switchGroup } from "./sessionSwitches.ts";
 
 /**
@@ -114,13 +116,22 @@ function vipOf(state: StandInState, sessionId: string | undefined): { isVip: boo
  * session's wallet when they are given, so what the member then does (setting a pay password,
  * binding a card) changes it as it would on the platform.
  */
+/** Sets the session's pay password now: the sample one, or none (the member must set one first). */
+export function startPayPassword(
+  state: StandInState,
+  ctx: Pick<ActionContext, "sessionId" | "memberId">,
+  start: "sample" | "none",
+): void {
+  walletOf(state, ctx).payPassword = start === "none" ? null : samplePayPassword();
+}
+
 export const walletSwitches = {
   checks: walletSwitchGroup.checks as Readonly<Record<string, SwitchCheck>>,
   override(state: StandInState, sessionId: string, overrides: Record<string, unknown>): WalletSwitches {
     const own = walletSwitchGroup.override(state, sessionId, overrides as Partial<WalletSwitches>);
     const ctx = { sessionId, memberId: undefined };
     if ("payPassword" in overrides) startPayPassword(state, ctx, own.payPassword);
-    if (overrides.bankCards === "none") payWalletOf(state, ctx).cards.length = 0;
+    if (overrides.bankCards === "none") walletOf(state, ctx).cards.length = 0;
     return own;
   },
 };
@@ -174,7 +185,7 @@ const lastFour = (account: string): string => account.replace(/\s/g, "").slice(-
 function withdrawApply(ctx: ActionContext): Reply {
   const p = requireAll(ctx.params, ["money", "password", "account_id"] as const);
   if (isReply(p)) return p;
-  const wallet = payWalletOf(ctx.state, ctx);
+  const wallet = walletOf(ctx.state, ctx);
   if (wallet.payPassword === null) return fail(1, "请先设置支付密码");
   if (p.password !== wallet.payPassword) return fail(1, "支付密码错误");
   const card = wallet.cards.find((c) => String(c.id) === p.account_id);
@@ -201,7 +212,7 @@ function withdrawApply(ctx: ActionContext): Reply {
 }
 
 function payConfig(ctx: ActionContext): Reply {
-  const wallet = payWalletOf(ctx.state, ctx);
+  const wallet = walletOf(ctx.state, ctx);
   return ok({ hasPayPassword: wallet.payPassword !== null, bankCards: wallet.cards });
 }
 
@@ -213,7 +224,7 @@ function findPayPassword(ctx: ActionContext): Reply {
   if (!member || !checkSmsCaptcha(ctx.state, member.mobile, "modifyPayPassword", p.code)) {
     return fail(1, "验证码错误");
   }
-  payWalletOf(ctx.state, ctx).payPassword = p.password;
+  walletOf(ctx.state, ctx).payPassword = p.password;
   const reply = ok();
   reply.msg = "修改成功";
   return reply;

@@ -10,7 +10,7 @@ import { MyTextField } from "@/ui/widget/form/MyTextField";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { FilteringTextInputFormatter } from "@/ui/widget/form/TextInputFormatter";
 import css from "./Passport.module.css";
-import { closePage, PASSWORD_TOAST, TrailingLink } from "./PassportViews";
+import { accountFormFailure, closePage, TrailingLink } from "./PassportViews";
 
 /** The SMS scene of a password reset. */
 export const FORGET_SCENE = "findpassword";
@@ -40,16 +40,7 @@ export class _ForgetPageState extends MyPageState {
     const mobile = this.mobileController.text;
     const code = this.codeController.text;
     const password = this.passwordController.text;
-    const failure =
-      mobile === ""
-        ? "请输入手机号码!"
-        : mobile.length !== 11
-          ? "请输入11位手机号码!"
-          : code.length < 4
-            ? "请输入验证码!"
-            : password.length < 6
-              ? PASSWORD_TOAST
-              : null;
+    const failure = accountFormFailure(mobile, code, password);
     if (failure !== null) {
       void this.toast(failure);
       return;

@@ -13,6 +13,15 @@ export const AGREEMENT_TOAST = "请阅读并同意《Kolumart用户协议》以�
 /** The toast of a password shorter than six characters (registration, password reset). */
 export const PASSWORD_TOAST = "请输入6-18位由数字、字母、下划线组成的密码!";
 
+/** The first fault of a mobile, SMS code and password form, as its toast; null when all are fine. */
+export function accountFormFailure(mobile: string, code: string, password: string): string | null {
+  if (mobile === "") return "请输入手机号码!";
+  if (mobile.length !== 11) return "请输入11位手机号码!";
+  if (code.length < 4) return "请输入验证码!";
+  if (password.length < 6) return PASSWORD_TOAST;
+  return null;
+}
+
 /**
  * The https origin of the agreement pages on a web host setting. A development build without the
  * setting links to its own web base, so the links still open something.

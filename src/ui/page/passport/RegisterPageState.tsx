@@ -14,8 +14,8 @@ import css from "./Passport.module.css";
 import {
   AGREEMENT_TOAST,
   AgreementRow,
+  accountFormFailure,
   closePage,
-  PASSWORD_TOAST,
   registerAgreementOrigin,
   TrailingLink,
 } from "./PassportViews";
@@ -72,17 +72,7 @@ export class _RegisterPageState extends MyPageState {
     const mobile = this.mobileController.text;
     const code = this.codeController.text;
     const password = this.passwordController.text;
-    const failure = !this.agreement.value
-      ? AGREEMENT_TOAST
-      : mobile === ""
-        ? "请输入手机号码!"
-        : mobile.length !== 11
-          ? "请输入11位手机号码!"
-          : code.length < 4
-            ? "请输入验证码!"
-            : password.length < 6
-              ? PASSWORD_TOAST
-              : null;
+    const failure = !this.agreement.value ? AGREEMENT_TOAST : accountFormFailure(mobile, code, password);
     if (failure !== null) {
       void this.toast(failure);
       return;

@@ -1,13 +1,8 @@
 import type { ReactNode } from "react";
+import { anchorLineWithin } from "@/ui/widget/anchor/AnchoringBlockListBuilder";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { AnchoringGuideBar } from "./AnchoringGuideBar";
-
-/** Whether the anchor line, `anchorOffset` below the parent's top, lies within a block (edges included). */
-export function anchorLineWithin(dy: number, height: number, offset: number, anchorOffset: number): boolean {
-  const s = offset + dy - anchorOffset;
-  return s <= offset && offset <= s + height;
-}
 
 /** One section of the index page; made only by `AnchoringBlockListBuilder.append`. */
 export class AnchoringBlock {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
-import { AnchoringBlockListBuilder, anchorLineWithin } from "./AnchoringBlockListBuilder";
+import { AnchoringBlockListBuilder } from "./AnchoringBlockListBuilder";
 import { AnchoringGuideBarState } from "./AnchoringGuideBarState";
 
 /** An element whose box on screen is given by `rect()`. */
@@ -13,17 +13,6 @@ function boxed(rect: () => { top: number; height: number }): HTMLElement {
   };
   return el;
 }
-
-describe("anchorLineWithin", () => {
-  it.each([
-    ["the block's top on the line", 100, true],
-    ["the block's bottom on the line", -200, true],
-    ["the block just below the line", 101, false],
-    ["the block just above the line", -201, false],
-  ])("%s", (_, dy, expected) => {
-    expect(anchorLineWithin(dy, 300, 700, 100)).toBe(expected);
-  });
-});
 
 describe("the index guide bar over its sections", () => {
   // Sections 0..3 stacked from content y 200 (a header above them), each 400 high; the scroll view at screen 0.
