@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { maskSecrets } from "./log.ts";
 
+// @vitest-environment node
+
 describe("the request log", () => {
   it.each([
     ["password", "***"],

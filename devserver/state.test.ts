@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FileStore } from "./state.ts";
 
+// @vitest-environment node
+
 const file = (size: number) => ({ mimeType: "image/png", data: Buffer.alloc(size) });
 
 describe("the store of uploaded files", () => {

@@ -4,6 +4,8 @@ import { StandInState } from "../state.ts";
 import { bankCard } from "./bankCard.ts";
 import { basis } from "./basis.ts";
 
+// @vitest-environment node
+
 const MEMBER = 10001;
 
 function runner(state = new StandInState()) {

@@ -5,6 +5,8 @@ import { moduleRunner } from "../testHttp.ts";
 import { walletOf } from "./bankCard.ts";
 import { BARGAIN_GOODS, bargain, bargainSwitches, FRIEND_CUT } from "./bargain.ts";
 
+// @vitest-environment node
+
 const MEMBER = 10001;
 
 /** Runs the actions by their path below "/app."; a session id of null: a signed-out caller. */

@@ -4,6 +4,8 @@ import { StandInState } from "../state.ts";
 import { clientSwitches } from "./client.ts";
 import { dailySign } from "./dailySign.ts";
 
+// @vitest-environment node
+
 function run(path: string, state: StandInState) {
   const actions = new ActionRegistry();
   dailySign(actions, new PageRegistry());

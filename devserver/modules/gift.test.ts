@@ -10,6 +10,8 @@ import {
   UNTITLED_PACK,
 } from "./gift.ts";
 
+// @vitest-environment node
+
 const runner = () => moduleRunner([gift]);
 
 describe("gift stand-in", () => {

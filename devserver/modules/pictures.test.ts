@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createStandIn } from "../standIn.ts";
 import { SAMPLE_PICTURES } from "./pictures.ts";
 
+// @vitest-environment node
+
 describe("the stand-in's sample pictures", () => {
   it.each(Object.keys(SAMPLE_PICTURES))("serves %s as a PNG", (path) => {
     const page = createStandIn({ log: () => {} }).pages.find(path);

@@ -4,6 +4,8 @@ import { StandInState } from "../state.ts";
 import { WILL_REPLY } from "./kpi.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
 
+// @vitest-environment node
+
 const MEMBER = 10001;
 
 function runner(state = new StandInState()) {

@@ -3,6 +3,8 @@ import { moduleRunner } from "../testHttp.ts";
 import { INITIAL_BALANCE_FEN, purseOf } from "./purse.ts";
 import { NOT_ENOUGH, vip, vipSwitches } from "./vip.ts";
 
+// @vitest-environment node
+
 const runner = () => moduleRunner([vip], { method: "POST" });
 
 describe("VIP stand-in", () => {

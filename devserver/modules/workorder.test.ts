@@ -5,6 +5,8 @@ import { customservice } from "./customservice.ts";
 import { feedback, feedbackOf, pictureList } from "./feedback.ts";
 import { workOrderSwitches, workorder } from "./workorder.ts";
 
+// @vitest-environment node
+
 const MEMBER = 10001;
 
 function runner(state = new StandInState()) {

@@ -69,10 +69,12 @@ describe("DelayFragmentState", () => {
 
   it("shows the green placeholder until its tab is shown, then the page", () => {
     const me = new MeFragment();
-    const { container } = render(me.view());
+    const { container, unmount } = render(me.view());
     expect(container.querySelector("section")).toBeNull();
     expect(container.firstElementChild?.className).toMatch(/idle/);
     act(() => void router.tabHomeCompleted(4));
     expect(screen.getByLabelText("我的")).toBeTruthy();
+    // The me tab goes on loading; unmounted, nothing of it renders after the test's DOM is gone.
+    unmount();
   });
 });
