@@ -26,3 +26,9 @@ function restoreBrowserNodeName(): void {
 }
 
 restoreBrowserNodeName();
+
+// Every render runs under StrictMode, as the development build does: effects mount, unmount and
+// mount again, so a component that cannot survive that fails here first.
+import { configure } from "@testing-library/react";
+
+configure({ reactStrictMode: true });
