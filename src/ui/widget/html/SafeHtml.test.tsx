@@ -76,6 +76,17 @@ describe("sanitizeHtml", () => {
       '<a href="app:/search?type=1">x</a>',
     ],
     [
+      "a frame loses its style",
+      '<iframe src="https://v.cn/p" style="position:fixed;top:0;left:0;width:100vw;height:100vh"></iframe>',
+      '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+    ],
+    [
+      "a frame keeps a size of pixels or of the box at most",
+      '<iframe src="https://v.cn/p" width="100%" height="200"></iframe><iframe src="https://v.cn/q" width="250%" height="calc(100vh)"></iframe>',
+      '<iframe src="https://v.cn/p" width="100%" height="200" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>' +
+        '<iframe src="https://v.cn/q" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+    ],
+    [
       "an https frame is sandboxed without the page's origin",
       '<iframe src="https://v.cn/p" sandbox="allow-scripts allow-same-origin"></iframe>',
       '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
@@ -138,6 +149,147 @@ describe("sanitizeHtml", () => {
     ["a frame without an address on an https static host", "<iframe></iframe>", BASE],
   ])("removes %s", (_, raw, base) => {
     expect(parsed(raw, base).querySelector("iframe")).toBeNull();
+  });
+});
+
+describe("inline styles", () => {
+  /** The style the sanitised first element keeps; null when it lost its style. */
+  const kept = (style: string) => {
+    const quote = style.includes('"') ? "'" : '"';
+    const html = `<div style=${quote}${style}${quote}>x</div>`;
+    return parsed(html).querySelector("div")?.getAttribute("style") ?? null;
+  };
+
+  it.each([
+    ["position", "position: fixed"],
+    ["z-index", "z-index: 2147483647"],
+    ["inset", "inset: 0"],
+    ["top", "top: -2000px"],
+    ["right", "right: 0"],
+    ["bottom", "bottom: 0"],
+    ["left", "left: -2000px"],
+    ["transform", "transform: translate(-50%, -50%)"],
+    ["translate", "translate: 10px 20px"],
+    ["scale", "scale: 20"],
+    ["rotate", "rotate: 45deg"],
+    ["zoom", "zoom: 50"],
+    ["offset-path", "offset-path: path('M 0 0 L 100 100')"],
+    ["offset-distance", "offset-distance: 100%"],
+    ["pointer-events", "pointer-events: none"],
+    ["opacity", "opacity: 0"],
+    ["visibility", "visibility: hidden"],
+    ["filter", "filter: blur(0)"],
+    ["clip-path", "clip-path: inset(0)"],
+    ["mask", "mask: linear-gradient(#000, transparent)"],
+    ["animation", "animation: spin 1s infinite"],
+    ["animation-name", "animation-name: spin"],
+    ["transition", "transition: all 1s"],
+    ["float", "float: left"],
+    ["min-width", "min-width: 5000px"],
+    ["background with a picture", "background: url(https://evil.test/a.png)"],
+    ["display as a layer", "display: flex"],
+    ["display as a grid", "display: grid"],
+    ["display contents", "display: contents"],
+    ["a negative margin", "margin: -2000px"],
+    ["a negative side margin", "margin-left: -10px"],
+    ["a negative margin among others", "margin: 0 0 0 -20px"],
+    ["a computed margin", "margin-top: calc(0px - 2000px)"],
+    ["a colour from a picture", "color: url(x)"],
+    ["a script expression", "width: expression(alert(1))"],
+    ["a custom property", "background-color: var(--kolu-main)"],
+    ["an upper-case URL", "background-color: URL(x)"],
+    ["a custom property definition", "--kolu-main: red"],
+    ["an upper-case name", "POSITION: fixed"],
+    ["a mixed-case name", "Z-Index: 9"],
+    ["an escaped name", "\\70 osition: fixed"],
+    ["an escaped letter in the name", "po\\sition: fixed"],
+    ["an escaped kept name", "\\63 olor: red"],
+    ["a comment in the name", "posi/**/tion: fixed"],
+    ["a comment in the value", "color: red /* x */"],
+    ["an escape in the value", "color: r\\65 d"],
+    ["an unpaired quote", "font-family: 'a"],
+    ["a quoted semicolon", "font-family: 'a;position:fixed'"],
+    ["an unpaired bracket", "color: rgb(1, 2, 3"],
+    ["a block", "color: red } * { position: fixed"],
+  ])("drops %s", (_, style) => {
+    expect(kept(style)).toBeNull();
+  });
+
+  it.each([
+    ["a colour", "color: #e62f62", "color: #e62f62"],
+    ["a background colour", "background-color: rgb(255, 238, 242)", "background-color: rgb(255, 238, 242)"],
+    [
+      "a font",
+      "font-size: 14px; font-weight: bold; font-style: italic",
+      "font-size: 14px; font-weight: bold; font-style: italic",
+    ],
+    [
+      "a font family",
+      'font-family: "Microsoft YaHei", sans-serif',
+      'font-family: "Microsoft YaHei", sans-serif',
+    ],
+    [
+      "text layout",
+      "text-align: center; text-indent: 2em; line-height: 1.5; letter-spacing: 1px",
+      "text-align: center; text-indent: 2em; line-height: 1.5; letter-spacing: 1px",
+    ],
+    ["a decoration", "text-decoration: underline", "text-decoration: underline"],
+    ["margins", "margin: 0 auto; margin-top: 10px", "margin: 0 auto; margin-top: 10px"],
+    ["paddings", "padding: 4px 8px; padding-left: 2px", "padding: 4px 8px; padding-left: 2px"],
+    [
+      "borders",
+      "border: 1px solid #eee; border-radius: 4px; border-top-color: red",
+      "border: 1px solid #eee; border-radius: 4px; border-top-color: red",
+    ],
+    ["sizes", "width: 100%; height: 200px", "width: 100%; height: 200px"],
+    ["a vertical alignment", "vertical-align: middle", "vertical-align: middle"],
+    ["display kinds", "display: inline-block", "display: inline-block"],
+    ["display none", "display: none", "display: none"],
+    ["upper-case names, in lower case", "COLOR: red; Font-Size: 12px", "color: red; font-size: 12px"],
+    ["a kept property without its importance", "color: red !important", "color: red"],
+  ])("keeps %s", (_, style, clean) => {
+    expect(kept(style)).toBe(clean);
+  });
+
+  it("keeps the formatting of a style and drops only what places or hides", () => {
+    expect(
+      kept(
+        "position:fixed;inset:0;z-index:2147483647;color:#333;background-color:#fff;opacity:0;padding:8px",
+      ),
+    ).toBe("color: #333; background-color: #fff; padding: 8px");
+  });
+
+  it.each([
+    [
+      "a link laid over the app",
+      '<a href="webview:https://evil.test/pay" style="position:fixed;inset:0;z-index:2147483647;background:#fff">请输入支付密码以继续领取</a>',
+      "a",
+    ],
+    [
+      "a box moved out of its place",
+      '<div style="position:absolute;top:-2000px;left:-2000px;width:5000px;height:5000px">x</div>',
+      "div",
+    ],
+  ])("leaves %s where the HTML puts it", (_, html, tag) => {
+    const style = parsed(html).querySelector(tag)?.getAttribute("style") ?? "";
+    expect(style).not.toMatch(/position|inset|z-index|top|left|background:/);
+  });
+
+  it.each([
+    [
+      "a popover",
+      '<div popover id="p">请输入支付密码</div><button popovertarget="p" popovertargetaction="show">领取</button>',
+    ],
+    [
+      "a dialog opened by a command",
+      '<dialog id="d">请输入支付密码</dialog><button commandfor="d" command="show-modal">领取</button>',
+    ],
+  ])("drops what would open %s above the app", (_, html) => {
+    const box = parsed(html);
+    expect(
+      box.querySelector("[popover], [popovertarget], [popovertargetaction], [command], [commandfor]"),
+    ).toBeNull();
+    expect(box.textContent).toContain("领取");
   });
 });
 

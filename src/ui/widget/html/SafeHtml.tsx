@@ -1,26 +1,24 @@
+import clsx from "clsx";
 import DOMPurify from "dompurify";
 import he from "he";
 import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
 import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
+import css from "./SafeHtml.module.css";
+import { safeInlineStyle } from "./safeInlineStyle";
 
 /**
  * Server HTML made safe to show inside the app: entities decoded, then scripts, event attributes,
- * style sheets, forms and `javascript:`/`data:` addresses removed. Relative links and pictures
- * point at the static-file host; frames are kept only for https addresses and run sandboxed
- * without the app's origin.
+ * style sheets, forms and `javascript:`/`data:` addresses removed; inline styles keep only
+ * formatting. Relative links and pictures point at the static-file host; frames are kept only for
+ * https addresses, without a style, and run sandboxed without the app's origin.
  */
 
 /** The attributes a kept frame may carry. */
-const FRAME_ATTRIBUTES = new Set([
-  "src",
-  "width",
-  "height",
-  "style",
-  "class",
-  "allowfullscreen",
-  "frameborder",
-]);
+const FRAME_ATTRIBUTES = new Set(["src", "width", "height", "class", "allowfullscreen", "frameborder"]);
+
+/** A frame's size attribute: a number of pixels or a share of the box (never more than all of it). */
+const FRAME_SIZE = /^\s*(?:\d+(?:\.\d+)?\s*(?:px)?|(?:100|\d{1,2})(?:\.\d+)?\s*%)\s*$/i;
 
 /**
  * Addresses kept on links and pictures: web links, the app's own URLs and the outside apps the
@@ -59,9 +57,25 @@ export function sanitizeHtml(raw: string, staticBase: string = AppConfig.instanc
     ADD_ATTR: ["allowfullscreen", "frameborder"],
     // A style sheet would restyle the whole app; a form would navigate the app away.
     FORBID_TAGS: ["style", "form"],
-    FORBID_ATTR: ["srcdoc", "srcset", "target", "formaction"],
+    // Popovers and commanded dialogs open in the top layer, above everything the box can clip.
+    FORBID_ATTR: [
+      "srcdoc",
+      "srcset",
+      "target",
+      "formaction",
+      "popover",
+      "popovertarget",
+      "popovertargetaction",
+      "command",
+      "commandfor",
+    ],
     RETURN_DOM: true,
   }) as HTMLElement;
+  for (const element of body.querySelectorAll("[style]")) {
+    const style = safeInlineStyle(element.getAttribute("style") ?? "");
+    if (style === "") element.removeAttribute("style");
+    else element.setAttribute("style", style);
+  }
   for (const link of body.querySelectorAll("a[href], area[href]")) {
     const href = resolveAgainst(staticBase, link.getAttribute("href") ?? "");
     if (href === null) link.removeAttribute("href");
@@ -80,6 +94,8 @@ export function sanitizeHtml(raw: string, staticBase: string = AppConfig.instanc
     }
     for (const { name } of [...frame.attributes])
       if (!FRAME_ATTRIBUTES.has(name)) frame.removeAttribute(name);
+    for (const name of ["width", "height"])
+      if (!FRAME_SIZE.test(frame.getAttribute(name) ?? "0")) frame.removeAttribute(name);
     frame.setAttribute("src", src);
     frame.setAttribute("sandbox", "allow-scripts");
     frame.setAttribute("referrerpolicy", "no-referrer");
@@ -101,7 +117,10 @@ export function openHtmlLink(event: MouseEvent<HTMLElement>): void {
     .catch((e: unknown) => console.log("html link not opened:", href, e));
 }
 
-/** Server HTML, sanitised once per text, in the caller's look; links open through the router. */
+/**
+ * Server HTML, sanitised once per text, in the caller's look; links open through the router. The
+ * box paints nothing outside itself and nothing above the app's own controls.
+ */
 export function SafeHtml({
   html,
   className,
@@ -116,7 +135,7 @@ export function SafeHtml({
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div
-      className={className}
+      className={clsx(css.box, className)}
       style={style}
       onClick={openHtmlLink}
       data-testid={testId}
