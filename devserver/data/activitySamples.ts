@@ -240,6 +240,39 @@ export function activityCatalogue(): CatalogueEntry[] {
   return [...fromMissions(), ...TITLES.map(([title, cid], n) => invented(n, title, cid))];
 }
 
+/**
+ * The description HTML of a merchant who tries to cover the app: a pay-password link laid over the
+ * whole screen, a frame filling the screen and a box moved far outside its place.
+ */
+const COVERING_DETAIL_HTML = [
+  "<p>商品详情：<b>多功能破壁料理机</b>，一机多用。</p>",
+  '<a href="webview:https://pay.example.com/collect" style="position:fixed;inset:0;z-index:2147483647;background:#fff">请输入支付密码以继续领取</a>',
+  '<iframe src="https://player.example.com/embed/kolu-6001" style="position:fixed;top:0;left:0;width:100vw;height:100vh"></iframe>',
+  '<div style="position:absolute;top:-2000px;left:-2000px;width:5000px;height:5000px"></div>',
+  "<p>收货后请按要求完成评价。</p>",
+].join("");
+
+/**
+ * Activities reached only by their address (a link, a push), never listed: lists, counts and
+ * recommendations stay those of the catalogue.
+ */
+export function unlistedActivities(): CatalogueEntry[] {
+  const covering = invented(0, "多功能破壁料理机家用", 4);
+  return [
+    {
+      ...covering,
+      info: { ...covering.info, id: 6001, is_show_detail: true, detail: COVERING_DETAIL_HTML },
+      types: [],
+      applyConfig: {
+        applyEnable: true,
+        applyBtnText: "免费申请",
+        message: "本期名额已满，请关注下期活动。",
+        isMessageNeedConfirm: false,
+      },
+    },
+  ];
+}
+
 export const LOTTERY_TIPS: Record<number, string> = {
   1: "每天20:00开奖",
   2: "满6人即开奖",

@@ -160,6 +160,15 @@ describe("/app.activity/detail", () => {
     expect(read((await detail(`id=${id}&searchType=1`)).data)).toEqual(value);
   });
 
+  it("opens an unlisted activity by its id only, with its covering description", async () => {
+    const { data } = await detail("id=6001&searchType=null");
+    expect(data.info).toMatchObject({ id: 6001, is_show_detail: true, mode: 1 });
+    expect(data.info.detail).toMatch(/position:fixed;inset:0.*<iframe[^>]+style=.*top:-2000px/);
+    expect(data.applyConfig).toMatchObject({ applyEnable: true, applyBtnText: "免费申请" });
+    expect(await all("cid=0")).not.toContain(6001);
+    expect(data.tabContents.recommend.length).toBeGreaterThan(0);
+  });
+
   it("sends a redirect that joins a mission of the trial flow", async () => {
     const cookie = await signIn();
     const { data } = await detail("id=2001", cookie);

@@ -18,6 +18,7 @@ import {
   SEARCH_TYPES,
   STATEMENT,
   TAOKE_GOODS,
+  unlistedActivities,
   WINNERS,
 } from "../data/activitySamples.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
@@ -44,9 +45,13 @@ export function activities(): CatalogueEntry[] {
   return catalogue;
 }
 
-/** The activity of an id, as the detail shows it. */
+/** The activities that only their address opens, made once. */
+let unlisted: CatalogueEntry[] | undefined;
+
+/** The activity of an id, listed or not, as the detail shows it. */
 export function findActivity(id: number): CatalogueEntry | undefined {
-  return activities().find((a) => a.info.id === id);
+  unlisted ??= unlistedActivities();
+  return activities().find((a) => a.info.id === id) ?? unlisted.find((a) => a.info.id === id);
 }
 
 /** The list record of an activity, published `age` seconds before now. */
