@@ -1,19 +1,68 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
 
-// The tests drive the machine's own Chromium: CHROMIUM_PATH, else the first browser found on PATH.
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+/** What the finder and the installer ask of the machine; tests play it. */
+export interface ChromiumHost {
+  readonly env: Readonly<Record<string, string | undefined>>;
+  /** Whether `path` is a file this user may run. */
+  isExecutable(path: string): boolean;
+  isRoot(): boolean;
+  /** Runs a command without a shell and gives its exit status; `quiet` hides its output. */
+  run(command: string, args: readonly string[], options?: { quiet?: boolean }): number;
+}
+
+/** This machine. */
+export const thisMachine: ChromiumHost = {
+  env: process.env,
+  isExecutable(path) {
     try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
+      if (!statSync(path).isFile()) return false;
+      accessSync(path, constants.X_OK);
+      return true;
     } catch {
-      // not on PATH; try the next name
+      return false;
     }
+  },
+  isRoot: () => process.getuid?.() === 0,
+  run(command, args, { quiet = false } = {}) {
+    const result = spawnSync(command, args, {
+      stdio: quiet ? "ignore" : "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+    return result.status ?? 1;
+  },
+};
+
+/** The browsers the tests may drive, by command name, in the order they are looked for. */
+export const CHROMIUM_NAMES: readonly string[] = ["chromium", "chromium-browser", "google-chrome"];
+
+/** The first runnable `name` on the host's PATH, or null. */
+export function onPath(host: ChromiumHost, name: string): string | null {
+  for (const dir of (host.env.PATH ?? "").split(delimiter)) {
+    if (dir === "") continue;
+    const candidate = join(dir, name);
+    if (host.isExecutable(candidate)) return candidate;
   }
-  throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
+  return null;
+}
+
+/** CHROMIUM_PATH when it names a runnable file, else the first browser on PATH; null when none. */
+export function locateChromium(host: ChromiumHost = thisMachine): string | null {
+  const fromEnv = host.env.CHROMIUM_PATH;
+  if (fromEnv && host.isExecutable(fromEnv)) return fromEnv;
+  for (const name of CHROMIUM_NAMES) {
+    const found = onPath(host, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The tests drive the machine's own Chromium and never download one. */
+export function findChromium(host: ChromiumHost = thisMachine): string {
+  const found = locateChromium(host);
+  if (found === null) throw new Error("No Chromium found: install chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 /** The flags every Chromium of the tests and the benchmark starts with: no GPU, QUIC or background traffic. */
