@@ -117,7 +117,9 @@ describe("the installer", () => {
     expect(ensureChromium(host, (line) => said.push(line))).toBe(1);
     expect(runs).toEqual(commands);
     expect(said.at(-1)).toBe(NO_CHROMIUM);
-    expect(NO_CHROMIUM).toMatch(/"sudo apt-get install -y chromium fonts-noto-cjk".*CHROMIUM_PATH/);
+    expect(NO_CHROMIUM).toMatch(
+      /"sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk".*CHROMIUM_PATH/,
+    );
     expect(NO_CHROMIUM).not.toContain("\n");
   });
 });

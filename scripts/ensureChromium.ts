@@ -10,7 +10,7 @@ export const CHROMIUM_PACKAGES: readonly string[] = ["chromium", "fonts-noto-cjk
 const INSTALL = `apt-get install -y ${CHROMIUM_PACKAGES.join(" ")}`;
 
 /** The one line shown when the tests cannot get a Chromium themselves. */
-export const NO_CHROMIUM = `No Chromium found for the end-to-end tests: run "sudo ${INSTALL}" or set CHROMIUM_PATH to a Chromium or Chrome binary.`;
+export const NO_CHROMIUM = `No Chromium found for the end-to-end tests: run "sudo apt-get update && sudo ${INSTALL}" or set CHROMIUM_PATH to a Chromium or Chrome binary.`;
 
 /** What to do about Chromium: nothing, install it with apt-get (as root or through sudo), or stop. */
 export type ChromiumPlan =
