@@ -115,6 +115,62 @@ test("a photo picked from the library is cropped, turned and uploaded; its serve
   expect(uploaded).toMatchObject({ top: "red", bottom: "blue" });
 });
 
+test.describe("a portrait photo turned a quarter", () => {
+  /** A 600 × 1000 JPEG drawn by the browser: red above, blue below. */
+  async function portraitJpeg(page: Page) {
+    const base64 = await page.evaluate(async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 600;
+      canvas.height = 1000;
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = "#d22";
+      context.fillRect(0, 0, 600, 500);
+      context.fillStyle = "#22d";
+      context.fillRect(0, 500, 600, 500);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), "image/jpeg", 0.9));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = "";
+      for (const b of bytes) binary += String.fromCharCode(b);
+      return btoa(binary);
+    });
+    return { name: "IMG_20240601_090000.jpg", mimeType: "image/jpeg", buffer: Buffer.from(base64, "base64") };
+  }
+
+  for (const [ratio, width, height] of [
+    ["keep", 1000, 600],
+    ["16_9", 1000, 563],
+  ] as const) {
+    test(`with the ${ratio} frame and nothing else changed, the whole width uploads: ${width} × ${height}`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openSection(page);
+      await startWithFiles(page, "pickImageFromGallery", [await portraitJpeg(page)]);
+      await expect(cell(page, 0)).toHaveAttribute("data-phase", "loaded");
+      await cell(page, 0).locator("button").first().click();
+      await expect(editor(page)).toBeVisible();
+      if (ratio !== "keep") await page.getByTestId(`ratio-${ratio}`).click();
+      await page.getByTestId("editor-rotate").click();
+      await page.waitForTimeout(500);
+      await shot(page, `photo-editor-turned-${ratio}`);
+      // The turned picture stays inside the screen, and the frame spans its width.
+      const picture = await editor(page).locator("img").boundingBox();
+      const frame = await page.getByTestId("crop-frame").boundingBox();
+      const viewport = page.viewportSize()!;
+      expect(picture!.x).toBeGreaterThanOrEqual(0);
+      expect(picture!.x + picture!.width).toBeLessThanOrEqual(viewport.width);
+      expect(Math.abs(frame!.width - picture!.width)).toBeLessThan(2);
+      await editor(page).getByRole("button", { name: "完成", exact: true }).click();
+      await expect(result(page)).toHaveText(/^\/uploads\/image\/[0-9a-f]+\.jpg$/);
+      const uploaded = await probeUploaded(page, (await result(page).textContent())!);
+      expect(uploaded.width).toBe(width);
+      expect(Math.abs(uploaded.height - height)).toBeLessThanOrEqual(1);
+      // Turned clockwise: the red top now lies on the right.
+      expect(uploaded).toMatchObject({ left: "blue", right: "red" });
+    });
+  }
+});
+
 test.describe("backing out and refusals", () => {
   test("the source sheet offers the camera and the gallery; 取消 ends with none", async ({ page }) => {
     await signIn(page);

@@ -106,6 +106,38 @@ test.describe("the settings page", () => {
     expect(sent.get("nickname")).toBe(await settingsNickname(page));
   });
 
+  test("清除缓存 counts the photos shared with the app's library and clears them", async ({ page }) => {
+    // A photo of about 2 MB shared with the photo library through the album section's picker.
+    await page.goto("/e2e/media/index.html?section=album");
+    const choose = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "pickImageFromGallery", exact: true }).click();
+      await (await chooser).setFiles(files);
+    };
+    const photo = {
+      name: "IMG_20240601_100000.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.alloc(2_200_000, 7),
+    };
+    await choose([photo]);
+    const picker = page.locator('[data-page="gallery-picker"]');
+    await expect(picker.locator("[data-cell]")).toHaveCount(1);
+
+    await openSettings(page);
+    const cache = line(page, "清除缓存");
+    await expect(cache).toContainText(/清除缓存(2\.\d|[3-9]\.\d|\d{2,}\.\d)M$/);
+    await cache.tap();
+    await expect(page.getByText("确定删除所有缓存?离线内容以及图片均会被清除.")).toBeVisible();
+    await page.getByRole("button", { name: "确定" }).tap();
+    await expect(cache).toContainText(/清除缓存0\.0M$/);
+
+    // The library is empty: a chooser closed without a choice gives no picker.
+    await page.goto("/e2e/media/index.html?section=album");
+    await choose([]);
+    await expect(page.locator("#result")).toHaveText("cancel");
+    await expect(picker).toHaveCount(0);
+  });
+
   test("退出账户 gives 退出成功! and the sign-in page with the remembered user name", async ({ page }) => {
     const printed: string[] = [];
     page.on("console", (message) => printed.push(message.text()));

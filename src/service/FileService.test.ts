@@ -5,7 +5,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Media } from "@capacitor-community/media";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFileStore } from "@/api/upload/AppFileStore";
-import { FileApi } from "@/api/upload/FileApi";
+import { FileApi, UploadFailure } from "@/api/upload/FileApi";
 import { UploadError, type UploadErrorType } from "@/api/upload/UploadClient";
 import { LocalFile } from "@/brel/components/album/types";
 import { AppConfig } from "@/config/AppConfig";
@@ -237,16 +237,8 @@ const timeout = (type: UploadErrorType) => () =>
 const FAILURES: [string, unknown, string][] = [
   ["a refusal", { status: 0, msg: "图片格式不支持" }, "图片格式不支持"],
   ["a status given as a text", { status: "1", path: "/i/a.jpg", msg: "上传失败" }, "上传失败"],
-  [
-    "a refusal without a text msg",
-    { status: 0, msg: 7 },
-    'TypeError: The upload reply\'s "msg" is not a text',
-  ],
-  [
-    "an accepted reply without a text path",
-    { status: 1 },
-    'TypeError: The upload reply\'s "path" is not a text',
-  ],
+  ["a refusal without a text msg", { status: 0, msg: 7 }, "服务器返回数据异常"],
+  ["an accepted reply without a text path", { status: 1 }, "服务器返回数据异常"],
   ["a connect time-out", timeout("connectTimeout"), "请求超时,请重试!"],
   ["a send time-out", timeout("sendTimeout"), "请求超时,请重试!"],
   ["a receive time-out", timeout("receiveTimeout"), "请求超时,请重试!"],
@@ -257,8 +249,13 @@ const FAILURES: [string, unknown, string][] = [
   ],
   [
     "a reply that is not JSON",
-    () => Promise.reject(new SyntaxError("Unexpected token <")),
-    "SyntaxError: Unexpected token <",
+    () => Promise.reject(UploadFailure.badReply("the reply of /image/upload is not JSON")),
+    "服务器返回数据异常",
+  ],
+  [
+    "a failure the app did not foresee",
+    () => Promise.reject(new TypeError("Cannot read properties of undefined")),
+    "未知错误,请重试",
   ],
 ];
 
@@ -305,7 +302,7 @@ describe("uploadImage", () => {
     expect(onUploaded).not.toHaveBeenCalled();
   });
 
-  it("reports a failing picker or callback by its text form", async () => {
+  it("reports a failing picker or callback by a text of ours, and prints what happened", async () => {
     playUpload({ status: 1, path: "/a.jpg" });
     vi.mocked(ImagePlatform.pickImage).mockRejectedValueOnce(new Error("相册不可用"));
     const onFileUploadError = vi.fn();
@@ -320,7 +317,9 @@ describe("uploadImage", () => {
       throw new RangeError("bad state");
     };
     expect(await FileService.uploadImage(() => {}, failing, { onFileUploadError })).toBeNull();
-    expect(onFileUploadError.mock.calls).toEqual([["Error: 相册不可用"], ["RangeError: bad state"]]);
+    expect(onFileUploadError.mock.calls).toEqual([["无法打开相册"], ["未知错误,请重试"]]);
+    expect(lines).toContain("uploadImage failed: 无法打开相册: Error: 相册不可用");
+    expect(lines).toContain("uploadImage failed: RangeError: bad state");
   });
 
   it("without an error callback fails silently, and a failing error callback escapes nothing", async () => {

@@ -4,7 +4,7 @@ import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Media } from "@capacitor-community/media";
 import { AppException } from "@/api/ApiResult";
 import { AppDirectories, AppFileStore } from "@/api/upload/AppFileStore";
-import { FileApi } from "@/api/upload/FileApi";
+import { FileApi, UploadFailure, uploadFailureDetail, uploadFailureText } from "@/api/upload/FileApi";
 import { UploadError } from "@/api/upload/UploadClient";
 import { LocalFile } from "@/brel/components/album/types";
 import { externalStorageDirPath } from "@/brel/downloader/apkStorage";
@@ -347,23 +347,50 @@ function downloadInBrowser(blob: Blob, name: string): string {
 
 /** The text an upload's error callback receives for a failure. */
 function failureText(e: unknown): string {
-  if (e instanceof UploadError) return e.isTimeout ? TIMEOUT_TEXT : e.message;
-  return textForm(e);
+  if (e instanceof UploadError && e.isTimeout) return TIMEOUT_TEXT;
+  return uploadFailureText(e);
+}
+
+/** One photo from the gallery; a failing picker fails with a text of ours. */
+async function pickForUpload(): Promise<LocalFile | null> {
+  try {
+    return await ImagePlatform.pickImage();
+  } catch (e) {
+    throw new UploadFailure("无法打开相册", textForm(e));
+  }
 }
 
 /** The reply's `path` (and the rest) when its `status` is the number 1; else fails with its `msg`. */
 function acceptedReply(reply: unknown): Record<string, unknown> & { path: string } {
   const map = isJsonMap(reply) ? reply : {};
   if (map.status === 1) {
-    if (typeof map.path !== "string") throw new TypeError('The upload reply\'s "path" is not a text');
+    if (typeof map.path !== "string")
+      throw UploadFailure.badReply('the upload reply\'s "path" is not a text');
     return map as Record<string, unknown> & { path: string };
   }
-  if (typeof map.msg !== "string") throw new TypeError('The upload reply\'s "msg" is not a text');
+  if (typeof map.msg !== "string") throw UploadFailure.badReply('the upload reply\'s "msg" is not a text');
   throw new RefusedUpload(map.msg);
 }
 
 /** The file host's refusal; its message goes to the error callback as it stands. */
 class RefusedUpload extends Error {}
+
+/**
+ * Hands an upload's failure to its error callback: the host's refusal as it stands, else our
+ * text; what went wrong is printed, except for the upload client's own transfer failures.
+ */
+function reportFailure(
+  operation: string,
+  onError: ((message: string) => void) | undefined,
+  e: unknown,
+): void {
+  if (e instanceof RefusedUpload) {
+    report(onError, e.message);
+    return;
+  }
+  if (!(e instanceof UploadError)) console.log(`${operation} failed:`, textForm(uploadFailureDetail(e)));
+  report(onError, failureText(e));
+}
 
 /** Calls an error callback; one that fails itself is only printed, so that no failure escapes. */
 function report(onError: ((message: string) => void) | undefined, message: string): void {
@@ -391,7 +418,7 @@ export class FileService {
     { onFileUploadError }: { onFileUploadError?: (message: string) => void } = {},
   ): Promise<string | null> {
     try {
-      const file = await ImagePlatform.pickImage();
+      const file = await pickForUpload();
       if (!file) return null;
       onPicked(file);
       const bytes = await ImagePlatform.compress(file.path, compressSettings(70));
@@ -402,7 +429,7 @@ export class FileService {
       onUploaded(path);
       return path;
     } catch (e) {
-      report(onFileUploadError, e instanceof RefusedUpload ? e.message : failureText(e));
+      reportFailure("uploadImage", onFileUploadError, e);
       return null;
     }
   }
@@ -419,7 +446,7 @@ export class FileService {
     onProgress: (sent: number, total: number, ratio: number) => void,
   ): Promise<string | null> {
     try {
-      const file = await ImagePlatform.pickImage();
+      const file = await pickForUpload();
       if (!file) return null;
       onPicked(file);
       const bytes = await ImagePlatform.compress(file.path, compressSettings(100));
@@ -434,12 +461,7 @@ export class FileService {
       onRecognized(accepted.path, accepted.ocr ?? null);
       return accepted.path;
     } catch (e) {
-      if (e instanceof RefusedUpload) {
-        report(onError, e.message);
-      } else {
-        if (!(e instanceof UploadError)) console.log("recognizeImage failed:", textForm(e));
-        report(onError, failureText(e));
-      }
+      reportFailure("recognizeImage", onError, e);
       return null;
     }
   }

@@ -216,9 +216,13 @@ describe("FileApi against the stand-in's file host", () => {
       );
       expect(refused).toBeInstanceOf(m.FileUploadException);
       expect(String(refused)).toBe("只能上传视频文件");
-      await expect(m.FileApi.uploadVideo("/media/none.mp4", "/media/clip.jpg")).rejects.toThrow(
-        "Cannot open file, path = '/media/none.mp4'",
+      const missing = await m.FileApi.uploadVideo("/media/none.mp4", "/media/clip.jpg").catch(
+        (e: unknown) => e,
       );
+      expect(missing).toMatchObject({
+        message: "文件读取失败",
+        detail: "Cannot open file, path = '/media/none.mp4'",
+      });
     });
   });
 });

@@ -1,8 +1,9 @@
+import { AppException } from "@/api/ApiResult";
 import { AppConfig } from "@/config/AppConfig";
 import { isJsonMap } from "@/jexo/JsonView";
 import { ClientService } from "@/service/ClientService";
 import { AppFileStore } from "./AppFileStore";
-import { type FormPart, type SendProgress, UploadClient } from "./UploadClient";
+import { type FormPart, type SendProgress, UploadClient, UploadError } from "./UploadClient";
 
 /** An upload that the file host refused; its text form is the host's message. */
 export class FileUploadException extends Error {
@@ -16,6 +17,51 @@ export class FileUploadException extends Error {
   }
 }
 
+/**
+ * An upload that went wrong on our side of the host: a file that cannot be read or a reply of
+ * the wrong shape. Its message is the member's text; `detail` says what happened, for the console.
+ */
+export class UploadFailure extends AppException {
+  static readonly NO_FILE = "文件读取失败";
+  static readonly BAD_REPLY = "服务器返回数据异常";
+
+  constructor(
+    message: string,
+    readonly detail: string,
+  ) {
+    super(message);
+  }
+
+  /** A local file that is gone or cannot be read. */
+  static noFile(path: string): UploadFailure {
+    return new UploadFailure(UploadFailure.NO_FILE, `Cannot open file, path = '${path}'`);
+  }
+
+  /** A reply of the file host that is not what an upload answers. */
+  static badReply(detail: string): UploadFailure {
+    return new UploadFailure(UploadFailure.BAD_REPLY, detail);
+  }
+}
+
+/** What the member reads of a failure the app did not foresee. */
+const UNKNOWN_FAILURE = "未知错误,请重试";
+
+/**
+ * The member's text of an upload's failure: the host's refusal, the upload client's text, our
+ * own Chinese texts; anything else (a platform's or the code's English) reads as an unknown error.
+ */
+export function uploadFailureText(e: unknown): string {
+  if (e instanceof FileUploadException || e instanceof UploadError || e instanceof AppException) {
+    return e.message;
+  }
+  return UNKNOWN_FAILURE;
+}
+
+/** An upload's failure for the console, with the developer's detail. */
+export function uploadFailureDetail(e: unknown): unknown {
+  return e instanceof UploadFailure ? `${e.message}: ${e.detail}` : e;
+}
+
 /** Bytes as a file part (without a type of their own, as a byte stream). */
 function bytesPart(bytes: Uint8Array | Blob): Blob {
   return bytes instanceof Blob
@@ -26,7 +72,7 @@ function bytesPart(bytes: Uint8Array | Blob): Blob {
 /** A file of the app's store as a file part named after the file; a missing file fails. */
 async function storedFilePart(name: string, path: string): Promise<FormPart> {
   const blob = await AppFileStore.instance.get(path);
-  if (!blob) throw new Error(`Cannot open file, path = '${path}'`);
+  if (!blob) throw UploadFailure.noFile(path);
   return { name, value: blob, filename: path.slice(path.lastIndexOf("/") + 1) };
 }
 
@@ -50,7 +96,11 @@ export class FileApi {
   ): Promise<unknown> {
     const client = await FileApi.uploadClient();
     const text = await client.post(path, parts, onSendProgress);
-    return JSON.parse(text);
+    try {
+      return JSON.parse(text);
+    } catch (e) {
+      throw UploadFailure.badReply(`the reply of ${path} is not JSON: ${String(e)}`);
+    }
   }
 
   /** Stores an image; the caller judges the reply's "status". */
@@ -85,7 +135,8 @@ export class FileApi {
     const reply = await FileApi.post("/upload/video2", parts, onSendProgress);
     const map = isJsonMap(reply) ? reply : {};
     if (map.status !== 1) {
-      if (typeof map.msg !== "string") throw new TypeError('The upload reply\'s "msg" is not a text');
+      if (typeof map.msg !== "string")
+        throw UploadFailure.badReply('the upload reply\'s "msg" is not a text');
       throw new FileUploadException(map.msg);
     }
     return reply;

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFileStore } from "@/api/upload/AppFileStore";
-import { FileApi, FileUploadException } from "@/api/upload/FileApi";
+import { FileApi, FileUploadException, UploadFailure } from "@/api/upload/FileApi";
 import { UploadError } from "@/api/upload/UploadClient";
 import { BRAlbumManager } from "@/brel/components/album/BRAlbumManager";
 import { AssetSource } from "@/brel/components/album/BRAssetSourceSelector";
@@ -86,13 +86,25 @@ describe("pickImage", () => {
       "a file that cannot be read",
       "/tmp/edit/gone.jpg",
       () => Promise.resolve({ status: 1, path: "/x" }),
-      "图片上传错误(Cannot open file, path = '/tmp/edit/gone.jpg')!",
+      "图片上传错误(文件读取失败)!",
     ],
     [
       "a reply that is no JSON object",
       PHOTO,
       () => Promise.resolve([1]),
-      "图片上传错误(The upload reply is not a JSON object)!",
+      "图片上传错误(服务器返回数据异常)!",
+    ],
+    [
+      "a reply that is not JSON",
+      PHOTO,
+      () => Promise.reject(UploadFailure.badReply("the reply of /image/upload is not JSON")),
+      "图片上传错误(服务器返回数据异常)!",
+    ],
+    [
+      "a failure the app did not foresee",
+      PHOTO,
+      () => Promise.reject(new TypeError("Cannot read properties of undefined")),
+      "图片上传错误(未知错误,请重试)!",
     ],
   ])("%s shows the error toast and gives none", async (_, path, reply, toast) => {
     picked(new BRFile(path, BRFileType.image));
@@ -100,6 +112,16 @@ describe("pickImage", () => {
     expect(await AlbumSelector.pickImage()).toBeNull();
     expect(toasts).toEqual([toast]);
     expect(QPop.isShowLoading).toBe(false);
+  });
+
+  it("prints what went wrong for the developer, not for the member", async () => {
+    picked(new BRFile("/tmp/edit/gone.jpg", BRFileType.image));
+    await AlbumSelector.pickImage();
+    expect(toasts).toEqual(["图片上传错误(文件读取失败)!"]);
+    expect(console.log).toHaveBeenCalledWith(
+      "image upload failed:",
+      "文件读取失败: Cannot open file, path = '/tmp/edit/gone.jpg'",
+    );
   });
 
   it.each([
@@ -173,12 +195,12 @@ describe("pickVideo and SelectedVideo.upload", () => {
     [
       "a reply without the cover",
       () => Promise.resolve({ status: 1, path: "/upload/video/v.mp4" }),
-      '上传错误(The upload reply\'s "cover" has no path)!',
+      "上传错误(服务器返回数据异常)!",
     ],
     [
       "a reply without the video's path",
       () => Promise.resolve({ status: 1, cover: { path: "/upload/image/c.jpg" } }),
-      '上传错误(The upload reply\'s "path" is not a text)!',
+      "上传错误(服务器返回数据异常)!",
     ],
   ])("%s shows its toast, leaves the paths empty and is sent again next time", async (_, reply, toast) => {
     const upload = vi

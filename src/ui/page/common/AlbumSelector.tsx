@@ -1,4 +1,4 @@
-import { FileApi } from "@/api/upload/FileApi";
+import { FileApi, UploadFailure, uploadFailureDetail, uploadFailureText } from "@/api/upload/FileApi";
 import { BRAlbumManager } from "@/brel/components/album/BRAlbumManager";
 import { AssetSource } from "@/brel/components/album/BRAssetSourceSelector";
 import { RequestType } from "@/brel/components/album/types";
@@ -9,11 +9,6 @@ import { MyRouter } from "@/ui/MyRouter";
 import { VideoViewer } from "./VideoViewer";
 
 const UPLOADING = "正在上传...";
-
-/** The text of a failure as the member reads it in a toast. */
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : textForm(e);
-}
 
 /** One picked video: its local files and, once uploaded, its server paths. */
 export class SelectedVideo {
@@ -41,9 +36,10 @@ export class SelectedVideo {
       const map = isJsonMap(reply) ? reply : {};
       const cover = map.cover;
       // A video is uploaded only with its cover: a reply without either path is a failure.
-      if (typeof map.path !== "string") throw new TypeError('The upload reply\'s "path" is not a text');
+      if (typeof map.path !== "string")
+        throw UploadFailure.badReply('the upload reply\'s "path" is not a text');
       if (!isJsonMap(cover) || typeof cover.path !== "string") {
-        throw new TypeError('The upload reply\'s "cover" has no path');
+        throw UploadFailure.badReply('the upload reply\'s "cover" has no path');
       }
       this.uploaded = true;
       this.remotePath = map.path;
@@ -51,8 +47,8 @@ export class SelectedVideo {
       QPop.hideLoading(_context);
     } catch (e) {
       QPop.hideLoading(_context);
-      void QPop.showToast(`上传错误(${failureText(e)})!`);
-      console.log("video upload failed:", e);
+      void QPop.showToast(`上传错误(${uploadFailureText(e)})!`);
+      console.log("video upload failed:", uploadFailureDetail(e));
     }
   }
 }
@@ -74,10 +70,10 @@ export class AlbumSelector {
     QPop.showLoading(_context, { text: UPLOADING });
     try {
       const blob = await file.file.read();
-      if (!blob) throw new Error(`Cannot open file, path = '${file.path}'`);
+      if (!blob) throw UploadFailure.noFile(file.path);
       const reply = await FileApi.uploadImage(new Uint8Array(await blob.arrayBuffer()));
       console.log(`responseJson:${textForm(reply)}`);
-      if (!isJsonMap(reply)) throw new TypeError("The upload reply is not a JSON object");
+      if (!isJsonMap(reply)) throw UploadFailure.badReply("the upload reply is not a JSON object");
       const status = reply.status;
       QPop.hideLoading(_context);
       if (status === 1) return typeof reply.path === "string" ? reply.path : null;
@@ -85,8 +81,8 @@ export class AlbumSelector {
       return null;
     } catch (e) {
       QPop.hideLoading(_context);
-      void QPop.showToast(`图片上传错误(${failureText(e)})!`);
-      console.log("image upload failed:", e);
+      void QPop.showToast(`图片上传错误(${uploadFailureText(e)})!`);
+      console.log("image upload failed:", uploadFailureDetail(e));
       return null;
     }
   }

@@ -142,6 +142,105 @@ describe("albums and pages", () => {
   });
 });
 
+describe("its size", () => {
+  const LIMITS = { entries: 3, bytes: 1000 };
+  /** A picture of `bytes` bytes, its name saying when it was taken. */
+  const picture = (name: string, bytes = 10, modified = 100) =>
+    file(name, "image/jpeg", modified, name.padEnd(bytes, "."));
+
+  async function titles(lib: WebPhotoLibrary) {
+    const [all] = await lib.getAssetPathList(RequestType.image, options);
+    return all ? (await lib.getAssetListPaged(all, 0, 200)).map((a) => a.title).sort() : [];
+  }
+
+  it("holds at most its number of entries, dropping those added first with their files", async () => {
+    const store = newStore();
+    // The first one chosen is the newest picture: what goes is what came first, not the oldest photo.
+    const choose = chooser(
+      [picture("a.jpg", 10, 900), picture("b.jpg")],
+      [picture("c.jpg"), picture("d.jpg")],
+      [picture("e.jpg")],
+    );
+    const lib = new WebPhotoLibrary(choose, reader, store, LIMITS);
+    await lib.requestPermission(RequestType.image);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["b.jpg", "c.jpg", "d.jpg"]);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["c.jpg", "d.jpg", "e.jpg"]);
+    // Their files are gone from the store, and a restart finds the same library.
+    expect(await store.list(LIBRARY_DIR)).toHaveLength(4);
+    expect(await titles(new WebPhotoLibrary(chooser(), reader, store, LIMITS))).toEqual([
+      "c.jpg",
+      "d.jpg",
+      "e.jpg",
+    ]);
+  });
+
+  it("holds at most its bytes, but always the last file chosen", async () => {
+    const lib = new WebPhotoLibrary(
+      chooser(
+        [picture("a.jpg", 400), picture("b.jpg", 400)],
+        [picture("c.jpg", 400)],
+        [picture("big.jpg", 5000)],
+      ),
+      reader,
+      newStore(),
+      LIMITS,
+    );
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["a.jpg", "b.jpg"]);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["b.jpg", "c.jpg"]);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["big.jpg"]);
+  });
+
+  it("takes a dropped file again when it is chosen again", async () => {
+    const a = picture("a.jpg");
+    const lib = new WebPhotoLibrary(
+      chooser([a, picture("b.jpg"), picture("c.jpg"), picture("d.jpg")], [a]),
+      reader,
+      newStore(),
+      LIMITS,
+    );
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["b.jpg", "c.jpg", "d.jpg"]);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["a.jpg", "c.jpg", "d.jpg"]);
+  });
+
+  it("counts the files of an index written without their sizes", async () => {
+    const store = newStore();
+    const old = new WebPhotoLibrary(chooser([picture("a.jpg", 600)]), reader, store);
+    await old.requestPermission(RequestType.image);
+    const index = JSON.parse(await (await store.get(`${LIBRARY_DIR}/index.json`))!.text());
+    delete index[0].bytes;
+    await store.put(`${LIBRARY_DIR}/index.json`, new Blob([JSON.stringify(index)]));
+    const lib = new WebPhotoLibrary(chooser([picture("b.jpg", 600)]), reader, store, LIMITS);
+    await lib.requestPermission(RequestType.image);
+    expect(await titles(lib)).toEqual(["b.jpg"]);
+  });
+
+  it("counts what it keeps, and clearing empties it for good", async () => {
+    const store = newStore();
+    await store.put("/tmp/other.jpg", new Blob(["x".repeat(50)]));
+    const lib = new WebPhotoLibrary(
+      chooser([picture("a.jpg", 300), picture("b.jpg", 200)], []),
+      reader,
+      store,
+    );
+    await lib.requestPermission(RequestType.image);
+    const index = (await store.get(`${LIBRARY_DIR}/index.json`))!.size;
+    expect(await lib.storedBytes()).toBe(500 + index);
+    await lib.clearStored();
+    expect(await lib.storedBytes()).toBe(0);
+    expect(await lib.requestPermission(RequestType.image)).toBe(false);
+    expect(await titles(new WebPhotoLibrary(chooser(), reader, store))).toEqual([]);
+    // Only the library's own files go.
+    expect(await store.list("/tmp")).toEqual(["/tmp/other.jpg"]);
+  });
+});
+
 describe("albumOf", () => {
   it.each([
     ["Screenshot_20240101.png", 1, "Screenshots"],

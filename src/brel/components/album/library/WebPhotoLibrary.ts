@@ -16,6 +16,14 @@ import { imageThumbnail, type MediaInfo, probeImage, probeVideo, videoThumbnail 
 export const LIBRARY_DIR = `${AppDirectories.documents}/photo_library`;
 const INDEX_PATH = `${LIBRARY_DIR}/index.json`;
 
+/** The most the library keeps: its entries, and the bytes of their files. */
+export interface LibraryLimits {
+  entries: number;
+  bytes: number;
+}
+
+export const LIBRARY_LIMITS: LibraryLimits = { entries: 100, bytes: 200 * 1024 * 1024 };
+
 /** The id of the album of every asset. */
 const ALL_ID = "all";
 const ALL_NAME = "Recent";
@@ -29,6 +37,8 @@ interface LibraryEntry extends AssetFields {
   mimeType: string;
   /** Name, size and time of the chosen file: the same file chosen again is not added twice. */
   sourceKey: string;
+  /** The file's size in bytes (absent in indexes written before sizes were kept). */
+  bytes?: number;
 }
 
 /** Opens the browser's file chooser for pictures or videos; the chosen files, none when closed. */
@@ -116,7 +126,8 @@ function newestFirst(a: LibraryEntry, b: LibraryEntry): number {
  * The photo library of a browser, which behaves like a phone that gave the app access to some
  * photos only: asking for the permission lets the member choose pictures and videos with the
  * browser's file chooser, and those become the library. They are kept in the app's file store
- * with a small index, so the library survives a restart.
+ * with a small index, so the library survives a restart. It holds at most `limits`: past them the
+ * entries added first go first (always keeping the last one chosen).
  */
 export class WebPhotoLibrary implements PhotoLibraryService {
   private entries: LibraryEntry[] | null = null;
@@ -128,7 +139,48 @@ export class WebPhotoLibrary implements PhotoLibraryService {
     private readonly chooser: FileChooser = browserFileChooser,
     private readonly reader: MediaReader = browserReader,
     private readonly store: AppFileStore = AppFileStore.instance,
+    private readonly limits: LibraryLimits = LIBRARY_LIMITS,
   ) {}
+
+  /** Runs `task` after the imports and writes before it, so that none overlap. */
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private writeIndex(entries: readonly LibraryEntry[]): Promise<void> {
+    return this.store.put(INDEX_PATH, new Blob([JSON.stringify(entries)], { type: "application/json" }));
+  }
+
+  private async bytesOf(entry: LibraryEntry): Promise<number> {
+    entry.bytes ??= (await this.store.get(entry.path))?.size ?? 0;
+    return entry.bytes;
+  }
+
+  /** The entries within the limits, dropping the oldest first; the newest always stays. */
+  private async withinLimits(
+    entries: LibraryEntry[],
+  ): Promise<{ kept: LibraryEntry[]; dropped: LibraryEntry[] }> {
+    let bytes = 0;
+    for (const entry of entries) bytes += await this.bytesOf(entry);
+    let first = 0;
+    while (
+      entries.length - first > 1 &&
+      (entries.length - first > this.limits.entries || bytes > this.limits.bytes)
+    ) {
+      bytes -= entries[first].bytes ?? 0;
+      first += 1;
+    }
+    return { kept: entries.slice(first), dropped: entries.slice(0, first) };
+  }
+
+  private async deleteFiles(entries: readonly LibraryEntry[]): Promise<void> {
+    for (const entry of entries) {
+      await this.store.delete(entry.path);
+      this.store.revokeObjectUrl(entry.path);
+    }
+  }
 
   private async index(): Promise<LibraryEntry[]> {
     if (this.entries) return this.entries;
@@ -153,8 +205,8 @@ export class WebPhotoLibrary implements PhotoLibraryService {
   }
 
   /** Adds the chosen files that are pictures or videos and not in the library yet. */
-  async add(files: readonly File[]): Promise<void> {
-    const run = this.queue.then(async () => {
+  add(files: readonly File[]): Promise<void> {
+    return this.serial(async () => {
       const entries = await this.index();
       const known = new Set(entries.map((e) => e.sourceKey));
       const added: LibraryEntry[] = [];
@@ -188,15 +240,30 @@ export class WebPhotoLibrary implements PhotoLibraryService {
           album,
           mimeType: file.type,
           sourceKey,
+          bytes: file.size,
         });
       }
       if (added.length === 0) return;
-      const next = [...entries, ...added];
-      await this.store.put(INDEX_PATH, new Blob([JSON.stringify(next)], { type: "application/json" }));
-      this.entries = next;
+      const { kept, dropped } = await this.withinLimits([...entries, ...added]);
+      // The index first: a file left behind by a failure costs space, an entry without its file
+      // would show a broken cell.
+      await this.writeIndex(kept);
+      this.entries = kept;
+      await this.deleteFiles(dropped);
     });
-    this.queue = run.catch(() => undefined);
-    return run;
+  }
+
+  storedBytes(): Promise<number> {
+    return this.serial(() => this.store.sizeOf(LIBRARY_DIR));
+  }
+
+  clearStored(): Promise<void> {
+    return this.serial(async () => {
+      const paths = await this.store.list(LIBRARY_DIR);
+      await this.store.clear(LIBRARY_DIR);
+      for (const path of paths) this.store.revokeObjectUrl(path);
+      this.entries = [];
+    });
   }
 
   /** The member chooses photos and videos to share with the app; granted when the library holds any. */

@@ -132,4 +132,8 @@ export interface PhotoLibraryService {
   thumbnailDataWithSize(asset: AssetEntity, width: number, height: number): Promise<Uint8Array | null>;
   /** The full-size file of the asset in the app's file store; null when there is none. */
   file(asset: AssetEntity): Promise<LocalFile | null>;
+  /** Bytes of the copies the library keeps in the app's file store (none for a phone's own library). */
+  storedBytes?(): Promise<number>;
+  /** Drops those copies: the library is empty until the member chooses files again. */
+  clearStored?(): Promise<void>;
 }

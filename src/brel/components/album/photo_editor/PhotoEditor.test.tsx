@@ -110,6 +110,71 @@ describe("crop ratio", () => {
     expect(state.frame?.width).toBe(300);
   });
 
+  describe("a quarter turn", () => {
+    /** A 600 × 1000 portrait laid out as wide as a 335 × 600 view. */
+    const PORTRAIT: MediaSize = {
+      width: 335,
+      height: 1000 * (335 / 600),
+      naturalWidth: 600,
+      naturalHeight: 1000,
+    };
+    const VIEW = { width: 335, height: 600 };
+
+    async function portrait() {
+      const { state } = await openEditor();
+      state.onMediaLoaded(PORTRAIT);
+      state.onViewSize(VIEW);
+      return state;
+    }
+
+    it("fits the turned picture inside the view, with the first frame fitted to it", async () => {
+      const state = await portrait();
+      expect(state.baseZoom).toBe(1);
+      expect(state.frameSize?.width).toBeCloseTo(335);
+      state.rotate();
+      // The turned picture is drawn 335 × 201, not 558 × 335 past both edges of the view.
+      expect(state.baseZoom).toBeCloseTo(0.6);
+      expect(state.frameSize?.width).toBeCloseTo(335);
+      expect(state.frameSize?.height).toBeCloseTo(201);
+      state.setRatio(16 / 9);
+      state.rotate();
+      expect(state.frameSize?.width).toBeCloseTo(335);
+      expect(state.frameSize?.height).toBeCloseTo(335 / (16 / 9));
+    });
+
+    it("counts the member's zoom from the turned fit, up to 8 times it", async () => {
+      const state = await portrait();
+      state.rotate();
+      state.onZoomChange(state.baseZoom * 2);
+      expect(state.zoom).toBeCloseTo(2);
+      state.rotate();
+      expect(state.baseZoom).toBe(1);
+      expect(state.zoom).toBeCloseTo(2);
+    });
+
+    it("turns and scales a resized free frame with the picture, inside the view", async () => {
+      const state = await portrait();
+      state.resizeFrame({ width: 335, height: 558 }, -100, -100, { x: 1, y: 1 }, VIEW);
+      expect(state.frame).toEqual({ width: 135, height: 358 });
+      state.rotate();
+      expect(state.frame?.width).toBeCloseTo(358 * 0.6);
+      expect(state.frame?.height).toBeCloseTo(135 * 0.6);
+      state.rotate();
+      expect(state.frame?.width).toBeCloseTo(135);
+      expect(state.frame?.height).toBeCloseTo(358);
+    });
+
+    it("waits for the view's size before fitting a turned picture", async () => {
+      const { state } = await openEditor();
+      state.onMediaLoaded(PORTRAIT);
+      state.rotate();
+      expect(state.frameSize).toBeNull();
+      expect(state.baseZoom).toBe(1);
+      state.onViewSize(VIEW);
+      expect(state.frameSize?.height).toBeCloseTo(201);
+    });
+  });
+
   it("reset brings back the start: no turn, zoom 1, centred, the first frame", async () => {
     const { state } = await openEditor();
     state.rotate();

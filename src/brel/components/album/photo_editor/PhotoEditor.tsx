@@ -1,12 +1,12 @@
 import clsx from "clsx";
-import { type PointerEvent, type ReactElement, type ReactNode, useRef } from "react";
+import { type PointerEvent, type ReactElement, type ReactNode, useEffect, useRef } from "react";
 import Cropper, { type Area, type MediaSize, type Point, type Size } from "react-easy-crop";
 import { AppFileStore } from "@/api/upload/AppFileStore";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { LocalFile } from "../types";
-import { editOperations, type PixelSize, rotatedSize } from "./cropGeometry";
+import { editOperations, fitRatio, type PixelSize, rotatedSize, turnedFit } from "./cropGeometry";
 import { ImageEditor } from "./ImageEditor";
 import css from "./PhotoEditor.module.css";
 import { aspectIcons, RedoIcon, RotateIcon } from "./PhotoEditorIcons";
@@ -67,6 +67,8 @@ export class PhotoEditorState extends HostedState {
   /** The frame as the editing view draws it. */
   cropSize: Size | null = null;
   mediaSize: MediaSize | null = null;
+  /** The editing view's size (inside the frame's inset), once measured. */
+  viewSize: Size | null = null;
   /** The chosen rectangle in the turned picture's pixels, with the turn it was chosen at. */
   cropArea: { area: Area; rotation: number } | null = null;
   /** The photo's own bytes, handed unchanged to the image editor. */
@@ -123,12 +125,39 @@ export class PhotoEditorState extends HostedState {
     return shown.width / shown.height;
   }
 
+  /**
+   * How the turned picture fits the view at zoom 1: the editing view lays the picture out fitted
+   * unturned, so after a quarter turn it is scaled by `scale` to fit the view turned. Null until
+   * the picture is shown (and, when turned a quarter, until the view is measured).
+   */
+  get fit(): { scale: number; picture: Size } | null {
+    const media = this.mediaSize;
+    const natural = this.naturalSize;
+    if (!media || !natural) return null;
+    const turns = this.rotation / 90;
+    const view = this.viewSize;
+    if (!view) return turns % 2 === 0 ? { scale: 1, picture: rotatedSize(media, turns) } : null;
+    return turnedFit(natural, media, view, turns);
+  }
+
+  /** The factor between the member's zoom and the editing view's. */
+  get baseZoom(): number {
+    return this.fit?.scale ?? 1;
+  }
+
+  /** The crop frame: a resized free frame, else the current ratio fitted to the picture. */
+  get frameSize(): Size | null {
+    if (this.frame) return this.frame;
+    const fit = this.fit;
+    return fit ? fitRatio(this.frameAspect, fit.picture) : null;
+  }
+
   /** The picture as drawn (turned, at the current zoom), in view pixels. */
   private get shownPicture(): Size | null {
     const media = this.mediaSize;
     if (!media) return null;
-    const turned = rotatedSize(media, this.rotation / 90);
-    return { width: turned.width * this.zoom, height: turned.height * this.zoom };
+    const picture = this.fit?.picture ?? rotatedSize(media, this.rotation / 90);
+    return { width: picture.width * this.zoom, height: picture.height * this.zoom };
   }
 
   private startOver(): void {
@@ -160,10 +189,23 @@ export class PhotoEditorState extends HostedState {
     this.setStateSafety();
   };
 
-  /** Turns the picture a quarter turn clockwise; a resized free frame turns with it. */
+  /**
+   * Turns the picture a quarter turn clockwise; the view fits the turned picture. A resized free
+   * frame turns and scales with the picture, so it keeps framing the same part of it.
+   */
   readonly rotate = (): void => {
+    const before = this.baseZoom;
     this.rotation += 90;
-    if (this.frame) this.frame = { width: this.frame.height, height: this.frame.width };
+    const frame = this.frame;
+    if (frame) {
+      const factor = this.baseZoom / before;
+      const picture = this.shownPicture;
+      const view = this.viewSize;
+      this.frame = {
+        width: Math.min(frame.height * factor, picture?.width ?? Infinity, view?.width ?? Infinity),
+        height: Math.min(frame.width * factor, picture?.height ?? Infinity, view?.height ?? Infinity),
+      };
+    }
     this.animate();
     this.setStateSafety();
   };
@@ -208,8 +250,9 @@ export class PhotoEditorState extends HostedState {
     this.setStateSafety();
   };
 
+  /** The editing view's zoom, which counts on top of the turned picture's fit. */
   readonly onZoomChange = (zoom: number): void => {
-    this.zoom = zoom;
+    this.zoom = zoom / this.baseZoom;
     // A resized free frame never outgrows the picture: zooming out shrinks it with the picture.
     const picture = this.shownPicture;
     if (this.frame && picture) {
@@ -239,6 +282,13 @@ export class PhotoEditorState extends HostedState {
 
   readonly setMediaSize = (media: MediaSize): void => {
     this.mediaSize = media;
+  };
+
+  readonly onViewSize = (size: Size): void => {
+    const known = this.viewSize;
+    if (known && Object.is(known.width, size.width) && Object.is(known.height, size.height)) return;
+    this.viewSize = size;
+    this.setStateSafety();
   };
 
   readonly onInteraction = (down: boolean): void => {
@@ -309,17 +359,18 @@ export class PhotoEditorState extends HostedState {
   private buildEditor(): ReactNode {
     if (!this.imageUrl) return null;
     const mask = this.pointerDown ? "transparent" : MASK_COLOR;
+    const base = this.baseZoom;
     return (
       <Cropper
         key={this.generation}
         image={this.imageUrl}
         crop={this.position}
-        zoom={this.zoom}
+        zoom={base * this.zoom}
         rotation={this.rotation}
         aspect={this.frameAspect}
-        cropSize={this.frame ?? undefined}
-        minZoom={1}
-        maxZoom={MAX_ZOOM}
+        cropSize={this.frameSize ?? undefined}
+        minZoom={base}
+        maxZoom={base * MAX_ZOOM}
         showGrid={false}
         objectFit="contain"
         onCropChange={this.onCropChange}
@@ -350,10 +401,10 @@ export class PhotoEditorState extends HostedState {
     return (
       <div className={css.page} data-testid="photo-editor">
         <div className={css.stage}>
-          <div className={css.cropBox} data-crop-box="">
+          <CropBox state={this}>
             {this.buildEditor()}
             {size && <CropFrame state={this} size={size} />}
-          </div>
+          </CropBox>
           {this.loadFailed && <div className={css.problem}>图片加载失败</div>}
         </div>
         {this.props.aspectRatio == null && this.buildRatioRow()}
@@ -361,6 +412,29 @@ export class PhotoEditorState extends HostedState {
       </div>
     );
   }
+}
+
+/** The editing view's box; it reports its size to the state as it changes. */
+function CropBox({ state, children }: { state: PhotoEditorState; children: ReactNode }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) state.onViewSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [state]);
+  return (
+    <div ref={box} className={css.cropBox} data-crop-box="">
+      {children}
+    </div>
+  );
 }
 
 const FREE_SIDES: readonly { name: string; sides: FrameSides }[] = [

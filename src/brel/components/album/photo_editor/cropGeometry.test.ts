@@ -2,11 +2,13 @@ import { describe, expect, it } from "vitest";
 import {
   editedSize,
   editOperations,
+  fitRatio,
   type PixelRect,
   type PixelSize,
   quarterTurnsOf,
   rotatedSize,
   sourceCropRect,
+  turnedFit,
 } from "./cropGeometry";
 
 const IMAGE: PixelSize = { width: 600, height: 400 };
@@ -121,5 +123,85 @@ describe("output size", () => {
     const shown = { x: 10, y: 10, ...expected };
     const ops = editOperations(shown, IMAGE, rotation);
     expect(editedSize(IMAGE, ops)).toEqual(expected);
+  });
+});
+
+describe("the turned picture in the view", () => {
+  const VIEW: PixelSize = { width: 335, height: 600 };
+  const PORTRAIT: PixelSize = { width: 600, height: 1000 };
+  /** The portrait laid out fitted unturned: as wide as the view. */
+  const PORTRAIT_LAID_OUT: PixelSize = { width: 335, height: 1000 * (335 / 600) };
+
+  /** The pixels of the turned source that a centred frame covers at zoom 1. */
+  function covered(frame: PixelSize, picture: PixelSize, natural: PixelSize, turns: number): PixelRect {
+    const turned = rotatedSize(natural, turns);
+    const width = (frame.width / picture.width) * turned.width;
+    const height = (frame.height / picture.height) * turned.height;
+    return { x: (turned.width - width) / 2, y: (turned.height - height) / 2, width, height };
+  }
+
+  it("a portrait turned once is fitted inside the view, and its free frame takes all of it", () => {
+    const { scale, picture } = turnedFit(PORTRAIT, PORTRAIT_LAID_OUT, VIEW, 1);
+    // Unscaled, the turned picture would be 558 wide: past both edges of the 335 view.
+    expect(scale).toBeCloseTo(0.6);
+    expect(picture.width).toBeCloseTo(335);
+    expect(picture.height).toBeCloseTo(201);
+    const frame = fitRatio(1000 / 600, picture);
+    const ops = editOperations(covered(frame, picture, PORTRAIT, 1), PORTRAIT, 90);
+    expect(ops).toEqual([
+      { kind: "clip", rect: { x: 0, y: 0, width: 600, height: 1000 } },
+      { kind: "rotate", degrees: 90 },
+    ]);
+    expect(editedSize(PORTRAIT, ops)).toEqual({ width: 1000, height: 600 });
+  });
+
+  it("a 16:9 frame on the turned portrait spans its full width", () => {
+    const { picture } = turnedFit(PORTRAIT, PORTRAIT_LAID_OUT, VIEW, 1);
+    const frame = fitRatio(16 / 9, picture);
+    expect(frame.width).toBeCloseTo(335);
+    const size = editedSize(PORTRAIT, editOperations(covered(frame, picture, PORTRAIT, 1), PORTRAIT, 90));
+    expect(size).toEqual({ width: 1000, height: 563 });
+  });
+
+  it.each([
+    // A landscape laid out as wide as the view grows to fill it once stood upright.
+    [
+      "a landscape",
+      { width: 1000, height: 600 },
+      { width: 335, height: 201 },
+      335 / 201,
+      { width: 335, height: 558 },
+    ],
+    // A picture smaller than the view keeps its own size, turned.
+    [
+      "a small picture",
+      { width: 200, height: 100 },
+      { width: 200, height: 100 },
+      1,
+      { width: 100, height: 200 },
+    ],
+  ])(
+    "%s turned once fits the view without growing past its own size",
+    (_, natural, laidOut, scale, shown) => {
+      const fit = turnedFit(natural, laidOut, VIEW, 1);
+      expect(fit.scale).toBeCloseTo(scale);
+      expect(Math.round(fit.picture.width)).toBe(shown.width);
+      expect(Math.round(fit.picture.height)).toBe(shown.height);
+    },
+  );
+
+  it.each([0, 2, 4])("after %i quarter turns the view's own layout stands", (turns) => {
+    expect(turnedFit(PORTRAIT, PORTRAIT_LAID_OUT, VIEW, turns)).toEqual({
+      scale: 1,
+      picture: PORTRAIT_LAID_OUT,
+    });
+  });
+
+  it.each([
+    [1, { width: 300, height: 200 }, { width: 200, height: 200 }],
+    [16 / 9, { width: 300, height: 400 }, { width: 300, height: 168.75 }],
+    [0.5, { width: 300, height: 400 }, { width: 200, height: 400 }],
+  ])("a frame of ratio %d is the largest inside the picture", (ratio, box, frame) => {
+    expect(fitRatio(ratio, box)).toEqual(frame);
   });
 });

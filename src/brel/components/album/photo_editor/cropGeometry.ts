@@ -83,3 +83,36 @@ export function editedSize(image: PixelSize, operations: readonly EditOperation[
   }
   return size;
 }
+
+/** The size at which a picture is drawn fitted inside a view: scaled down to fit, never up. */
+export function fitInside(size: PixelSize, view: PixelSize): PixelSize {
+  if (!(size.width > 0 && size.height > 0)) return { ...size };
+  const scale = Math.min(1, view.width / size.width, view.height / size.height);
+  return { width: size.width * scale, height: size.height * scale };
+}
+
+/** The largest rectangle of the given ratio (width over height) inside `box`, centred on it. */
+export function fitRatio(ratio: number, box: PixelSize): PixelSize {
+  if (!(ratio > 0)) return { ...box };
+  return box.width > box.height * ratio
+    ? { width: box.height * ratio, height: box.height }
+    : { width: box.width, height: box.width / ratio };
+}
+
+/**
+ * How the editing view draws a picture turned by `turns` quarter turns, at zoom 1. The view lays
+ * the unturned picture out at `laidOut` (fitted to the view unturned) and turns it; `scale` is the
+ * factor on top of that which makes the turned picture fit the view; `picture` is the turned
+ * picture as drawn.
+ */
+export function turnedFit(
+  natural: PixelSize,
+  laidOut: PixelSize,
+  view: PixelSize,
+  turns: number,
+): { scale: number; picture: PixelSize } {
+  const turned = rotatedSize(laidOut, turns);
+  if (normalTurns(turns) % 2 === 0 || !(turned.width > 0)) return { scale: 1, picture: turned };
+  const picture = fitInside(rotatedSize(natural, turns), view);
+  return { scale: picture.width / turned.width, picture };
+}

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { withPageRouter } from "@/ui/page/common/pageTestKit";
-import { CacheStatState, CLEAR_CACHE_QUESTION, cacheSizeText, type TemporaryFiles } from "./CacheStat";
+import "fake-indexeddb/auto";
+import { AppFileStore } from "@/api/upload/AppFileStore";
+import { defaultFilterOptions } from "@/brel/components/album/library/assets";
+import type { PhotoLibraryService } from "@/brel/components/album/library/PhotoLibrary";
+import { type MediaReader, WebPhotoLibrary } from "@/brel/components/album/library/WebPhotoLibrary";
+import { RequestType } from "@/brel/components/album/types";
+import {
+  appCache,
+  CacheStatState,
+  CLEAR_CACHE_QUESTION,
+  cacheSizeText,
+  type TemporaryFiles,
+} from "./CacheStat";
 
 describe("cacheSizeText", () => {
   it.each([
@@ -123,5 +135,37 @@ describe("CacheStatState", () => {
     answer(4096);
     await vi.advanceTimersByTimeAsync(0);
     expect([state.size, state.sizeText]).toEqual([0, ""]);
+  });
+});
+
+describe("the app's cache", () => {
+  const reader: MediaReader = {
+    probeImage: async () => ({ width: 1, height: 1, duration: 0 }),
+    probeVideo: async () => ({ width: 1, height: 1, duration: 1 }),
+    imageThumbnail: async () => null,
+    videoThumbnail: async () => null,
+  };
+
+  it("counts and clears the photo library's copies with the temporary files", async () => {
+    const store = new AppFileStore("cache-line-library");
+    const photo = new File(["p".repeat(3000)], "IMG_1.jpg", { type: "image/jpeg" });
+    const library = new WebPhotoLibrary(async () => [photo], reader, store);
+    await library.requestPermission(RequestType.image);
+    const temporary = fakeFiles(2000);
+    const cache = appCache(() => library, temporary);
+    const size = await cache.getTemporaryDirSize();
+    expect(size).toBeGreaterThanOrEqual(5000);
+    await cache.clearTemporaryDir();
+    expect(temporary.cleared).toBe(1);
+    expect(await cache.getTemporaryDirSize()).toBe(0);
+    expect(await library.getAssetPathList(RequestType.image, defaultFilterOptions())).toEqual([]);
+  });
+
+  it("with a phone's own gallery counts the temporary files only", async () => {
+    const gallery = {} as PhotoLibraryService;
+    const cache = appCache(() => gallery, fakeFiles(2000));
+    expect(await cache.getTemporaryDirSize()).toBe(2000);
+    await cache.clearTemporaryDir();
+    expect(await cache.getTemporaryDirSize()).toBe(0);
   });
 });

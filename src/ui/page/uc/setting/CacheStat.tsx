@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { PhotoLibrary, type PhotoLibraryService } from "@/brel/components/album/library/PhotoLibrary";
 import { FileService } from "@/service/FileService";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
@@ -22,8 +23,31 @@ export interface TemporaryFiles {
 }
 
 /**
- * The "清除缓存" line: the size of the app's temporary files, counted when the line is set up and
- * after each clearing, and their clearing after a confirmation.
+ * The app's cache as the line counts it: the temporary files, and the copies of the photos and
+ * videos that the member shared with the app's own photo library (a phone's gallery has none).
+ */
+export function appCache(
+  library: () => PhotoLibraryService = () => PhotoLibrary.instance,
+  temporary: TemporaryFiles = FileService,
+): TemporaryFiles {
+  return {
+    async getTemporaryDirSize() {
+      const [files, photos] = await Promise.all([
+        temporary.getTemporaryDirSize(),
+        library().storedBytes?.() ?? 0,
+      ]);
+      return files + photos;
+    },
+    async clearTemporaryDir() {
+      await temporary.clearTemporaryDir();
+      await library().clearStored?.();
+    },
+  };
+}
+
+/**
+ * The "清除缓存" line: the size of the app's cache, counted when the line is set up and after each
+ * clearing, and its clearing after a confirmation.
  */
 export class CacheStatState extends StateMixin {
   /** Bytes at the last count. */
@@ -31,7 +55,7 @@ export class CacheStatState extends StateMixin {
   /** The size as shown; empty until the first count arrives. */
   sizeText = "";
 
-  constructor(private readonly files: TemporaryFiles = FileService) {
+  constructor(private readonly files: TemporaryFiles = appCache()) {
     super();
   }
 

@@ -14,6 +14,8 @@ vi.mock("@/config/settings", async (importOriginal) => {
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import { AppUpdateVersionModel } from "@/api/app/client";
 import { PassportLogoutApi } from "@/api/app/passport";
+import { PhotoLibrary } from "@/brel/components/album/library/PhotoLibrary";
+import { WebPhotoLibrary } from "@/brel/components/album/library/WebPhotoLibrary";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { UserIndexInfo } from "@/model/UserIndexInfo";
 import { AuthState } from "@/service/AuthState";
@@ -111,8 +113,13 @@ describe("SettingPageState.logout", () => {
 describe("SettingPage", () => {
   beforeEach(() => {
     vi.spyOn(FileService, "getTemporaryDirSize").mockResolvedValue(5_452_595);
+    // The photo library keeps no copies here.
+    const library = new WebPhotoLibrary();
+    vi.spyOn(library, "storedBytes").mockResolvedValue(0);
+    PhotoLibrary.use(library);
     vi.spyOn(ClientService.instance, "isNotificationEnabled").mockResolvedValue(true);
   });
+  afterEach(() => PhotoLibrary.use(null));
 
   async function show() {
     render(<RouteStack router={router} initial={() => <div>home</div>} bindPlatform={false} />);

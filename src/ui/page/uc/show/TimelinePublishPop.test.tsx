@@ -2,6 +2,7 @@ import { fireEvent, render, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiResult, ApiUnAuthException } from "@/api/ApiResult";
 import { EnrollStatusApi, EnrollStatusApiResp } from "@/api/app/uc/show";
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter } from "@/ui/MyRouter";
 import { settle, withPageRouter } from "@/ui/page/common/pageTestKit";
@@ -21,9 +22,24 @@ describe("TimelinePublishPop.show", () => {
       null,
     ],
     ["a refusal toasts its message", new ApiException(refusal(1, "服务繁忙")), "发生未知错误:服务繁忙!"],
-    ["a transport failure toasts its text", new Error("offline"), "发生未知错误:offline!"],
+    [
+      "a lost network toasts its friendly text",
+      new BRHttpError(-1001, "Failed to fetch"),
+      "发生未知错误:无法链接到网络,请检查网络链接!",
+    ],
+    [
+      "a server error toasts its friendly text",
+      new BRHttpError(502, "Bad Gateway"),
+      "发生未知错误:服务的响应异常，请联系开发人员！#502!",
+    ],
+    [
+      "a failure the app did not foresee toasts a text of ours",
+      new TypeError("x is undefined"),
+      "发生未知错误:请稍后重试!",
+    ],
   ])("%s, with the loading dialog closed and no sheet", async (_name, failure, toastText) => {
     answerApi(EnrollStatusApi, () => failure);
+    const print = vi.spyOn(console, "log").mockImplementation(() => {});
     const push = vi.spyOn(MyRouter(), "pushUrl").mockResolvedValue(null);
     const toast = vi.spyOn(QPop, "showToast").mockResolvedValue(true);
     const pop = vi.spyOn(QPop, "showPop");
@@ -36,6 +52,8 @@ describe("TimelinePublishPop.show", () => {
     } else {
       expect(toast).toHaveBeenCalledWith(toastText);
       expect(push).not.toHaveBeenCalled();
+      // What went wrong is printed for the developer.
+      expect(print).toHaveBeenCalledWith("EnrollStatusApi failed:", failure);
     }
   });
 

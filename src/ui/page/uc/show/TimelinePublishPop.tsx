@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from "react";
-import { ApiUnAuthException } from "@/api/ApiResult";
+import { ApiException, ApiUnAuthException } from "@/api/ApiResult";
 import { EnrollStatusApi, type EnrollStatusApiResp } from "@/api/app/uc/show";
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AppSwitchIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp, w } from "@/ui/framework/theme/ScreenUtil";
@@ -40,6 +41,16 @@ const cell: CSSProperties = {
   fontSize: sp(12),
   color: AppColors.black85,
 };
+
+/**
+ * What the member reads inside "发生未知错误:…!": the server's message of a refusal, the friendly
+ * text of a transport failure (without its own closing "!"), else a short text of ours.
+ */
+function failureText(e: unknown): string {
+  if (e instanceof ApiException) return e.message;
+  if (e instanceof BRHttpError) return e.friendlyMessage.replace(/[!！]+$/, "");
+  return "请稍后重试";
+}
 
 export interface TimelinePublishPopProps {
   data: readonly EnrollStatusApiResp[];
@@ -101,7 +112,8 @@ TimelinePublishPop.show = async (context?: unknown, { aid = 0 }: { aid?: number 
       await MyRouter().pushUrl("/passport/login");
       return;
     }
-    void QPop.showToast(`发生未知错误:${e instanceof Error ? e.message : String(e)}!`);
+    console.log("EnrollStatusApi failed:", e);
+    void QPop.showToast(`发生未知错误:${failureText(e)}!`);
     return;
   }
   QPop.hideLoading(context);

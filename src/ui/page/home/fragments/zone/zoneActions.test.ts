@@ -41,6 +41,16 @@ describe("下载素材 of a daily card", () => {
     ]);
   });
 
+  it.each([
+    ["no images", {}],
+    ["empty images", { images: "" }],
+    ["only separators", { images: ";;" }],
+  ])("with %s says there is nothing to save, and saves nothing", async (_, item) => {
+    const { phone, log } = device();
+    await savePictures(dailyImages(item), phone);
+    expect(log).toEqual(["toast 没有可保存的图片!"]);
+  });
+
   it("stops at the first failure and alerts its text; the pictures before it stay saved", async () => {
     const { phone, log } = device(["/p3.png"]);
     vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -38,9 +38,14 @@ export async function copyText(
 
 /**
  * "下载素材" of a daily card: under the loading dialog, the pictures saved one after the other;
- * the first failure ends it with its text in an alert (the pictures before it stay saved).
+ * the first failure ends it with its text in an alert (the pictures before it stay saved). A card
+ * without pictures says so instead of reporting a save.
  */
 export async function savePictures(paths: readonly string[], device: ZoneDevice = zoneDevice): Promise<void> {
+  if (paths.length === 0) {
+    device.toast("没有可保存的图片!");
+    return;
+  }
   device.showLoading();
   for (const path of paths) {
     try {
