@@ -7,6 +7,8 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: "e2e",
+  // The development server's lane has its own configuration (playwright.dev.config.ts).
+  testIgnore: ["dev/**"],
   timeout: 30_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

@@ -9,8 +9,10 @@ if (existsSync("reports/unit.json")) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-if (existsSync("reports/e2e.json")) {
-  const e2e = JSON.parse(readFileSync("reports/e2e.json", "utf8"));
+// The built app's end-to-end lane, then the development server's.
+for (const report of ["reports/e2e.json", "reports/e2e-dev.json"]) {
+  if (!existsSync(report)) continue;
+  const e2e = JSON.parse(readFileSync(report, "utf8"));
   passed += e2e.stats?.expected ?? 0;
   failed += (e2e.stats?.unexpected ?? 0) + (e2e.stats?.flaky ?? 0);
 }

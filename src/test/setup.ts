@@ -28,7 +28,9 @@ function restoreBrowserNodeName(): void {
 restoreBrowserNodeName();
 
 // Every render runs under StrictMode, as the development build does: effects mount, unmount and
-// mount again, so a component that cannot survive that fails here first.
+// mount again, so a component that cannot survive that fails here first. Rendering twice and
+// loading a lazy page's code on a busy machine can take longer than a second, so the waits for
+// what does come wait up to three.
 import { configure } from "@testing-library/react";
 
-configure({ reactStrictMode: true });
+configure({ reactStrictMode: true, asyncUtilTimeout: 3000 });

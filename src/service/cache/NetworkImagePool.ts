@@ -5,7 +5,7 @@ import type { CacheManager } from "./CacheManager";
 export interface NetworkImageHandle {
   /** The object URL of the picture; fails when the picture cannot be had. */
   readonly src: Promise<string>;
-  /** Ends this hold; the object URL is revoked when no one holds it any more. Idempotent. */
+  /** Ends this hold; the object URL is revoked once no one holds it any more. Idempotent. */
   release(): void;
 }
 
@@ -60,11 +60,16 @@ export class NetworkImagePool {
         released = true;
         held.holders--;
         if (held.holders > 0) return;
-        if (this.entries.get(key) === held) this.entries.delete(key);
-        held.src.then(
-          (src) => URL.revokeObjectURL(src),
-          () => undefined,
-        );
+        // The last hold ends a microtask later, so that a view mounted again at once (StrictMode's
+        // unmount → mount, a view moved in the tree) keeps the same object URL.
+        queueMicrotask(() => {
+          if (held.holders > 0 || this.entries.get(key) !== held) return;
+          this.entries.delete(key);
+          held.src.then(
+            (src) => URL.revokeObjectURL(src),
+            () => undefined,
+          );
+        });
       },
     };
   }

@@ -194,4 +194,23 @@ describe("album list", () => {
     await waitFor(() => expect(cell(1)).toBeNull());
     expect(library.pages.at(-1)).toEqual({ album: "Camera", page: 0 });
   });
+
+  it("shows each album's first thumbnail under an address that stays valid while shown", async () => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+    await open(new FakeLibrary([album("Recent", 3, true), album("Camera", 1)]));
+    await waitLoaded(2);
+    fireEvent.click(document.querySelector<HTMLElement>("[data-album-switcher]")!);
+    const shown = await waitFor(() => {
+      const sources = [...document.querySelectorAll("[data-album-list] img")].map((i) =>
+        i.getAttribute("src"),
+      );
+      expect(sources).toHaveLength(2);
+      return sources;
+    });
+    expect(shown.filter((src) => revoked.includes(src!))).toEqual([]);
+    fireEvent.click(screen.getByLabelText("关闭相册列表"));
+    await act(async () => {});
+    expect(revoked).toEqual(expect.arrayContaining(shown));
+  });
 });

@@ -82,17 +82,16 @@ async function confirm(provider: AssetPickerProvider, close: Close): Promise<voi
   close(files);
 }
 
-/** An address for bytes while the view shows them. */
+/** An address for bytes while the view shows them; made in the effect, so each mount has its own. */
 function useBytesUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () =>
-      bytes
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }))
-        : null,
-    [bytes],
-  );
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
+  const [made, setMade] = useState<{ bytes: Uint8Array; url: string } | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
+    setMade({ bytes, url });
+    return () => URL.revokeObjectURL(url);
+  }, [bytes]);
+  return made && made.bytes === bytes ? made.url : null;
 }
 
 type LoadPhase = { phase: "loading" } | { phase: "failed" } | { phase: "loaded"; src: string };
@@ -130,8 +129,12 @@ interface CellProps {
 /** One grid cell: the thumbnail, its tint (a tap edits the asset), a video's duration, the tick. */
 function GridCell({ provider, index, asset, onPreview }: CellProps): ReactElement {
   const loaded = provider.currentAssets?.length ?? 0;
+  // The page is asked for once per built cell and count, not again when the cell mounts again.
+  const askedAt = useRef<{ provider: AssetPickerProvider; loaded: number } | null>(null);
   useEffect(() => {
+    if (askedAt.current?.provider === provider && askedAt.current.loaded === loaded) return;
     if (index === loaded - LOAD_MORE_OFFSET && provider.hasMoreToLoad) {
+      askedAt.current = { provider, loaded };
       provider.loadMoreAssets().catch((e: unknown) => console.log("album page failed:", String(e)));
     }
   }, [provider, index, loaded]);

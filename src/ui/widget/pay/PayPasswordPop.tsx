@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
 import { moneyText } from "@/jexo/textForm";
@@ -6,6 +6,7 @@ import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
+import { useDisposeOnUnmount } from "@/ui/framework/ui/useDisposeOnUnmount";
 import { MyRouter } from "@/ui/MyRouter";
 import { BindingBankCardPage } from "@/ui/page/uc/BindingBankCardPage";
 import { BankLogo } from "@/ui/page/uc/bank_card/BankLogo";
@@ -37,7 +38,8 @@ export function PayPasswordPop({
   const [state] = useState(() => new PayPasswordPopState(onSubmit, () => {}));
   // The sheet closes only its own route, so a late answer never closes another page.
   state.close = (result) => (route ? MyRouter().removeRoute(route, result) : MyRouter().pop(result));
-  useEffect(() => () => state.detach(), [state]);
+  // Detached only when the sheet is gone for good: a remount keeps its digits controller alive.
+  useDisposeOnUnmount(state, (s) => s.detach());
   useListenable(state);
   return (
     <div className={css.barrier} data-sheet="pay-password">

@@ -84,19 +84,21 @@ async function openEditor({ duration = 3 * S, frames = framesOf(10), failingPlay
   const service = fakeService(frames);
   const onDone = vi.fn();
   const onCancel = vi.fn();
-  let state!: _VideoEditorState;
+  let state: _VideoEditorState | undefined;
+  // StrictMode calls the maker twice and keeps the first state: the test follows that one.
   const create = () => {
-    state = new _VideoEditorState(
+    const made = new _VideoEditorState(
       { file: new LocalFile(PATH), minDuration: 1000, maxDuration: 60_000, onDone, onCancel },
       {
         player: player as unknown as VideoPlayerController,
         service: service as unknown as VideoEditService,
       },
     );
-    return state;
+    state ??= made;
+    return made;
   };
   render(<RouteStack router={router} initial={() => <Host create={create} />} bindPlatform={false} />);
-  return { player, service, onDone, onCancel, state: () => state };
+  return { player, service, onDone, onCancel, state: () => state! };
 }
 
 beforeEach(() => {

@@ -368,7 +368,8 @@ describe("ActivityDetailPageState._share", () => {
     expect(view.textContent).toContain("你的好友[小柯]给你推荐一个免费的宝贝,你也来领取吧");
     expect(view.textContent).toContain("【免费试用】保温杯");
     expect(screen.getByTestId("poster-qr").getAttribute("data-qr")).toBe("https://m.kolu.test/i/K8M2Q");
-    expect(pictures.mock.calls.map(([url]) => url)).toEqual(["cup.png"]);
+    // Every render (StrictMode renders twice) asks for the first picture, and for no other.
+    expect(new Set(pictures.mock.calls.map(([url]) => url))).toEqual(new Set(["cup.png"]));
   });
 });
 

@@ -97,6 +97,8 @@ function PlayerView({ state }: { state: _QVideoPlayerState }): ReactElement {
   useEffect(() => {
     const el = video.current;
     if (!el) return;
+    // The cleanup below lets go of the address; a mount again (StrictMode's second run) opens it anew.
+    if (!el.hasAttribute("src")) el.setAttribute("src", state.videoUrl);
     state.attachController(elementController(el));
     const ready = () => state.onReady();
     const changed = () => state.onControllerChanged();

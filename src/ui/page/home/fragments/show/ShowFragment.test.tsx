@@ -1,5 +1,5 @@
 import { act, cleanup, render, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModelSearchApi, ShowSearchApi } from "@/api/app/show";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -13,6 +13,12 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 }));
 
 const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+
+// The tab's pages load lazily; their code is read once here, so that a busy test run's module
+// loading does not count against the waits below (the tab still builds them only when shown).
+beforeAll(async () => {
+  await import("./ShowPage");
+});
 
 beforeEach(() => {
   MyRouter.reset();
