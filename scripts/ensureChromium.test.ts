@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chromiumPlan, ensureChromium, NO_CHROMIUM } from "./ensureChromium.ts";
+import { chromiumPlan, ensureChromium } from "./ensureChromium.ts";
 import { type ChromiumHost, findChromium, locateChromium } from "./findChromium.ts";
 
 // @vitest-environment node
@@ -106,20 +106,28 @@ describe("the installer", () => {
     expect(said.at(-1)).toBe("Chromium installed: /usr/bin/chromium");
   });
 
+  const THROUGH_SUDO = '"sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk"';
+  // Root runs apt-get itself: a fresh container often has no sudo at all.
+  const AS_ROOT = '"apt-get update && apt-get install -y chromium fonts-noto-cjk"';
+
   it.each([
-    ["without root or sudo", { files: [APT] }, []],
-    ["when sudo asks for a password", { files: [APT, SUDO] }, ["sudo -n true"]],
-    ["without apt-get, even as root", { files: [SUDO], root: true }, []],
-    ["when apt-get fails", { files: [APT], root: true, aptFails: true }, ["apt-get update"]],
-  ])("stops %s with one line naming the command and CHROMIUM_PATH", (_, played, commands) => {
+    ["without root or sudo", { files: [APT] }, [], THROUGH_SUDO],
+    ["when sudo asks for a password", { files: [APT, SUDO] }, ["sudo -n true"], THROUGH_SUDO],
+    ["without apt-get, even as root", { files: [SUDO], root: true }, [], AS_ROOT],
+    ["when apt-get fails as root", { files: [APT], root: true, aptFails: true }, ["apt-get update"], AS_ROOT],
+    [
+      "when apt-get fails through sudo",
+      { files: [APT, SUDO], sudoOpen: true, aptFails: true },
+      ["sudo -n true", "sudo -n apt-get update"],
+      THROUGH_SUDO,
+    ],
+  ])("stops %s with one line naming the command and CHROMIUM_PATH", (_, played, commands, command) => {
     const { host, runs } = machine(played);
     const said: string[] = [];
     expect(ensureChromium(host, (line) => said.push(line))).toBe(1);
     expect(runs).toEqual(commands);
-    expect(said.at(-1)).toBe(NO_CHROMIUM);
-    expect(NO_CHROMIUM).toMatch(
-      /"sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk".*CHROMIUM_PATH/,
-    );
-    expect(NO_CHROMIUM).not.toContain("\n");
+    const line = said.at(-1) ?? "";
+    expect(line).toContain(`run ${command} or set CHROMIUM_PATH`);
+    expect(line).not.toContain("\n");
   });
 });

@@ -9,8 +9,14 @@ export const CHROMIUM_PACKAGES: readonly string[] = ["chromium", "fonts-noto-cjk
 
 const INSTALL = `apt-get install -y ${CHROMIUM_PACKAGES.join(" ")}`;
 
-/** The one line shown when the tests cannot get a Chromium themselves. */
-export const NO_CHROMIUM = `No Chromium found for the end-to-end tests: run "sudo apt-get update && sudo ${INSTALL}" or set CHROMIUM_PATH to a Chromium or Chrome binary.`;
+/**
+ * The one line shown when the tests cannot get a Chromium themselves; root is told to run apt-get
+ * itself, since a fresh container often has no sudo.
+ */
+export function noChromium(root: boolean): string {
+  const sudo = root ? "" : "sudo ";
+  return `No Chromium found for the end-to-end tests: run "${sudo}apt-get update && ${sudo}${INSTALL}" or set CHROMIUM_PATH to a Chromium or Chrome binary.`;
+}
 
 /** What to do about Chromium: nothing, install it with apt-get (as root or through sudo), or stop. */
 export type ChromiumPlan =
@@ -36,7 +42,7 @@ export function ensureChromium(
   const plan = chromiumPlan(host);
   if (plan.kind === "found") return 0;
   if (plan.kind === "stop") {
-    say(NO_CHROMIUM);
+    say(noChromium(host.isRoot()));
     return 1;
   }
   say(`No Chromium found: installing Debian's ${CHROMIUM_PACKAGES.join(" and ")} (${INSTALL}).`);
@@ -45,7 +51,7 @@ export function ensureChromium(
   const installed = apt(["update"]) === 0 && apt(["install", "-y", ...CHROMIUM_PACKAGES]) === 0;
   const path = installed ? locateChromium(host) : null;
   if (path === null) {
-    say(NO_CHROMIUM);
+    say(noChromium(host.isRoot()));
     return 1;
   }
   say(`Chromium installed: ${path}`);

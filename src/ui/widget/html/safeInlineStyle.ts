@@ -1,8 +1,9 @@
 /**
  * The inline style of server HTML reduced to formatting: colours, fonts, text layout, spacing,
- * borders, sizes and a few display kinds. Anything that places, lifts, hides, transforms, animates
- * or loads (position, z-index, offsets, transform, opacity, filters, masks, images …) is dropped,
- * so that markup can never lay itself over the app. `!important` is dropped too: the HTML box's
+ * borders, sizes and a few display kinds; a `background` of nothing but a colour is kept as that
+ * background colour. Anything that places, lifts, hides, transforms, animates or loads (position,
+ * z-index, offsets, transform, opacity, filters, masks, images …) is dropped, so that markup can
+ * never lay itself over the app. `!important` is dropped too: the HTML box's
  * own rules (sizes capped at the box) must win over any inline style.
  */
 
@@ -71,6 +72,27 @@ const KEPT: ReadonlyMap<string, (value: string) => boolean> = new Map([
   ["display", isDisplay],
 ]);
 
+/** One token of a value: a function with its arguments, or a run of anything but spaces and brackets. */
+const TOKEN = /[a-z-]+\([^()]*\)|[^\s()]+/gi;
+
+/** A colour: a hex code, a name, or a colour function. */
+const COLOUR = /^(?:#[\da-f]{3,8}|[a-z]+|(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\([^()]*\))$/i;
+
+/** The rest of a `background` without a picture: repeats, attachments, boxes, places and sizes. */
+const BACKGROUND_REST =
+  /^(?:none|repeat|repeat-x|repeat-y|no-repeat|space|round|scroll|fixed|local|(?:border|padding|content)-box|left|right|top|bottom|center|auto|cover|contain|\/|[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[a-z]+|%)?)$/i;
+
+/**
+ * The colour of a `background` shorthand that draws only a colour, as pasted text often writes it
+ * ("#fff", "rgb(255, 255, 255) none repeat scroll 0% 0%"); null when it holds a picture, a
+ * gradient or anything else.
+ */
+function backgroundColour(value: string): string | null {
+  if (value.replace(TOKEN, "").trim() !== "") return null;
+  const colours = (value.match(TOKEN) ?? []).filter((token) => !BACKGROUND_REST.test(token));
+  return colours.length === 1 && COLOUR.test(colours[0]!) ? colours[0]! : null;
+}
+
 /** The declarations of `style` that only format, as a style text; empty when none is left. */
 export function safeInlineStyle(style: string): string {
   const kept: string[] = [];
@@ -83,8 +105,14 @@ export function safeInlineStyle(style: string): string {
       .slice(colon + 1)
       .trim()
       .replace(/\s*!\s*important$/i, "");
+    if (!isPlain(value)) continue;
+    if (name === "background") {
+      const colour = backgroundColour(value);
+      if (colour !== null) kept.push(`background-color: ${colour}`);
+      continue;
+    }
     const check = KEPT.get(name);
-    if (check && isPlain(value) && check(value)) kept.push(`${name}: ${value}`);
+    if (check?.(value)) kept.push(`${name}: ${value}`);
   }
   return kept.join("; ");
 }
