@@ -39,6 +39,7 @@ export async function behindTexts(page: Page, card: Locator, texts: Locator[]) {
   });
   const shot = await page.screenshot({ clip: box, scale: "css" });
   await style.evaluate((el) => (el as Element).remove());
+  await card.evaluate((el) => el.classList.remove("probe-hidden-text"));
   const means = await page.evaluate(
     async ({ png, rects }) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
