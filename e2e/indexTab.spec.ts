@@ -70,6 +70,47 @@ test.describe("the index tab", () => {
     await page.screenshot({ path: test.info().outputPath("index-top.png") });
   });
 
+  test("the ticker, the ads and the marquee each move on with a slide of about 300 ms", async ({ page }) => {
+    await openApp(page);
+    for (const id of ["news-ticker", "ad-banner", "winner-marquee"]) {
+      await expect(index(page).getByTestId(id).locator("[data-carousel-page]").nth(1)).toBeAttached();
+    }
+    const slides = await index(page).evaluate(async (tab) => {
+      /** Samples a track's offset every frame until it has moved one page and rested. */
+      const measure = (id: string) =>
+        new Promise<{ id: string; ms: number; page: number }>((resolve) => {
+          const box = tab.querySelector(`[data-testid="${id}"]`)!;
+          const first = box.querySelector<HTMLElement>("[data-carousel-page]")!;
+          const track = first.parentElement!;
+          const vertical = getComputedStyle(track).flexDirection === "column";
+          const pageSize = vertical ? first.offsetHeight : first.offsetWidth;
+          const offset = () => {
+            const m = new DOMMatrix(getComputedStyle(track).transform);
+            return vertical ? m.m42 : m.m41;
+          };
+          const rest = offset();
+          const samples: [number, number][] = [];
+          const step = (now: number) => {
+            const at = offset();
+            if (samples.length > 0 || Math.abs(at - rest) > 0.5) samples.push([now, at]);
+            const began = samples[0]?.[0];
+            if (began === undefined || now - began < 1200) return void requestAnimationFrame(step);
+            // The slide ends when the track is within 1% of a page of where it came to rest, for good.
+            const end = samples[samples.length - 1]![1];
+            const last = samples.findLastIndex(([, x]) => Math.abs(x - end) > pageSize / 100);
+            resolve({ id, ms: samples[last + 1]![0] - began, page: pageSize });
+          };
+          requestAnimationFrame(step);
+        });
+      return Promise.all(["news-ticker", "ad-banner", "winner-marquee"].map(measure));
+    });
+    for (const slide of slides) {
+      expect(slide.page, slide.id).toBeGreaterThan(0);
+      expect(slide.ms, slide.id).toBeGreaterThan(220);
+      expect(slide.ms, slide.id).toBeLessThan(400);
+    }
+  });
+
   test("offline, the notice shows above the ticker and opens the network advice; it goes when back online", async ({
     page,
   }) => {

@@ -90,3 +90,31 @@ test("a rejected account is deleted after the confirm", async ({ page }) => {
   await expect(top(page).getByRole("button", { name: "添加新京东账号" })).toBeVisible();
   await expect(top(page).getByText("jd_wang2021")).toHaveCount(0);
 });
+
+test("a slow Taobao list that arrives after a tap on 京东 leaves the JD list on show", async ({ page }) => {
+  await openAccounts(page, 11);
+  await expect(top(page).getByText("jd_wang2021")).toBeVisible();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/selectByPlatform\?platform=1$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const taobao = page.waitForRequest(/selectByPlatform\?platform=1$/);
+  await top(page).getByRole("tab", { name: "淘宝" }).click();
+  await taobao;
+  const jd = page.waitForResponse(/selectByPlatform\?platform=11$/);
+  await top(page).getByRole("tab", { name: "京东" }).click();
+  await jd;
+  await expect(top(page).getByText("jd_wang2021")).toBeVisible();
+  const late = page.waitForResponse(/selectByPlatform\?platform=1$/);
+  release();
+  await late;
+  // The Taobao reply (no account) came last; the JD account stays and no add button shows.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(top(page).getByRole("tab", { name: "京东" })).toHaveAttribute("aria-selected", "true");
+  await expect(top(page).getByText("jd_wang2021")).toBeVisible();
+  await expect(top(page).getByRole("button", { name: /添加新/ })).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openWithConsent, signIn } from "./support/standIn";
+import { openByAd, openWithConsent, signIn } from "./support/standIn";
+import { behindTexts, fontPx } from "./support/textOverPicture";
 
 // The must-win tickets against the stand-in, signed in, on a phone-sized screen: the page is
 // opened from the me tab's "必中券" tag; a usable ticket is given away by mobile number or used
@@ -91,4 +92,36 @@ test("立即使用 goes to the search tab; the expired tab shows the stamp", asy
   await tickets.getByTestId("ticket").first().getByRole("button", { name: "立即使用" }).tap();
   await expect(tickets).toHaveCount(0);
   await expect(page.getByRole("region", { name: "精选" })).toBeVisible();
+});
+
+// The value and the validity stand out from the card picture, and the currency sign reads as "￥".
+
+test("a usable ticket card: the value and its validity stand out from the card", async ({ page }) => {
+  const card = (await openTickets(page)).getByTestId("ticket").first();
+  await expect(card).toContainText("有效期至:");
+  const sign = card.getByText("￥", { exact: true });
+  expect(await fontPx(sign)).toBeGreaterThanOrEqual(10);
+  const value = sign.locator("xpath=following-sibling::*[1]");
+  const texts = await behindTexts(page, card, [value, card.getByText("有效期至:", { exact: true })]);
+  for (const t of texts) expect(t.ratio, JSON.stringify(t)).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: test.info().outputPath("ticket-cards.png") });
+});
+
+test("the join page's ticket sheet: a readable ￥ and face value, and a validity that stands out", async ({
+  page,
+}) => {
+  await openByAd(page, "/mission/join?id=2001&searchType=2");
+  const join = page.locator('[data-route="/mission/join"]');
+  await expect(join.getByText("必中服务", { exact: true })).toBeVisible();
+  await join.getByTestId("ticket-row").tap();
+  const sheet = page.getByRole("dialog", { name: "请选择必中券" });
+  const ticket = sheet.locator("[data-ticket]").first();
+  await expect(ticket).toBeVisible();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  const sign = ticket.getByText("￥", { exact: true });
+  expect(await fontPx(sign)).toBeGreaterThanOrEqual(10);
+  const value = sign.locator("xpath=following-sibling::*[1]");
+  const texts = await behindTexts(page, ticket, [value, ticket.getByText(/^有效期至:/)]);
+  for (const t of texts) expect(t.ratio, JSON.stringify(t)).toBeGreaterThanOrEqual(3);
+  await page.screenshot({ path: test.info().outputPath("ticket-sheet.png") });
 });

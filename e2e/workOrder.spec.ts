@@ -50,6 +50,18 @@ test("a first order for 2001: search, pick, text and picture; a reply; 结单 wi
   await expect(chooser.getByText("提示")).toBeVisible();
   await expect(chooser.getByText("请提供订单截图,客服将为您核对返款金额。")).toBeVisible();
   await expect(chooser.getByRole("button", { name: "展开" })).toBeVisible();
+  // The selected question is marked pink, border and text; the others keep the plain look.
+  const picked = chooser.getByRole("button", { name: "返款金额与活动金额不符怎么办?" });
+  await expect(picked).toHaveCSS("border-top-color", "rgb(230, 47, 98)");
+  await expect(picked).toHaveCSS("color", "rgb(230, 47, 98)");
+  await chooser.getByRole("button", { name: "展开" }).tap();
+  const other = chooser
+    .getByRole("button", { name: /怎么办\?|到账\?|进度\?/ })
+    .filter({ hasNotText: "返款金额与活动金额不符" });
+  await expect(other.first()).toHaveCSS("border-top-color", "rgb(238, 238, 238)");
+  await expect(other.first()).toHaveCSS("color", "rgb(55, 55, 55)");
+  await expect(picked).toHaveCSS("color", "rgb(230, 47, 98)");
+  await chooser.getByRole("button", { name: "收起" }).tap();
 
   const form = work.getByTestId("work-order-form");
   await form.getByRole("textbox", { name: "问题描述" }).fill("返款少了5元 x&orderId=123");

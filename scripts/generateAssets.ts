@@ -17,6 +17,7 @@ import {
   rect,
   roundRect,
   segment,
+  subtract,
   union,
 } from "./assets/Raster.ts";
 
@@ -380,6 +381,27 @@ function ticketShape(name: string, w: number, h: number): Raster {
   return r;
 }
 
+/**
+ * The usable ticket: a white face with a pink rim, pale pink under the value on the left, and a
+ * perforation at seven tenths; the pink and dark texts drawn over it read everywhere.
+ */
+function usableTicket(w: number, h: number): Raster {
+  const r = new Raster(w, h);
+  const holes = union(circle(w * 0.7, 0, 18), circle(w * 0.7, h, 18));
+  const body = subtract(roundRect(3, 3, w - 6, h - 6, 18), holes);
+  const valueArea = rect(3, 3, (w * 105) / 355 - 3, h - 6);
+  r.fill(body, WHITE);
+  r.fill(
+    Object.assign((x: number, y: number) => Math.max(body(x, y), valueArea(x, y)), {
+      bounds: valueArea.bounds,
+    }),
+    PALE,
+  );
+  r.fill(outline(body, 3), PINK);
+  for (let y = 30; y < h - 26; y += 18) r.fill(circle(w * 0.7, y, 3), LIGHT);
+  return r;
+}
+
 function stamp(name: string): Raster {
   const r = new Raster(160, 160);
   r.fill(outline(circle(80, 80, 70), 8), PINK, 0.85);
@@ -671,7 +693,9 @@ function draw(file: string): Raster {
   )
     return illustration(name);
   if (name === "tickets_used") return stamp(name);
-  if (/^(tickets_bg|tickets_bg_enable|ticket_small_bg)$/.test(name))
+  // Twice the card's 355 by 115 units, so that the rim and the notches keep their shape.
+  if (name === "tickets_bg_enable") return usableTicket(710, 230);
+  if (/^(tickets_bg|ticket_small_bg)$/.test(name))
     return name === "ticket_small_bg" ? ticketShape("ticket_small", 240, 120) : ticketShape(name, 690, 200);
   if (name === "dial") return dial();
   if (name === "dial_stat_btn") return dialButton();

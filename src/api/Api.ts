@@ -12,10 +12,10 @@ import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
  * an empty body) fails as the transport reports it: its HTTP status when that is an error, else
  * as a reply that is not JSON, so the member sees the friendly text of either.
  */
-function replyObject(response: BRHttpResponse, path: string): JsonMap {
+function replyObject(response: BRHttpResponse, path: string, keepKeyOrder: boolean): JsonMap {
   let json: unknown;
   try {
-    json = response.getJson();
+    json = response.getJson(keepKeyOrder);
   } catch {
     json = undefined;
   }
@@ -53,6 +53,14 @@ export class Api<T = unknown> {
     return this;
   }
 
+  /**
+   * Whether the reply's objects keep the server's key order (read with `entriesInOrder`): set by
+   * actions whose replies are ordered by integer-like keys, which a plain parse would sort.
+   */
+  get keepsKeyOrder(): boolean {
+    return false;
+  }
+
   get contentType(): string {
     return FORM_CONTENT_TYPE;
   }
@@ -74,7 +82,7 @@ export class Api<T = unknown> {
     // An empty Host header is no valid request: without a web host setting the stack sets its own.
     if (settings.webHost) headers.Host = settings.webHost;
     const response = await MyHttpClient.instance.request(headers, url, this.method, this.params);
-    const result = new ApiResult<T | null>(replyObject(response, this.path));
+    const result = new ApiResult<T | null>(replyObject(response, this.path, this.keepsKeyOrder));
     const attach = result.attach;
     if (attach !== null) {
       try {

@@ -106,6 +106,14 @@ describe("ShowSearchApi", () => {
     expect(calls[1]!.url).toMatch(/\/app\.show\/search\?type=-1&page=3$/);
   });
 
+  it("keeps the categories in the reply's key order", async () => {
+    wire.replyText(
+      '{"code":0,"msg":"","data":{"pager":{"list":[]},"type":{"0":"推荐","3":"儿童秀","1":"女神秀"}}}',
+    );
+    const data = (await new ShowSearchApi().type(-1).exe()).data!;
+    expect([...data.typeMap.keys()]).toEqual(["0", "3", "1"]);
+  });
+
   it.each([
     ["no pager", { type: {} }],
     ["no type", { pager: { list: [] } }],

@@ -3,6 +3,7 @@ import { DataPagerApi } from "@/api/DataPagerApi";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { textForm } from "@/jexo/textForm";
 import { ModelData } from "@/model/ModelData";
 import { ModelShowData } from "@/model/ModelShowData";
@@ -23,7 +24,7 @@ export function pagerItems(view: BRJsonObject, what: string): JsonMap[] {
 /** An object of keys to labels, in the reply's key order; fails when the key holds no object. */
 export function labelMap(view: BRJsonObject, key: string, what: string): Map<string, string> {
   const map = asJsonMap(view.get(key), `the ${what}'s "${key}"`);
-  return new Map(Object.entries(map).map(([k, label]) => [k, textForm(label)]));
+  return new Map(entriesInOrder(map).map(([k, label]) => [k, textForm(label)]));
 }
 
 /** One page of posts with the post categories. */
@@ -52,6 +53,10 @@ export class ShowSearchApi extends DataPagerApi<ShowSearchApiResp> {
 
   type(value: number): this {
     return this.put("type", value);
+  }
+
+  override get keepsKeyOrder(): boolean {
+    return true;
   }
 
   override getPagerData(data: JsonMap): unknown {

@@ -23,6 +23,8 @@ export interface RecordingClient {
   reply(body: unknown): void;
   /** Answers the following requests with a success: code 0, `msg` and `data`. */
   replyData(data: unknown, msg?: string): void;
+  /** Answers the following requests with this body text as it stands (key order included). */
+  replyText(text: string): void;
 }
 
 export interface RecordingClientOptions {
@@ -33,6 +35,11 @@ export interface RecordingClientOptions {
 }
 
 const CHANNEL = "vexira/brel";
+
+/** A reply body sent as written, not as JSON.stringify would write it. */
+class RawText {
+  constructor(readonly text: string) {}
+}
 
 /**
  * Sets up `MyHttpClient` once for the test file and, around each test, a channel that notes every
@@ -53,7 +60,7 @@ export function recordingClient(options: RecordingClientOptions = {}): Recording
       const body = typeof next === "function" ? next(request) : next;
       return {
         code: 200,
-        bytes: new TextEncoder().encode(JSON.stringify(body)),
+        bytes: new TextEncoder().encode(body instanceof RawText ? body.text : JSON.stringify(body)),
         "content-type": "application/json",
         headers: {},
       };
@@ -68,6 +75,9 @@ export function recordingClient(options: RecordingClientOptions = {}): Recording
     },
     replyData(data, msg = "") {
       next = { code: 0, msg, data };
+    },
+    replyText(text) {
+      next = new RawText(text);
     },
   };
 }

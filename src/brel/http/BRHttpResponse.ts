@@ -1,3 +1,5 @@
+import { parseJsonKeepingKeyOrder } from "@/jexo/orderedJson";
+
 /** One reply as the platform's HTTP stack reports it; the status is not judged here. */
 export class BRHttpResponse {
   constructor(
@@ -12,9 +14,13 @@ export class BRHttpResponse {
     return new TextDecoder("utf-8", { fatal: true }).decode(this.bytes);
   }
 
-  /** The body parsed as JSON; none without a body; fails when the text is not JSON. */
-  getJson(): unknown {
+  /**
+   * The body parsed as JSON; none without a body; fails when the text is not JSON. With
+   * `keepKeyOrder` its objects keep the text's key order for `entriesInOrder`.
+   */
+  getJson(keepKeyOrder = false): unknown {
     const text = this.getText();
-    return text === null ? null : JSON.parse(text);
+    if (text === null) return null;
+    return keepKeyOrder ? parseJsonKeepingKeyOrder(text) : JSON.parse(text);
   }
 }

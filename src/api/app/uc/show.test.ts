@@ -15,11 +15,22 @@ const { calls } = wire;
 
 describe("keyed replies", () => {
   it("gives each index card its key under key, in the reply's key order", async () => {
-    wire.replyData({ "3": { type: 3, requirement: "3-12岁" }, "1": { type: 1 }, "2": {} });
+    wire.replyText(
+      '{"code":0,"msg":"","data":{"3":{"type":3,"requirement":"3-12岁"},"1":{"type":1},"2":{}}}',
+    );
     const list = (await new EnrollIndexApi().exe()).data!;
-    expect(list.map((c) => c.getString("key"))).toEqual(["1", "2", "3"]);
-    expect(list.map((c) => c.modelType.name)).toEqual(["女神秀", "女神秀", "儿童秀"]);
-    expect(list[1]!.requirement).toBe("");
+    expect(list.map((c) => c.getString("key"))).toEqual(["3", "1", "2"]);
+    expect(list.map((c) => c.modelType.name)).toEqual(["儿童秀", "女神秀", "女神秀"]);
+    expect(list[2]!.requirement).toBe("");
+  });
+
+  it("gives each enrolment state its key as its type, in the reply's key order", async () => {
+    wire.replyText('{"code":0,"msg":"","data":{"2":{"name":"男神秀","enable":1},"1":{"name":"女神秀"}}}');
+    const list = (await new EnrollStatusApi().exe()).data!;
+    expect(list.map((s) => [s.type, s.name])).toEqual([
+      [2, "男神秀"],
+      [1, "女神秀"],
+    ]);
   });
 
   it.each([
@@ -58,14 +69,12 @@ describe("EnrollApiResp", () => {
 
 describe("own timeline", () => {
   it("sends status as text and reads the filters and the member's id", async () => {
-    wire.replyData({
-      pager: { list: [{ id: 1 }], index: 1, total: 1 },
-      status: { "0": "全部", "3": "驳回" },
-      uid: 7,
-    });
+    wire.replyText(
+      '{"code":0,"msg":"","data":{"pager":{"list":[{"id":1}],"index":1,"total":1},"status":{"0":"全部","3":"驳回","1":"审核中"},"uid":7}}',
+    );
     const data = (await new MiniTimelineListApi().status("0").exe()).data!;
     expect(calls[0]!.url).toMatch(/\/app\.uc\.show\/search\?status=0$/);
-    expect([...data.status.keys()]).toEqual(["0", "3"]);
+    expect([...data.status.keys()]).toEqual(["0", "3", "1"]);
     expect([data.uid, data.list[0]!.id]).toEqual([7, 1]);
   });
 });

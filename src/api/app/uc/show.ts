@@ -4,6 +4,7 @@ import { DataPagerApi } from "@/api/DataPagerApi";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { Activity } from "@/model/Activity";
 import { ModelTypeEnum } from "@/model/enums/ModelTypeEnum";
 import { ModelData } from "@/model/ModelData";
@@ -35,6 +36,19 @@ export class AddPhotosApi extends apiAction(BRHttpMethod.POST, "/app.uc.show/add
   }
 }
 
+/**
+ * The object items of a keyed reply, in the reply's key order, each given its key under `keyName`
+ * (replacing what the item held there); entries that are no object are skipped.
+ */
+function keyedItems(raw: unknown, what: string, keyName: string): JsonMap[] {
+  return entriesInOrder(asJsonMap(raw, what))
+    .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
+    .map(([key, item]) => {
+      item[keyName] = key;
+      return item;
+    });
+}
+
 /** One model type of the enrolment index, with its requirements. */
 export class EnrollIndexApiResp extends BRJsonObject {
   get modelType(): ModelTypeEnum {
@@ -52,14 +66,12 @@ export class EnrollIndexApiResp extends BRJsonObject {
 
 /** The model types one may enrol as: an object of cards, each given its key under "key". */
 export class EnrollIndexApi extends apiAction<EnrollIndexApiResp[]>(BRHttpMethod.GET, "/app.uc.show/index") {
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): EnrollIndexApiResp[] {
-    const map = asJsonMap(raw, "the enrolment index");
-    return Object.entries(map)
-      .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
-      .map(([key, card]) => {
-        card.key = key;
-        return new EnrollIndexApiResp(card);
-      });
+    return keyedItems(raw, "the enrolment index", "key").map((card) => new EnrollIndexApiResp(card));
   }
 }
 
@@ -142,14 +154,12 @@ export class EnrollStatusApi extends apiAction<EnrollStatusApiResp[]>(
   BRHttpMethod.GET,
   "/app.uc.show/status",
 ) {
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): EnrollStatusApiResp[] {
-    const map = asJsonMap(raw, "the enrolment states");
-    return Object.entries(map)
-      .filter((entry): entry is [string, JsonMap] => isJsonMap(entry[1]))
-      .map(([type, item]) => {
-        item.type = type;
-        return new EnrollStatusApiResp(item);
-      });
+    return keyedItems(raw, "the enrolment states", "type").map((item) => new EnrollStatusApiResp(item));
   }
 }
 
@@ -183,6 +193,10 @@ export class MiniTimelineListApi extends DataPagerApi<MiniTimelineListApiResp> {
 
   status(value: string): this {
     return this.put("status", value);
+  }
+
+  override get keepsKeyOrder(): boolean {
+    return true;
   }
 
   override getPagerData(data: JsonMap): unknown {

@@ -19,6 +19,8 @@ import styles from "./PrivilegeSelector.module.css";
 
 /** The background of a usable must-win ticket. */
 export const TICKET_BACKGROUND = "assets/images/tickets_bg_enable.png";
+/** The currency sign beside a ticket's face value, relative to it: large enough to read as "￥". */
+const TICKET_SIGN_SCALE = 0.6;
 
 /** The privilege chosen in the block, as the form's "offer" key carries it. */
 export const OFFER_NONE = 0;
@@ -289,7 +291,7 @@ export class TicketSelectorState extends HostedState {
         onClick={() => this._onTicketSelected(id, amountMax)}
       >
         <span className={styles.faceValue}>
-          {QRichText.money(parseAmount(amountMax), sp(19), { fractionDigits: 0, scale: 0.2 })}
+          {QRichText.money(parseAmount(amountMax), sp(19), { fractionDigits: 0, scale: TICKET_SIGN_SCALE })}
         </span>
         <span className={styles.ticketText}>
           <span className={styles.ticketOwner}>Kolumart平台专属</span>

@@ -59,7 +59,16 @@ export class ShoppingAccountsPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await this.selectApi.exe();
+    const asked = this.currentPlatform;
+    // A reply (or failure) for a platform the member has since left belongs to no list shown now.
+    let result: Awaited<ReturnType<ShoppingAccountSelectApi["exe"]>>;
+    try {
+      result = await this.selectApi.exe();
+    } catch (e) {
+      if (asked !== this.currentPlatform) return;
+      throw e;
+    }
+    if (asked !== this.currentPlatform) return;
     const data = result.data;
     if (!Array.isArray(data)) throw new TypeError('The account list\'s "data" is not a list');
     this.bindingAccounts = data.filter((a): a is AccountRecord => typeof a === "object" && a !== null);

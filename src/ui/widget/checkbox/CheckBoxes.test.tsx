@@ -94,4 +94,23 @@ describe("MyCheckBox", () => {
     fireEvent.click(screen.getByRole("checkbox"));
     expect(controller.value).toBe(false);
   });
+
+  it("the box alone is the checkbox, named by its text, so the text's links are not inside it; Space ticks it", () => {
+    const controller = new MyCheckBoxController();
+    render(
+      <MyCheckBox
+        controller={controller}
+        spans={[
+          "已阅读并同意",
+          <button key="a" type="button">
+            隐私政策
+          </button>,
+        ]}
+      />,
+    );
+    const box = screen.getByRole("checkbox", { name: "已阅读并同意 隐私政策" });
+    expect(box.querySelector("button")).toBeNull();
+    fireEvent.keyDown(box, { key: " " });
+    expect(box.getAttribute("aria-checked")).toBe("true");
+  });
 });

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { activateByKey } from "@/ui/widget/button/activateByKey";
 import { useMouseDragScroll } from "@/ui/widget/picker/useMouseDragScroll";
 import styles from "./TabStrip.module.css";
 import type { TabStripController } from "./TabStripController";
@@ -36,7 +37,10 @@ interface Box {
   width: number;
 }
 
-/** A strip of tabs with a sliding indicator under the chosen one. */
+/**
+ * A strip of tabs with a sliding indicator under the chosen one: a tab list whose tabs take the
+ * focus and a tap, Enter or Space. The tabs' contents are labels, never controls of their own.
+ */
 export function TabStrip(props: TabStripProps): ReactElement {
   const { controller, tabs, onTap, scrollable = false, indicatorPadding = {}, labelPaddingRight } = props;
   useListenable(controller);
@@ -64,6 +68,7 @@ export function TabStrip(props: TabStripProps): ReactElement {
   return (
     <div
       ref={strip}
+      role="tablist"
       className={clsx(styles.strip, scrollable ? styles.scrollable : styles.fixed, props.className)}
       style={props.style}
     >
@@ -71,6 +76,9 @@ export function TabStrip(props: TabStripProps): ReactElement {
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab's position is its identity
           key={i}
+          role="tab"
+          tabIndex={0}
+          aria-selected={i === index}
           className={styles.tab}
           data-selected={i === index}
           style={{
@@ -78,6 +86,7 @@ export function TabStrip(props: TabStripProps): ReactElement {
             ...(i === index ? props.selectedLabelStyle : props.labelStyle),
           }}
           onClick={() => onTap(i)}
+          onKeyDown={(e) => activateByKey(e, () => onTap(i))}
         >
           {tab}
         </div>

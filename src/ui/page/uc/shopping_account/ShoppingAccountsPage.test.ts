@@ -11,8 +11,15 @@ afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
 let urls: string[] = [];
 let bodies: string[] = [];
 
-/** Answers the list by the "platform" asked, and any POST with success. */
-function playServer(lists: Record<string, unknown[]>): void {
+/**
+ * Answers the list by the "platform" asked, and any POST with success; the reply for a platform
+ * in `slow` (or its failure, when `failSlow`) comes that many milliseconds later.
+ */
+function playServer(
+  lists: Record<string, unknown[]>,
+  slow: Record<string, number> = {},
+  failSlow = false,
+): void {
   urls = [];
   bodies = [];
   MethodChannel.setMockHandler("vexira/brel", (_m, args) => {
@@ -21,12 +28,16 @@ function playServer(lists: Record<string, unknown[]>): void {
     if (call.body !== undefined) bodies.push(String(call.body));
     const platform = new URL(call.url).searchParams.get("platform") ?? "";
     const data = call.body === undefined ? (lists[platform] ?? []) : null;
-    return {
+    const delay = call.body === undefined ? slow[platform] : undefined;
+    const body = delay !== undefined && failSlow ? { code: 500, msg: "忙" } : { code: 0, msg: "", data };
+    const reply = {
       code: 200,
-      bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data })),
+      bytes: new TextEncoder().encode(JSON.stringify(body)),
       "content-type": "application/json",
       headers: {},
     };
+    if (delay === undefined) return reply;
+    return new Promise((resolve) => setTimeout(() => resolve(reply), delay));
   });
 }
 
@@ -69,6 +80,26 @@ describe("ShoppingAccountsPageState", () => {
     await settle();
     expect(urls[1]).toMatch(/platform=21$/);
     expect(state.bindingAccounts).toEqual([{ id: 51, audit: 1 }]);
+  });
+
+  it.each([
+    ["reply", false],
+    ["failure", true],
+  ])("a late %s for the platform the member left keeps the current platform's list", async (_, failSlow) => {
+    const lists = { "1": [], "11": [{ id: 41, audit: 1 }] };
+    playServer(lists);
+    const state = openState(() => new ShoppingAccountsPageState(PlatformMajorEnum.jd));
+    await settle();
+    playServer(lists, { "1": 500 }, failSlow);
+    state.selectTab(0);
+    await settle();
+    state.selectTab(1);
+    await settle();
+    expect(state.bindingAccounts).toEqual([{ id: 41, audit: 1 }]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(urls).toEqual([expect.stringMatching(/platform=1$/), expect.stringMatching(/platform=11$/)]);
+    expect(state.currentPlatform).toBe(PlatformMajorEnum.jd);
+    expect(state.bindingAccounts).toEqual([{ id: 41, audit: 1 }]);
   });
 
   it("deletes only after 确定, then reloads", async () => {

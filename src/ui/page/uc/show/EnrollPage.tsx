@@ -30,7 +30,8 @@ import {
 import css from "./EnrollPage.module.css";
 import { PhotosUploader, PhotoUploader } from "./EnrollPhotos";
 import { PopNumberPicker, PopScrollListPicker } from "./EnrollPickers";
-import { ShowHeaderDelegate, StickyTabBar } from "./ShowHeaderDelegate";
+import { ShowHeaderDelegate } from "./ShowHeaderDelegate";
+import { StickyTabBarDelegate } from "./StickyTabBarDelegate";
 
 const EXAMPLE_COVER = "assets/images/show/show_example_cover.jpg";
 const EXAMPLE_PORTRAIT = "assets/images/show/show_example_protrait.jpg";
@@ -325,7 +326,7 @@ export class EnrollPageState extends MyPageState {
       <div className={css.page} data-page="EnrollPage" data-editable={data.editable}>
         <div className={css.scroll} ref={this.bindScroll}>
           <SliverPersistentHeader delegate={delegate} controller={this.scrollController} />
-          <StickyTabBar controller={tabs} labels={TABS} top={delegate.minExtent} />
+          {new StickyTabBarDelegate(tabs, TABS).build(delegate.minExtent)}
           <div className={css.rows} hidden={selected !== 0}>
             {this.fields.map((field) => this.buildLine(field))}
           </div>

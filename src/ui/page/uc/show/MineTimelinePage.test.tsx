@@ -58,6 +58,10 @@ describe("MineTimelinePageState", () => {
     state.selectStatus("3");
     await settle();
     expect(sent[1]).toEqual({ status: "3" });
+    // A tap on the tab already selected loads its first page again.
+    state.selectStatus("3");
+    await settle();
+    expect(sent.slice(1)).toEqual([{ status: "3" }, { status: "3" }]);
     const push = vi.spyOn(MyRouter(), "push").mockImplementation(() => {});
     const { container } = render(state.buildCell(1, state.list[1]!));
     fireEvent.click(container.querySelector("[data-post]")!);

@@ -112,8 +112,8 @@ export class MineTimelinePageState extends PagedMyPageState<ModelShowData> {
     return super.runTask(loadMore);
   }
 
+  /** A tab tap: its status becomes the selected one and the first page loads again (the selected tab included). */
   selectStatus(key: string): void {
-    if (key === this.selectedStatus) return;
     this.selectedStatus = key;
     this.setStateSafety();
     void this.refresh();

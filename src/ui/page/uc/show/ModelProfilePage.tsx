@@ -20,7 +20,8 @@ import { StaggeredGrid } from "@/ui/widget/refresh/StaggeredGrid";
 import { TabStripController } from "@/ui/widget/selector/TabStripController";
 import { UploadTile } from "./EnrollPhotos";
 import css from "./ModelProfilePage.module.css";
-import { ShowHeaderDelegate, StickyTabBar } from "./ShowHeaderDelegate";
+import { ShowHeaderDelegate } from "./ShowHeaderDelegate";
+import { StickyTabBarDelegate } from "./StickyTabBarDelegate";
 import { SwipeTabViews } from "./SwipeTabViews";
 // Draws the male and female signs into the icon set.
 import "@/ui/framework/theme/featureGlyphs";
@@ -303,7 +304,7 @@ export class ModelProfilePageState extends MyPageState {
       <div className={css.page} data-page="ModelProfilePage" data-params={JSON.stringify({ id: this.id })}>
         <div className={css.scroll} ref={this.bindScroll}>
           <SliverPersistentHeader delegate={delegate} controller={this.scrollController} />
-          <StickyTabBar controller={tabs} labels={TABS} top={delegate.minExtent} />
+          {new StickyTabBarDelegate(tabs, TABS).build(delegate.minExtent)}
           <SwipeTabViews controller={tabs} labels={TABS}>
             {views}
           </SwipeTabViews>

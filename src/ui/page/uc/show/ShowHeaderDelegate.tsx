@@ -1,10 +1,6 @@
-import type { ReactElement, ReactNode } from "react";
-import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import type { ReactNode } from "react";
 import { CollapsingHeaderView } from "@/ui/widget/anchor/CollapsingHeaderView";
 import { SliverCustomHeaderDelegate } from "@/ui/widget/anchor/SliverCustomHeaderDelegate";
-import { TabStrip } from "@/ui/widget/selector/TabStrip";
-import type { TabStripController } from "@/ui/widget/selector/TabStripController";
-import css from "./ShowHeader.module.css";
 
 /** A collapsing header whose picture layers the page sets at every build. */
 export class ShowHeaderDelegate extends SliverCustomHeaderDelegate {
@@ -25,33 +21,4 @@ export class ShowHeaderDelegate extends SliverCustomHeaderDelegate {
       />
     );
   }
-}
-
-/** The tab bar pinned under a collapsing header, on white; the selected label in the brand pink. */
-export function StickyTabBar({
-  controller,
-  labels,
-  top,
-}: {
-  controller: TabStripController;
-  labels: readonly string[];
-  /** Where it stays pinned: the collapsed header's height, logical px. */
-  top: number;
-}): ReactElement {
-  return (
-    <div className={css.tabBar} style={{ top: `${top}px` }}>
-      <TabStrip
-        controller={controller}
-        tabs={labels.map((label) => (
-          <span key={label} className={css.tabLabel}>
-            {label}
-          </span>
-        ))}
-        onTap={(i) => controller.animateTo(i)}
-        indicator={<span className={css.tabMark} />}
-        selectedLabelStyle={{ color: AppColors.main }}
-        labelStyle={{ color: AppColors.grey3 }}
-      />
-    </div>
-  );
 }

@@ -152,16 +152,10 @@ export class _MembershipPageState extends MyPageState {
       <div className={styles.tabs}>
         <TabStrip
           controller={controller}
-          tabs={names.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={i === controller.index}
-              className={styles.tabLabel}
-            >
+          tabs={names.map((name) => (
+            <span key={name} className={styles.tabLabel}>
               {name}
-            </button>
+            </span>
           ))}
           onTap={(i) => controller.animateTo(i)}
           indicator={<span className={styles.tabBlock} />}

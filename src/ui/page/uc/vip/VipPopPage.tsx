@@ -125,15 +125,9 @@ export class _VipPopPageState extends StateMixin {
         <TabStrip
           controller={this._tabController}
           tabs={names.map((name, i) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? styles.tabOn : styles.tab}
-            >
+            <span key={name} className={i === index ? styles.tabOn : styles.tab}>
               {name}
-            </button>
+            </span>
           ))}
           onTap={(i) => this.selectLevel(i)}
           indicator={null}

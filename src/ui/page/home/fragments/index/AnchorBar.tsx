@@ -1,5 +1,6 @@
 import { type ReactElement, type RefObject, useLayoutEffect, useRef } from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
+import { activateByKey } from "@/ui/widget/button/activateByKey";
 import css from "./AnchorBar.module.css";
 import { collectTabOffsets, type IndicatorCanvas, type TextDirection } from "./AnchorBarPainter";
 import { type AnchorBarProps, AnchorBarState } from "./AnchorBarState";
@@ -85,7 +86,7 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
   const { itemCount, itemBuilder, separatorBuilder, indicatorWeight } = props;
   return (
     <div ref={strip} className={css.strip} data-testid="anchor-bar">
-      <div ref={bar} className={css.labels}>
+      <div ref={bar} className={css.labels} role="tablist">
         <Indicator state={state} bar={bar} />
         {Array.from({ length: itemCount }, (_, i) => (
           <div
@@ -103,6 +104,7 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
               aria-selected={state.currentIndex === i}
               className={css.tap}
               onClick={() => state._handleTap(i)}
+              onKeyDown={(e) => activateByKey(e, () => state._handleTap(i))}
             >
               <div className={css.tab} style={{ marginBottom: `${indicatorWeight}px` }}>
                 <div ref={state.tabKeys[i]?.ref}>{itemBuilder(i)}</div>

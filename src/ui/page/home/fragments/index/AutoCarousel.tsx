@@ -6,8 +6,11 @@ import css from "./AutoCarousel.module.css";
 
 /** Every carousel of the index page moves on every 3 s, slides for about 300 ms and loops. */
 export const CAROUSEL_DELAY_MS = 3000;
-/** Embla's slide duration is not in milliseconds; 20 takes about 300 ms. */
-const SLIDE_DURATION = 20;
+/**
+ * Embla's slide duration is no time but the stiffness of its scroll body, stepped 60 times a
+ * second: at 16 a page is within 1% of its place after about 330 ms and overshoots by under 1%.
+ */
+const SLIDE_DURATION = 16;
 
 export interface AutoCarouselProps {
   axis: "x" | "y";

@@ -336,6 +336,7 @@ export class MePageState extends MyPageState {
       <button
         type="button"
         className={css.expLevel}
+        aria-label="我的经验等级"
         data-testid="exp-level"
         onClick={() => this.router.push(() => <ExpLevelPage user={user} expLevel={level} />)}
       >

@@ -1,0 +1,89 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openWithConsent, signIn } from "./support/standIn";
+
+// The WCAG 2 A and AA rules of axe-core over the five home tabs and the member's pages, signed in,
+// on a phone-sized screen. Colour contrast and the viewport's zoom lock belong to the app's design
+// and are left out.
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+const gallery = "/e2e/gallery/index.html?section=Routes";
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
+
+/** The rules' findings on the page as it stands: rule, then the elements, one line each. */
+async function findings(page: Page): Promise<string[]> {
+  // Let pages finish sliding in, so that what is checked is what the member sees.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa"])
+    .disableRules(["color-contrast", "meta-viewport"])
+    .analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+/** Opens an app URL from the route gallery and waits for its page. */
+async function openUrl(page: Page, url: string, name: string): Promise<void> {
+  await page.goto(gallery);
+  await page.getByRole("combobox", { name: "app URL" }).fill(url);
+  await page.getByRole("button", { name: "open" }).tap();
+  await expect(top(page).locator(`[data-page="${name}"]`)).toBeVisible();
+}
+
+test("the five home tabs", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await openWithConsent(page);
+  const shown: [string, () => Promise<void>][] = [
+    ["首页", () => expect(page.getByText("推荐试用")).toBeVisible()],
+    ["精选", () => expect(page.getByRole("region", { name: "精选" })).toBeVisible()],
+    ["发现", () => expect(page.locator('[data-tab-page="2"]')).toBeVisible()],
+    ["买家秀", () => expect(page.locator('[data-tab-page="3"]')).toBeVisible()],
+    ["我的", () => expect(page.getByTestId("me-page")).toBeVisible()],
+  ];
+  const found: string[] = [];
+  for (const [tab, loaded] of shown) {
+    await tabBar(page).getByRole("button", { name: tab, exact: true }).tap();
+    await loaded();
+    await page.waitForLoadState("networkidle");
+    found.push(...(await findings(page)).map((f) => `${tab} ${f}`));
+  }
+  expect(found).toEqual([]);
+});
+
+test.describe("the member's pages", () => {
+  test.beforeEach(({ page }) => signIn(page));
+
+  test("gold", async ({ page }) => {
+    await openWithConsent(page);
+    await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+    await page
+      .getByTestId("me-page")
+      .getByRole("button", { name: /^\d+ 金币$/ })
+      .tap();
+    await expect(top(page).locator('[data-page="GoldPage"]')).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(await findings(page)).toEqual([]);
+  });
+
+  for (const [url, title] of [
+    ["/uc/vip", "MembershipPage"],
+    ["/uc/address", "AddressPage"],
+    ["/workOrder", "WorkOrderListPage"],
+    ["/passport/login", "LoginPage"],
+  ] as const) {
+    test(url, async ({ page }) => {
+      await openUrl(page, url, title);
+      await page.waitForLoadState("networkidle");
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+});
