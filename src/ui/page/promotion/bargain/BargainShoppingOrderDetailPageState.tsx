@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from "react";
 import { BargainShoppingOrderDetailApi, decimalOf } from "@/api/app/bargain";
 import { BargainShoppingAssistApi } from "@/api/app/uc/bargain";
 import { ShareApi } from "@/api/app/uc/share";
+import { replyRecord } from "@/api/replyRecord";
 import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
@@ -23,6 +24,9 @@ import { CountdownTips } from "./CountdownTips";
 import { InnerShadow } from "./InnerShadow";
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+
+/** The failure of an order reply without its record. */
+export const BARGAIN_ORDER_ERROR = "砍价订单数据错误";
 const label = { color: AppColors.grey3 };
 const value = { color: AppColors.main };
 
@@ -69,7 +73,8 @@ export class BargainShoppingOrderDetailPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new BargainShoppingOrderDetailApi().id(this.orderId).exe();
-    this.responseJson = mapOf(result.data);
+    // Without its goods, order and owner the page would show empty figures and a live cut button.
+    this.responseJson = replyRecord(result.data, BARGAIN_ORDER_ERROR, "goods", "order", "owner");
     return super.runTask(loadMore);
   }
 

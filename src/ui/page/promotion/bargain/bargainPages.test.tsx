@@ -17,7 +17,10 @@ import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { answerRequests, Reply, refused } from "@/ui/page/home/pop/popTestKit";
 import { OrderPopState } from "./BargainShoppingDetailPageState";
-import { BargainShoppingOrderDetailPageState } from "./BargainShoppingOrderDetailPageState";
+import {
+  BARGAIN_ORDER_ERROR,
+  BargainShoppingOrderDetailPageState,
+} from "./BargainShoppingOrderDetailPageState";
 import { BargainShoppingOrderPageState, ORDERED } from "./BargainShoppingOrderPageState";
 import { BargainShoppingPageState } from "./BargainShoppingPageState";
 
@@ -264,6 +267,20 @@ describe("bargain order detail", () => {
     expect(text).toContain("邀请好友砍一刀");
     expect(text).not.toContain("帮他砍一刀");
     expect(text).toContain("  还没有任何人帮您砍价,快去召唤吧!");
+    state.dispose();
+  });
+
+  it.each([
+    ["null", null],
+    ["a text", "ok"],
+    ["a list", [detail({})]],
+    ["without its order", { ...detail({}), order: null }],
+    ["without its goods", { ...detail({}), goods: "榨汁杯" }],
+    ["without its owner", { goods: detail({}).goods, order: detail({}).order }],
+  ])("a reply that is %s fails the load instead of showing empty figures", async (_, data) => {
+    answerRequests({ [ORDER_DETAIL]: data });
+    const state = detailIn({ id: 3002 });
+    await expect(state.runTask()).rejects.toThrow(BARGAIN_ORDER_ERROR);
     state.dispose();
   });
 
