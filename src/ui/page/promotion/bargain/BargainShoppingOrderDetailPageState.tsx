@@ -4,7 +4,6 @@ import { BargainShoppingOrderDetailApi, decimalOf } from "@/api/app/bargain";
 import { BargainShoppingAssistApi } from "@/api/app/uc/bargain";
 import { ShareApi } from "@/api/app/uc/share";
 import { replyRecord } from "@/api/replyRecord";
-import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { textForm } from "@/jexo/textForm";
@@ -22,6 +21,7 @@ import { BargainGlyphs } from "./bargainGlyphs";
 import { cutAmountText } from "./bargainTexts";
 import { CountdownTips } from "./CountdownTips";
 import { InnerShadow } from "./InnerShadow";
+import { TicktockController } from "./TicktockController";
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
@@ -38,7 +38,7 @@ const value = { color: AppColors.main };
 export class BargainShoppingOrderDetailPageState extends MyPageState {
   readonly orderId: number;
   responseJson: JsonMap = {};
-  private _ticker: BRTikTokController | null = null;
+  private _ticker: TicktockController | null = null;
 
   constructor() {
     super({ title: "砍价专区", backgroundColor: AppColors.bargainRed });
@@ -46,8 +46,8 @@ export class BargainShoppingOrderDetailPageState extends MyPageState {
   }
 
   /** The page's one ticker, running from its first use until the page goes. */
-  get ticker(): BRTikTokController {
-    this._ticker ??= BRTikTokController.private();
+  get ticker(): TicktockController {
+    this._ticker ??= new TicktockController();
     return this._ticker;
   }
 

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // Pictures are not fetched here: every network picture stays at its placeholder.
@@ -169,6 +169,36 @@ describe("member's bargain orders", () => {
     expect(state.reloadError).toBeNull();
     state.dispose();
   });
+
+  it.each([
+    ["a tab change", (state: BargainShoppingOrderPageState) => state.showTab(ORDERED), true],
+    ["a change back", (state: BargainShoppingOrderPageState) => state.showTab(0), false],
+  ])(
+    "a failed reload after %s offers 重新加载, which loads the selected tab again",
+    async (_, reload, ordered) => {
+      let fail = false;
+      const log = answerRequests({
+        [ORDERS]: () => (fail ? refused("服务器繁忙") : page([running(ordered ? 41 : 42)])),
+      });
+      const state = new BargainShoppingOrderPageState();
+      await state.runTask();
+      if (!ordered) await state.showTab(ORDERED);
+      fail = true;
+      await reload(state);
+      const view = render(<div>{state.buildBody()}</div>);
+      expect(screen.getByRole("alert").textContent).toBe("服务器繁忙");
+      fail = false;
+      log.params.length = 0;
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      await vi.waitFor(() => expect(state.reloadError).toBeNull());
+      await vi.waitFor(() => expect(state.reloading).toBe(false));
+      expect(log.params).toEqual([{ has_order: ordered, page: 1, limit: 20 }]);
+      view.rerender(<div>{state.buildBody()}</div>);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(view.container.querySelector(`[data-order="${ordered ? 41 : 42}"]`)).not.toBeNull();
+      state.dispose();
+    },
+  );
 
   it("opens the payment with the pay info, and once paid shows the orders tab reloaded", async () => {
     const info = { applyId: 3001, orderMoney: 35.4, balance: 100 };
