@@ -101,7 +101,7 @@ test.describe("my missions", () => {
     const join = page.locator('[data-route="/mission/join"]');
     await expect(join.getByTestId("join-intro")).toContainText("主动降噪蓝牙耳机半入耳式");
     // The rejected order stage, with the merchant's reason on its order number.
-    await expect(join.getByText("订单号与下单账号不符,请核对后重新填写")).toBeVisible();
+    await expect(join.getByText("订单号与下单账号不符,请核对后重新填写").first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("rejected-stage.png") });
   });
 

@@ -733,6 +733,10 @@ describe("the member's mission lists follow the trial flow", () => {
     expect((await listed(m, 4)).get(2002)).toEqual({ state: 400, status: 0 });
     const detail = await m.get("/app.uc.mission/details?aid=2002");
     expect(detail.data.mission).toMatchObject({ state: 400, order_no: "2963518807412" });
+    // 2001 has chosen no account yet; 2002 ordered with its own.
+    const all = await m.get("/app.uc.mission/search?action=index&type=0&page=1&limit=100");
+    const accounts = new Map(all.data.dataPager.list.map((r: Json) => [r.aid, r.shopping_account]));
+    expect([accounts.get(2001), accounts.get(2002)]).toEqual([null, "jd_wang2021"]);
   });
 
   it("a mission through its last stage waits for the refund; another member's lists stay as they were", async () => {

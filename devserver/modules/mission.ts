@@ -274,6 +274,8 @@ export function listedMission(
   const { id: _id, aid: _aid, ...fields } = missionJson(sample, record, stage);
   return {
     ...texts,
+    // No account until a stage chose one.
+    shopping_account: null,
     ...fields,
     ...(done ? { state: 710, status: 0, refund_time: record.enteredAt + REFUND_AFTER } : {}),
     reject_note: !done && record.status === 2 ? rejectNoteOf(stage) : null,
