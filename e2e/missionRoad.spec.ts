@@ -366,10 +366,13 @@ test.describe("two join pages stacked", () => {
     await expect(joinPage(page)).toHaveCount(1);
     await expect.poll(stored).toContain("id=2005");
 
-    // An empty submit reminds on this page and posts nothing.
+    // An empty submit reminds on this page, brings the field's card into view and posts nothing.
     await lower.getByTestId("join-scroll").evaluate((view) => view.scrollTo(0, 0));
+    const addToCart = card(page, "加入购物车");
+    await expect(addToCart).not.toBeInViewport();
     await submitBar(page).click();
-    await expect(page.getByRole("status").filter({ hasText: /请/ })).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "请确认您已经完成宝贝加购!" })).toBeVisible();
+    await expect(addToCart).toBeInViewport();
     await shot(page, "stacked-reminder");
     expect(sent).toHaveLength(0);
 
