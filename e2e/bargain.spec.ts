@@ -92,3 +92,32 @@ test("cuts another member's bargain once and leads to the goods list", async ({ 
   await expect(page.locator('[data-page="BargainShoppingPage"]')).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
 });
+
+test("an order reply without its record shows the failure view, not an order to cut", async ({ page }) => {
+  await page.route("**/__open__/app.bargainshopping/orderDetail?*", (route) =>
+    route.fulfill({ json: { code: 0, msg: "", data: null } }),
+  );
+  await openByAd(page, "/bargain/order?id=3002");
+  await expect(top(page).getByText("未知错误:砍价订单数据错误")).toBeVisible();
+  await expect(page.getByRole("button", { name: "帮他砍一刀" })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("order-malformed.png") });
+});
+
+test("a failed reload of the bargain orders offers 重新加载", async ({ page }) => {
+  let fail = false;
+  await page.route("**/__open__/app.uc.bargainshoppingorder/index?*", (route) =>
+    fail ? route.fulfill({ json: { code: 1, msg: "服务器繁忙,请稍后再试" } }) : route.fallback(),
+  );
+  await openByAd(page, "/uc/bargainOrder");
+  const orders = page.locator('[data-page="BargainShoppingOrderPage"]');
+  await expect(orders).toBeVisible();
+  fail = true;
+  await orders.getByRole("tab", { name: "已下单" }).tap();
+  await expect(orders.getByRole("alert")).toHaveText("服务器繁忙,请稍后再试");
+  await page.screenshot({ path: test.info().outputPath("orders-reload-failed.png") });
+  fail = false;
+  await orders.getByRole("button", { name: "重新加载" }).tap();
+  await expect(orders.getByRole("alert")).toHaveCount(0);
+  await expect(orders.getByRole("tab", { name: "已下单" })).toHaveAttribute("aria-selected", "true");
+  await expect(orders.locator("[data-order]").first()).toBeVisible();
+});

@@ -254,3 +254,20 @@ test.describe("the index tab", () => {
     );
   });
 });
+
+test("the tab's failure view: 返回 loads the index again, on the home page", async ({ page }) => {
+  let refuse = true;
+  await page.route("**/__open__/app.index/index*", (route) =>
+    refuse ? route.fulfill({ json: { code: 1, msg: "服务繁忙,请稍后再试" } }) : route.fallback(),
+  );
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  await page.goto("/");
+  const failure = page.getByTestId("page-error").filter({ hasText: "服务繁忙,请稍后再试" });
+  await expect(failure).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("index-failed.png") });
+  refuse = false;
+  await failure.getByRole("button", { name: "返回" }).click();
+  await expect(index(page).getByText("推荐试用")).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+});

@@ -34,6 +34,23 @@ const summaryRequests = (page: Page) => {
 };
 
 test.describe("me tab", () => {
+  test("a summary without its object shows the failure view; 返回 loads the tab again", async ({ page }) => {
+    let malformed = true;
+    await page.route("**/__open__/app.uc.index/index*", (route) =>
+      malformed ? route.fulfill({ json: { code: 0, msg: "", data: [] } }) : route.fallback(),
+    );
+    await signIn(page);
+    await openMeTab(page);
+    const me = page.getByLabel("我的", { exact: true });
+    await expect(me.getByText("未知错误:个人中心数据错误")).toBeVisible();
+    await expect(me.getByText("¥0.00")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("me-malformed.png") });
+    malformed = false;
+    await me.getByRole("button", { name: "返回" }).click();
+    await expect(me.getByTestId("me-page")).toBeVisible();
+    await expect(me.getByText("未知错误:个人中心数据错误")).toHaveCount(0);
+  });
+
   test("signed out shows the sign-in prompt and asks for no summary", async ({ page }) => {
     const asked = summaryRequests(page);
     await openMeTab(page);

@@ -44,11 +44,11 @@ test.describe("mission detail page", () => {
   });
 
   test("a rejected order shows the mark and the reason; the tip opens the trial flow", async ({ page }) => {
-    const detail = await openLoaded(page, "/mission/detail?id=3");
+    const detail = await openLoaded(page, "/mission/detail?id=6");
     await expect(detail.getByTestId("status-tip")).toHaveText("被驳回,请修改 >>");
     const order = detail.locator('[data-group="ORDER"]');
     await expect(order).toContainText("被驳回");
-    await expect(order).toContainText("驳回原因:订单截图不清晰，请重新上传");
+    await expect(order).toContainText("驳回原因:买家秀图片不足3张,请补充上传");
     await expect(detail.getByTestId("mission-steps")).not.toContainText("已完成");
     await page.screenshot({ path: test.info().outputPath("detail-rejected.png") });
     await detail.getByTestId("status-tip").tap();
@@ -61,6 +61,16 @@ test.describe("mission detail page", () => {
       /^等待返款:\d{4}年\d{1,2}月\d{1,2}日 \d{1,2}:\d{1,2}$/,
     );
     await expect(detail.locator('[data-group="REFUND"]')).toContainText("返款:等待返款");
+  });
+
+  test("a reply without its record shows the failure view, not a price of 0.0", async ({ page }) => {
+    await page.route("**/__open__/app.uc.mission/details?*", (route) =>
+      route.fulfill({ json: { code: 0, msg: "", data: null } }),
+    );
+    const detail = await openDetail(page, "/mission/detail?id=13");
+    await expect(detail.getByText("未知错误:任务详情数据错误")).toBeVisible();
+    await expect(detail.getByText("价格:")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("detail-malformed.png") });
   });
 
   test("a mission the member does not have: the server's message", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { API, openByAd } from "./support/standIn";
+import { API, launchAd, openByAd, openWithConsent, signIn } from "./support/standIn";
 
 // The member's mission lists against the stand-in: each test signs its own member in (a session
 // with its own copy of the sample lists) and opens a list as the app does for an app URL, here
@@ -31,12 +31,12 @@ test.describe("my missions", () => {
     await expect(list).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
     expect(asked[0]).toEqual({ action: "index", type: "0", page: "1", limit: "20" });
-    await expect(card(page, 1)).toContainText("已取消,原因:超时未下单，系统自动取消");
+    await expect(card(page, 2)).toContainText("驳回原因：订单号与下单账号不符,请核对后重新填写");
     await page.screenshot({ path: test.info().outputPath("missions.png") });
 
     await list.getByTestId("trial-tabs").getByText("折扣试用", { exact: true }).tap();
-    await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, 4)).toContainText("定时开奖/折扣试用");
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 26)).toContainText("定时开奖/折扣试用");
     expect(asked.at(-1)).toEqual({ action: "index", type: "0", page: "1", limit: "20", trial_type: "1" });
 
     await list.getByTestId("trial-tabs").getByText("全部", { exact: true }).tap();
@@ -58,7 +58,7 @@ test.describe("my missions", () => {
     await expect(list.locator('[data-focused="true"]')).toHaveCount(1);
     await list.getByRole("button", { name: "搜索" }).tap();
     await expect(cards(page)).toHaveCount(1);
-    await expect(card(page, 3)).toContainText("驳回原因：订单截图不清晰，请重新上传");
+    await expect(card(page, 6)).toContainText("驳回原因：买家秀图片不足3张,请补充上传");
     expect(asked.at(-1)).toMatchObject({ keyword: "2857731209465", page: "1" });
 
     // The keyboard's done key searches too: the field gives up the focus, its text stays selected.
@@ -78,27 +78,46 @@ test.describe("my missions", () => {
     await expect(cards(page)).toHaveCount(20);
     await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await expect(cards(page)).toHaveCount(23);
+    await expect(cards(page)).toHaveCount(29);
     expect(asked.at(-1)).toMatchObject({ page: "2" });
   });
 
   test("deletes a mission never applied for and reloads the list from page 1", async ({ page }) => {
     const asked = listRequests(page, "search");
     await openList(page, "/myMission?type=1");
-    const pending = card(page, 4);
+    const pending = card(page, 26);
     await expect(pending).toBeVisible();
     await expect(pending.getByRole("button")).toHaveText(["删除", "继续申请"]);
     await pending.getByRole("button", { name: "删除" }).tap();
     await expect(page.getByText("删除成功")).toBeVisible();
     await expect(pending).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(5);
     expect(asked.at(-1)).toEqual({ action: "index", type: "1", page: "1", limit: "20" });
   });
 
-  test("a card's join button opens the join page of its activity", async ({ page }) => {
+  test("a card's join button opens its activity at the stage its status tells", async ({ page }) => {
     await openList(page, "/myMission?type=14");
-    await card(page, 3).getByRole("button", { name: "去修改" }).tap();
-    await expect(page.locator('[data-route="/mission/join"]')).toBeVisible();
+    await card(page, 2).getByRole("button", { name: "去修改" }).tap();
+    const join = page.locator('[data-route="/mission/join"]');
+    await expect(join.getByTestId("join-intro")).toContainText("主动降噪蓝牙耳机半入耳式");
+    // The rejected order stage, with the merchant's reason on its order number.
+    await expect(join.getByText("订单号与下单账号不符,请核对后重新填写").first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("rejected-stage.png") });
+  });
+
+  test("a stage the member posted shows under its new status", async ({ page }) => {
+    await signIn(page, { client: { ads: [launchAd(902, "/myMission?type=4")] } });
+    const reply = await page.request.post(`${API}/app.mission/post`, {
+      data: { BEHAVIOR: {}, aid: 2002, step: 1, order_no: "2841175503299", order_feedback: "好" },
+    });
+    expect(await reply.json()).toMatchObject({ code: 0, data: { command: 6 } });
+    await openWithConsent(page);
+    const ad = page.locator('[data-pop="ad"]');
+    await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
+    await ad.locator("img").tap();
+    await expect(card(page, 2)).toContainText("主动降噪蓝牙耳机半入耳式");
+    await expect(card(page, 2)).toContainText("2841175503299");
+    await page.screenshot({ path: test.info().outputPath("posted-stage.png") });
   });
   test("a refunded mission offers to publish a buyer show: the sheet of the member's model types", async ({
     page,

@@ -54,6 +54,16 @@ function posts(page: Page): Record<string, unknown>[] {
   return seen;
 }
 
+/** The form bodies of the goods checks the page sends. */
+function verifies(page: Page): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === `${API}/app.mission/verify`)
+      seen.push(Object.fromEntries(new URLSearchParams(request.postData() ?? "")));
+  });
+  return seen;
+}
+
 /** The query of every missions-list request. */
 function listRequests(page: Page): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
@@ -330,5 +340,49 @@ test.describe("the mission road", () => {
     // The order stage.
     await expect(page.getByRole("dialog", { name: "重要提示" })).toBeVisible();
     expect(sent.map((body) => body.step)).toEqual([1, 1]);
+  });
+});
+
+test.describe("two join pages stacked", () => {
+  test("closing the upper page leaves the lower one reminding, checking and storing its own activity", async ({
+    page,
+  }) => {
+    const sent = posts(page);
+    const checked = verifies(page);
+    await signIn(page, "/");
+    await page.goto("/e2e/gallery/index.html?section=Routes");
+    await page.getByRole("combobox", { name: "app URL" }).fill("/mission/join?id=2005");
+    await page.getByRole("button", { name: "open" }).click();
+    const lower = joinPage(page).first();
+    await expect(lower.getByTestId("join-intro")).toContainText("北欧风陶瓷餐具套装16件");
+    // A push or an advertisement opens another activity's join page above it.
+    await page.evaluate(() => window.openAppUrl?.("/mission/join?id=2001"));
+    const upper = joinPage(page).last();
+    await expect(upper.getByTestId("join-intro")).toContainText("男士316不锈钢保温杯大容量");
+    const stored = () => page.evaluate((key) => localStorage.getItem(key) ?? "", RECOVER_KEY);
+    await expect.poll(stored).toContain("id=2001");
+
+    await upper.getByRole("button", { name: "返回" }).click();
+    await expect(joinPage(page)).toHaveCount(1);
+    await expect.poll(stored).toContain("id=2005");
+
+    // An empty submit reminds on this page, brings the field's card into view and posts nothing.
+    await lower.getByTestId("join-scroll").evaluate((view) => view.scrollTo(0, 0));
+    const addToCart = card(page, "加入购物车");
+    await expect(addToCart).not.toBeInViewport();
+    await submitBar(page).click();
+    await expect(page.getByRole("status").filter({ hasText: "请确认您已经完成宝贝加购!" })).toBeVisible();
+    await expect(addToCart).toBeInViewport();
+    await shot(page, "stacked-reminder");
+    expect(sent).toHaveLength(0);
+
+    // The goods check asks about this page's activity.
+    await lower
+      .getByPlaceholder("粘贴商品链接至此处")
+      .fill("https://m.tb.cn/h.7Tz2005 「北欧风陶瓷餐具套装16件」");
+    const goodsCheck = lower.locator("[data-verified]").first();
+    await goodsCheck.click();
+    await expect(goodsCheck).toHaveText("验证通过");
+    expect(checked).toEqual([expect.objectContaining({ id: "2005", type: "2" })]);
   });
 });

@@ -705,3 +705,53 @@ describe("the quick joins", () => {
     }
   });
 });
+
+describe("the member's mission lists follow the trial flow", () => {
+  /** The listed missions of a list code, by activity id: state and status. */
+  async function listed(m: Member, type: number): Promise<Map<number, { state: number; status: number }>> {
+    const reply = await m.get(`/app.uc.mission/search?action=index&type=${type}&page=1&limit=100`);
+    return new Map(reply.data.dataPager.list.map((r: Json) => [r.aid, { state: r.state, status: r.status }]));
+  }
+
+  it.each(MISSION_SAMPLES.map((s) => s.info.id))(
+    "a new member's card of %i stands at the stage its join page opens",
+    async (aid) => {
+      const m = await member();
+      const card = (await listed(m, 0)).get(aid);
+      const { result } = await m.join(aid);
+      expect(card).toEqual({ state: result.mission.state, status: result.mission.status });
+    },
+  );
+
+  it("a posted stage shows under its new status: 2002's order leaves 待修改 for 待提交", async () => {
+    const m = await member();
+    expect((await listed(m, 14)).has(2002)).toBe(true);
+    expect((await listed(m, 4)).has(2002)).toBe(false);
+    const reply = await m.post(await filledForm(m, await m.join(2002)));
+    expect(reply.data.command).toBe(6);
+    expect((await listed(m, 14)).has(2002)).toBe(false);
+    expect((await listed(m, 4)).get(2002)).toEqual({ state: 400, status: 0 });
+    const detail = await m.get("/app.uc.mission/details?aid=2002");
+    expect(detail.data.mission).toMatchObject({ state: 400, order_no: "2963518807412" });
+    // 2001 has chosen no account yet; 2002 ordered with its own.
+    const all = await m.get("/app.uc.mission/search?action=index&type=0&page=1&limit=100");
+    const accounts = new Map(all.data.dataPager.list.map((r: Json) => [r.aid, r.shopping_account]));
+    expect([accounts.get(2001), accounts.get(2002)]).toEqual([null, "jd_wang2021"]);
+  });
+
+  it("a mission through its last stage waits for the refund; another member's lists stay as they were", async () => {
+    const m = await member();
+    const other = await member();
+    const reply = await m.post(await filledForm(m, await m.join(2006)));
+    expect(reply.data.command).toBe(8);
+    expect((await listed(m, 6)).get(2006)).toEqual({ state: 710, status: 0 });
+    expect((await listed(other, 14)).get(2006)).toEqual({ state: 400, status: 2 });
+  });
+
+  it("a rejected card carries the merchant's reason of its stage", async () => {
+    const m = await member();
+    const reply = await m.get("/app.uc.mission/search?action=index&type=14&page=1&limit=20");
+    const card = reply.data.dataPager.list.find((r: Json) => r.aid === 2002);
+    expect(card.reject_note).toBe("订单号与下单账号不符,请核对后重新填写");
+  });
+});

@@ -229,6 +229,60 @@ function join({ params, state, sessionId }: ActionContext): Reply {
   });
 }
 
+/** Days from the last stage's post to the automatic refund, as the lists show it. */
+const REFUND_AFTER = 3 * 86_400;
+
+/** The merchant's reason of the first option the stage shows as rejected, or null. */
+function rejectNoteOf(stage: SampleStage): string | null {
+  for (const task of Object.values(stage.tasks)) {
+    for (const options of Object.values(task)) {
+      for (const option of Object.values(options)) {
+        const data = option.data as Record<string, unknown> | undefined;
+        if (data?.status === 2 && typeof data.note === "string") return data.note;
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * How the session's mission of a trial-flow activity stands in the member's lists right now: the
+ * activity's own texts and the state, status and record fields of the stage the join page would
+ * open (state 710, waiting for the refund, once every stage is posted). None for an activity
+ * without a trial flow.
+ */
+export function listedMission(
+  state: StandInState,
+  sessionId: string,
+  aid: number,
+): Record<string, unknown> | undefined {
+  const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
+  if (!sample) return undefined;
+  const record = missionOf(missionBook(state, sessionId), sample);
+  const { info } = sample;
+  const texts = {
+    title: info.title,
+    platform_minor: info.platform_minor,
+    goods_price: info.goods_price,
+    trial_type: info.trial_type,
+    type: info.type,
+    lottery_type: info.lottery_type,
+  };
+  const last = sample.stages[sample.stages.length - 1]!;
+  const done = finished(record, sample);
+  const stage = done ? last : sample.stages[record.stage]!;
+  const { id: _id, aid: _aid, ...fields } = missionJson(sample, record, stage);
+  return {
+    ...texts,
+    // No account until a stage chose one.
+    shopping_account: null,
+    ...fields,
+    ...(done ? { state: 710, status: 0, refund_time: record.enteredAt + REFUND_AFTER } : {}),
+    reject_note: !done && record.status === 2 ? rejectNoteOf(stage) : null,
+    close_reason: null,
+  };
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 

@@ -21,22 +21,22 @@ describe("the missions list", () => {
     const { get } = await member();
     const first = await get("search?action=index&type=0&page=1&limit=20");
     expect(first.code).toBe(0);
-    expect(first.data.dataPager.total).toBe(23);
+    expect(first.data.dataPager.total).toBe(29);
     expect(ids(first)).toHaveLength(20);
     expect(ids(first)[0]).toBe(1);
     const second = await get("search?action=index&type=0&page=2&limit=20");
-    expect(ids(second)).toEqual([21, 22, 23]);
+    expect(ids(second)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29]);
     const types = first.data.types as Json[];
-    expect(types[0]).toEqual({ name: "全部", type: 0, count: 23 });
+    expect(types[0]).toEqual({ name: "全部", type: 0, count: 29 });
     expect(types.find((t) => t.type === 11)).toEqual({ name: "待开奖", type: 11, count: 4 });
   });
 
   it.each([
-    ["a list code", "type=14", [3]],
-    ["a trial kind", "type=0&trial_type=1", [4]],
-    ["all trial kinds (null)", "type=12&trial_type=null", [6, 7]],
+    ["a list code", "type=14", [2, 6]],
+    ["a trial kind", "type=0&trial_type=1", [2, 26]],
+    ["all trial kinds (null)", "type=12&trial_type=null", [28, 29]],
     ["a title keyword", "type=0&keyword=%E7%94%B5%E7%85%AE%E9%94%85", [7]],
-    ["an order number", "type=0&keyword=2857731209465", [3]],
+    ["an order number", "type=0&keyword=2857731209465", [6]],
     ["an unknown list code", "type=77", []],
   ])("filters by %s", async (_name, query, expected) => {
     const { get } = await member();
@@ -69,11 +69,11 @@ describe("deleting a mission", () => {
   it("deletes one never applied for from its session only, and refuses one applied for", async () => {
     const a = await member();
     const b = await member();
-    expect(await a.post("delete", "id=4")).toEqual({ code: 0, msg: "删除成功" });
-    expect(ids(await a.get("search?action=index&type=1&page=1&limit=20"))).toEqual([5]);
-    expect(ids(await b.get("search?action=index&type=1&page=1&limit=20"))).toEqual([4, 5]);
-    expect(await a.post("delete", "id=4")).toEqual({ code: 1, msg: "任务不存在" });
-    expect(await a.post("delete", "id=5")).toEqual({ code: 1, msg: "已申请的任务不能删除" });
+    expect(await a.post("delete", "id=26")).toEqual({ code: 0, msg: "删除成功" });
+    expect(ids(await a.get("search?action=index&type=1&page=1&limit=20"))).toEqual([1, 3, 4, 5, 27]);
+    expect(ids(await b.get("search?action=index&type=1&page=1&limit=20"))).toEqual([1, 3, 4, 5, 26, 27]);
+    expect(await a.post("delete", "id=26")).toEqual({ code: 1, msg: "任务不存在" });
+    expect(await a.post("delete", "id=27")).toEqual({ code: 1, msg: "已申请的任务不能删除" });
     expect(await a.post("delete", "id=101")).toMatchObject({ code: 0 });
     expect(ids(await a.get("search?action=history&page=1&limit=20"))).toEqual([102, 103]);
   });
@@ -112,9 +112,9 @@ describe("invitations", () => {
 describe("the record of one mission", () => {
   it("answers by mission id or activity id, with the submitted steps", async () => {
     const { get } = await member();
-    const byId = await get("details?id=3");
-    expect(byId.data.mission).toMatchObject({ id: 3, aid: 2003, status: 2 });
-    expect(byId.data.activity).toMatchObject({ id: 2003, title: "声波电动牙刷成人款" });
+    const byId = await get("details?id=6");
+    expect(byId.data.mission).toMatchObject({ id: 6, aid: 2006, state: 400, status: 2 });
+    expect(byId.data.activity).toMatchObject({ id: 2006, title: "儿童恐龙印花纯棉T恤" });
     expect(byId.data.actionMap[1].action[0]).toMatchObject({ group: "ORDER", status: 2 });
     expect((await get("details?aid=2013")).data.mission.id).toBe(13);
     expect(await get("details")).toEqual({ code: 1, msg: "缺少参数:id" });

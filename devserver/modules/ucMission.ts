@@ -4,6 +4,7 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { findActivity } from "./activity.ts";
+import { listedMission } from "./mission.ts";
 import { isReply, optional, required } from "./params.ts";
 import { SAMPLE_PICTURES } from "./pictures.ts";
 
@@ -72,7 +73,8 @@ function mission(now: number, id: number, aid: number, title: string, fields: Ro
 
 /**
  * Missions in every state the list cards tell apart: each status-bar row and each join button
- * has at least one record.
+ * has at least one record. Those of activities with a trial flow stand where the session's posts
+ * took them (`listedMission`); the others keep the state given here.
  */
 function sampleMissions(now: number): Row[] {
   const m = (id: number, aid: number, title: string, fields: Row) =>
@@ -84,23 +86,14 @@ function sampleMissions(now: number): Row[] {
     show: { model_type: 1, commission: 30, guaranty: 59, is_refund_guaranty: false, post_fee: -1, ...fields },
   });
   return [
-    m(1, 2001, "男士316不锈钢保温杯大容量", {
-      status: 6,
-      state: 300,
-      close_reason: "超时未下单，系统自动取消",
-    }),
-    m(2, 2002, "主动降噪蓝牙耳机半入耳式", { status: 5, state: 300, platform_minor: 1 }),
-    m(3, 2003, "声波电动牙刷成人款", {
-      status: 2,
-      state: 400,
-      order_no: "2857731209465",
-      expire_time: now + 2 * HOUR,
-      reject_note: "订单截图不清晰，请重新上传",
-    }),
-    m(4, 2004, "女士法式复古碎花连衣裙", { state: 100, trial_type: 1, order_money: 49.5 }),
-    m(5, 2005, "北欧风陶瓷餐具套装16件", { state: 200, activity_status: 6, privilege_gold: 1 }),
-    m(6, 2006, "儿童恐龙印花纯棉T恤", { state: 202, activity_status: 6 }),
-    m(7, 2007, "家用多功能电煮锅", { state: 202, activity_status: 9 }),
+    // The missions of the trial flow: the flow of the session sets their state and status.
+    m(1, 2001, "男士316不锈钢保温杯大容量", {}),
+    m(2, 2002, "主动降噪蓝牙耳机半入耳式", {}),
+    m(3, 2003, "声波电动牙刷成人款", {}),
+    m(4, 2004, "女士法式复古碎花连衣裙", {}),
+    m(5, 2005, "北欧风陶瓷餐具套装16件", {}),
+    m(6, 2006, "儿童恐龙印花纯棉T恤", {}),
+    m(7, 2007, "家用多功能电煮锅", {}),
     m(8, 2008, "无线充电磁吸充电宝", { state: 201, win_count: 5, total_count: 5 }),
     m(9, 2009, "宝宝婴儿纸尿裤L码", { state: 201, lottery_type: 2, is_rash: false }),
     m(10, 2010, "进口黑巧克力礼盒", { state: 201, lottery_type: 3 }),
@@ -131,6 +124,12 @@ function sampleMissions(now: number): Row[] {
     m(21, 2021, "有机五常大米5kg", { state: 500, platform_minor: 11, shopping_account: "jd_wang2021" }),
     m(22, 2022, "复古胶片相机", { status: 10, state: 300 }),
     m(23, 2023, "孕妇防辐射外套", { state: 300, ...show({ model_type: 4, guaranty: 0, post_fee: 8 }) }),
+    m(24, 2024, "不粘锅炒锅家用", { status: 6, state: 300, close_reason: "超时未下单，系统自动取消" }),
+    m(25, 2025, "头戴式降噪耳机", { status: 5, state: 300, platform_minor: 1 }),
+    m(26, 2026, "雪纺半身长裙", { state: 100, trial_type: 1, order_money: 49.5 }),
+    m(27, 2027, "陶瓷马克杯礼盒", { state: 200, activity_status: 6, privilege_gold: 1 }),
+    m(28, 2028, "儿童连帽卫衣", { state: 202, activity_status: 6 }),
+    m(29, 2029, "电热水壶304不锈钢", { state: 202, activity_status: 9 }),
   ];
 }
 
@@ -224,6 +223,17 @@ export function ucMissionBook(state: StandInState, sessionId: string): UcMission
   return book;
 }
 
+/**
+ * The session's missions as the lists show them: a mission of an activity with a trial flow
+ * stands where the member's posts took it, so its card opens the stage its status tells.
+ */
+function missionsNow(state: StandInState, sessionId: string): Row[] {
+  return ucMissionBook(state, sessionId).missions.map((row) => {
+    const now = listedMission(state, sessionId, int(row, "aid"));
+    return now ? { ...row, ...now } : row;
+  });
+}
+
 /** A whole-number parameter within bounds, or its refusal. */
 function intParam(params: Row, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number | Reply {
   const text = required(params, name);
@@ -293,15 +303,14 @@ function search({ params, state, sessionId }: ActionContext): Reply {
     const type = filterParam(params, "type", 0, 999);
     if (isReply(type)) return type;
     const code = type === undefined ? LIST_CODES[0] : LIST_CODES.find((c) => c.type === type);
-    const rows = book.missions.filter(
-      (m) => (code?.holds(m) ?? false) && ofKind(m) && matchesKeyword(m, keyword),
-    );
+    const missions = missionsNow(state, sessionId!);
+    const rows = missions.filter((m) => (code?.holds(m) ?? false) && ofKind(m) && matchesKeyword(m, keyword));
     return ok({
       dataPager: pageOf(rows, page, limit, "add_time"),
       types: LIST_CODES.map((c) => ({
         name: c.name,
         type: c.type,
-        count: book.missions.filter(c.holds).length,
+        count: missions.filter(c.holds).length,
       })),
     });
   }
@@ -385,7 +394,7 @@ function details({ params, state, sessionId }: ActionContext): Reply {
   if (isReply(aid)) return aid;
   if (id === 0 && aid === 0) return missingParam("id");
   const book = ucMissionBook(state, sessionId!);
-  const row = [...book.missions, ...book.history].find((m) =>
+  const row = [...missionsNow(state, sessionId!), ...book.history].find((m) =>
     id > 0 ? int(m, "id") === id : int(m, "aid") === aid,
   );
   if (!row) return fail(1, "任务不存在");
@@ -417,11 +426,11 @@ function remove({ params, state, sessionId }: ActionContext): Reply {
   const id = intParam(params, "id", 1);
   if (isReply(id)) return id;
   const book = ucMissionBook(state, sessionId!);
-  const row = [...book.missions, ...book.history].find((m) => int(m, "id") === id);
+  const row = [...missionsNow(state, sessionId!), ...book.history].find((m) => int(m, "id") === id);
   if (!row) return fail(1, "任务不存在");
   if (int(row, "state") >= 200) return fail(1, "已申请的任务不能删除");
-  book.missions = book.missions.filter((m) => m !== row);
-  book.history = book.history.filter((m) => m !== row);
+  book.missions = book.missions.filter((m) => int(m, "id") !== id);
+  book.history = book.history.filter((m) => int(m, "id") !== id);
   return { ...ok(), msg: "删除成功" };
 }
 

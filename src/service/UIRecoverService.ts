@@ -103,9 +103,12 @@ export class UIRecoverState {
     this.map.set("url", value);
   }
 
-  /** Deletes the stored entry; this state stays current in memory. */
+  /**
+   * Deletes the stored entry while it is this state's; a state that another page's has replaced
+   * leaves that one alone. This state stays current in memory.
+   */
   remove(): void {
-    this.service._remove();
+    if (this.service._isCurrent(this)) this.service._remove();
   }
 
   /** The entries in their order. */
@@ -150,6 +153,16 @@ export class UIRecoverServiceModel {
     this.state = state;
     this._save(state);
     return state;
+  }
+
+  /** Makes a state made earlier the current one again and saves it (its page is back on top). */
+  adoptState(state: UIRecoverState): void {
+    this.state = state;
+    this._save(state);
+  }
+
+  _isCurrent(state: UIRecoverState): boolean {
+    return this.state === state;
   }
 
   /** Writes the whole state; not awaited. A value without a JSON form leaves the stored text as it was. */

@@ -30,9 +30,23 @@ function UrlOpener(): ReactElement {
   );
 }
 
+declare global {
+  interface Window {
+    /** Opens an app URL while other routes cover the opener, as a push or a launcher link would. */
+    openAppUrl?: (url: string) => void;
+  }
+}
+
 /** The app's route table on the app's route stack, opened by app URLs typed into the first route. */
 export function RoutesSection(): ReactElement {
-  useState(() => AppPages.install());
+  useState(() => {
+    AppPages.install();
+    window.openAppUrl = (url) => {
+      MyRouter()
+        .pushUrl(url)
+        .catch((e: unknown) => console.log("openAppUrl:", url, e));
+    };
+  });
   return (
     <div style={{ height: "100vh" }}>
       <RouteStack initial={() => <UrlOpener />} />

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { AppException } from "@/api/ApiResult";
 import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import {
+  SUMMARY_ERROR,
   UcEditUserInfoApi,
   UcGrowthMissionInfoApi,
   UcGrowthMissionInfoApiResp,
@@ -102,14 +104,22 @@ describe("UcGrowthMissionInfoApiResp", () => {
 });
 
 describe("requests", () => {
-  it("loads the summary by GET and wraps its data; a null data gives an empty summary", async () => {
-    wire.reply({ code: 0, data: null });
+  it("loads the summary by GET and wraps its data; an object without balances gives zeros", async () => {
+    wire.reply({ code: 0, data: {} });
     const resp = (await new UcIndexApi().exe()).data;
     expect(calls[0].method).toBe(BRHttpMethod.GET.index);
     expect(calls[0].url).toMatch(/\/app\.uc\.index\/index\??$/);
     expect(resp).toBeInstanceOf(UcIndexApiResp);
     expect(resp?.cashBalance).toBe(0);
   });
+
+  it.each([null, "ok", [{ property: { cashBalance: 8 } }], 3])(
+    "a summary reply whose data is %j fails instead of reading as zero money",
+    async (data) => {
+      wire.reply({ code: 0, data });
+      await expect(new UcIndexApi().exe()).rejects.toThrow(new AppException(SUMMARY_ERROR));
+    },
+  );
 
   it("loads the profile record", async () => {
     wire.reply({ code: 0, data: { nickname: "小李", gender: 2 } });

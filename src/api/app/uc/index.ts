@@ -1,4 +1,5 @@
 import { apiAction } from "@/api/app/apiAction";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -116,10 +117,16 @@ export class UcIndexApiResp extends UserIndexInfo {
   }
 }
 
-/** The member-centre summary; sent by the me tab on each load, without a loading dialog. */
+/** The failure of a summary reply without its object. */
+export const SUMMARY_ERROR = "个人中心数据错误";
+
+/**
+ * The member-centre summary; sent by the me tab on each load, without a loading dialog. A reply
+ * whose "data" is no object fails: an empty summary would show zero money as the member's own.
+ */
 export class UcIndexApi extends apiAction<UcIndexApiResp>(BRHttpMethod.GET, "/app.uc.index/index") {
   override responseBuilder(raw: unknown): UcIndexApiResp {
-    return new UcIndexApiResp(mapOrEmpty(raw));
+    return new UcIndexApiResp(replyRecord(raw, SUMMARY_ERROR));
   }
 }
 

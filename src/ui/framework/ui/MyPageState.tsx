@@ -89,6 +89,11 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
     return [];
   }
 
+  /** The failure view's "返回": back to the page below. A page with none below (a home tab) loads again instead. */
+  backFromError(): void {
+    this.router.pop();
+  }
+
   /** The loading view; a page may show a skeleton of its content instead. */
   buildIdle(): ReactNode {
     return <PageLoadingView />;
@@ -234,7 +239,7 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
           backgroundColor: this.backgroundColor,
         });
       case PageState.ERROR:
-        return this.buildError("返回", this.message, () => this.router.pop());
+        return this.buildError("返回", this.message, () => this.backFromError());
       case PageState.NETWORK_ERROR:
         return this.buildScaffold(
           <PageNetworkErrorView message={this.message} onRetry={this.redoTask} />,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { usePageState } from "@/ui/framework/ui/usePageState";
+import { useMissionPage } from "../components/MissionScope";
 import { AskForGoodsBehavior } from "../model/behavior/behaviors";
 import type { AskForGoodsDefaultOption } from "../model/behavior/defaultOptions";
 import { ScreenshotBehaviorState, type TitleMark } from "./ScreenshotBehaviorState";
@@ -49,5 +49,5 @@ export class AskForGoodsState extends ScreenshotBehaviorState<AskForGoodsDefault
 
 /** The order step's block for a question asked on the goods page ("ASK_FOR_GOODS"). */
 export function AskForGoods(): ReactNode {
-  return usePageState(() => new AskForGoodsState()).build();
+  return useMissionPage(() => new AskForGoodsState());
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { h, w } from "@/ui/framework/theme/ScreenUtil";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { QImage } from "@/ui/widget/image/QImage";
 import { QRichTextBuilder } from "@/ui/widget/text/QRichTextBuilder";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { VerifyButton } from "../components/VerifyButton";
@@ -102,5 +102,5 @@ export class BehaviorAskAboutGoodsState extends BaseBehaviorState<AskAboutGoodsB
 
 /** The entry step's quiz on the goods page ("ASK_ABOUT_GOODS"). */
 export function BehaviorAskAboutGoods(): ReactNode {
-  return usePageState(() => new BehaviorAskAboutGoodsState()).build();
+  return useMissionPage(() => new BehaviorAskAboutGoodsState());
 }

@@ -2,10 +2,10 @@ import type { ReactElement, ReactNode } from "react";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { w } from "@/ui/framework/theme/ScreenUtil";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { QRichTextBuilder } from "@/ui/widget/text/QRichTextBuilder";
 import { MissionGlyph, SWITCH_GLYPH } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { TitledRow } from "../components/TitledRow";
@@ -139,5 +139,5 @@ export class BehaviorEntryState extends BaseBehaviorState<EntryBehavior> {
 
 /** The entry step's way to the goods ("ENTRY"). */
 export function BehaviorEntry(): ReactNode {
-  return usePageState(() => new BehaviorEntryState()).build();
+  return useMissionPage(() => new BehaviorEntryState());
 }

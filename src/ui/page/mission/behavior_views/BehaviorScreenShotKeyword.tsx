@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import type { TextBehaviorOption } from "../model/BehaviorOption";
 import { ScreenShotKeywordBehavior } from "../model/behavior/behaviors";
 import { ScreenshotBehaviorState, type TitleMark } from "./ScreenshotBehaviorState";
@@ -37,5 +37,5 @@ export class BehaviorScreenShotKeywordState extends ScreenshotBehaviorState<
 
 /** The entry step's block for the screenshot of the keyword search ("SCREEN_SHOT_KEYWORD"). */
 export function BehaviorScreenShotKeyword(): ReactNode {
-  return usePageState(() => new BehaviorScreenShotKeywordState()).build();
+  return useMissionPage(() => new BehaviorScreenShotKeywordState());
 }

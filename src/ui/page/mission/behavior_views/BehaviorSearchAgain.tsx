@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { SearchAgainBehavior } from "../model/behavior/behaviors";
 import type { SearchAgainDefaultOption } from "../model/behavior/defaultOptions";
 import { ScreenshotBehaviorState, type TitleMark } from "./ScreenshotBehaviorState";
@@ -28,5 +28,5 @@ export class BehaviorSearchAgainState extends ScreenshotBehaviorState<
 
 /** The order step's block for searching the keyword again ("SEARCH_AGAIN"). */
 export function BehaviorSearchAgain(): ReactNode {
-  return usePageState(() => new BehaviorSearchAgainState()).build();
+  return useMissionPage(() => new BehaviorSearchAgainState());
 }

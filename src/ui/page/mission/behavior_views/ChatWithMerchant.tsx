@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
-import { usePageState } from "@/ui/framework/ui/usePageState";
+import { useMissionPage } from "../components/MissionScope";
 import type { TextBehaviorOption } from "../model/BehaviorOption";
 import { ChatWithMerchantBehavior } from "../model/behavior/behaviors";
 import { ScreenshotBehaviorState, type TitleMark } from "./ScreenshotBehaviorState";
@@ -30,5 +30,5 @@ export class ChatWithMerchantState extends ScreenshotBehaviorState<
 
 /** The order step's block for a chat with the merchant ("CHAT_WITH_MERCHANT"). */
 export function ChatWithMerchant(): ReactNode {
-  return usePageState(() => new ChatWithMerchantState()).build();
+  return useMissionPage(() => new ChatWithMerchantState());
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { w } from "@/ui/framework/theme/ScreenUtil";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { QImage } from "@/ui/widget/image/QImage";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { CollectRelatedGoodsBehavior } from "../model/behavior/behaviors";
 import type { CollectRelatedGoodsDefaultOption } from "../model/behavior/defaultOptions";
 import styles from "./CollectRelatedGoods.module.css";
@@ -55,5 +55,5 @@ export class CollectRelatedGoodsState extends ScreenshotBehaviorState<
 
 /** The order step's block for collecting other goods of the shop ("COLLECT_RELATED_GOODS"). */
 export function CollectRelatedGoods(): ReactNode {
-  return usePageState(() => new CollectRelatedGoodsState()).build();
+  return useMissionPage(() => new CollectRelatedGoodsState());
 }

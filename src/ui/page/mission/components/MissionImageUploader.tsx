@@ -12,7 +12,6 @@ import type { TextEditingController } from "@/ui/widget/form/TextEditingControll
 import { QImage } from "@/ui/widget/image/QImage";
 import { type NetworkImageSource, Utils } from "@/util/Utils";
 import type { BehaviorOption } from "../model/BehaviorOption";
-import { MissionController } from "../model/MissionController";
 import type { MissionFormInputField } from "../model/MissionFormInputField";
 import { MissionIcons } from "./MissionIcons";
 import styles from "./MissionImageUploader.module.css";
@@ -175,7 +174,7 @@ MissionImageUploader.field = function missionImageUploaderField(
       initialPath={textController.text}
       isReject={option.isReject}
       focusNode={field.focusNode}
-      enabled={MissionController.current.canSubmit}
+      enabled={option.controller.canSubmit}
       onChanged={(path) => {
         textController.text = path;
         onChanged?.(path);

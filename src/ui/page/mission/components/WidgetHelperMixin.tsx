@@ -45,16 +45,26 @@ function MissionFieldCheckBox({ field, label }: { field: MissionFormField<any>; 
 
 type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
 
+/** The mission each view was made for. */
+const boundControllers = new WeakMap<object, MissionController>();
+
 /**
  * The operations every step page and behaviour view shares: the open mission, its platform
  * texts, and the instruction paragraphs, check boxes and screenshot tiles of the steps. It keeps
- * no state: everything is read from the current `MissionController`.
+ * no state of its own: everything is read from the `MissionController` that was current when the
+ * view was made, so a view of a covered join page keeps to its own mission.
  */
 export function WidgetHelperMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class WidgetHelper extends Base {
-    /** The open mission's controller; reading it while no mission is open fails. */
+    constructor(...args: any[]) {
+      super(...args);
+      const controller = MissionController.peek();
+      if (controller) boundControllers.set(this, controller);
+    }
+
+    /** The mission the view belongs to; reading it while no mission is open fails. */
     get controller(): MissionController {
-      return MissionController.current;
+      return boundControllers.get(this) ?? MissionController.current;
     }
 
     get mission(): Mission {

@@ -5,7 +5,7 @@ import type { JsonMap } from "@/jexo/JsonView";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
-import { MissionDetailPageState } from "./MissionDetailPageState";
+import { MISSION_DETAIL_ERROR, MissionDetailPageState } from "./MissionDetailPageState";
 import { detailReplyData } from "./testing/detailReply";
 
 withPageRouter();
@@ -67,6 +67,20 @@ describe("MissionDetailPageState.runTask", () => {
     expect(state.groupName("REFUND")).toBe("系统返款");
     expect(state.groupName("ORDER")).toBe("下单");
     expect(state.showData?.getString("receive_no")).toBe("SF1234567890");
+  });
+
+  it.each<[string, (d: JsonMap) => unknown]>([
+    ["null", () => null],
+    ["a text", () => "ok"],
+    ["a list", (d) => [d]],
+    ["without its mission", (d) => ({ ...d, mission: null })],
+    ["without its activity", (d) => ({ ...d, activity: [] })],
+  ])("a reply that is %s shows the error view, not a price of 0.0", async (_, shape) => {
+    data = shape(data) as JsonMap;
+    const state = openState(() => new MissionDetailPageState(), { id: 88 });
+    await settle();
+    expect(state.pageState).toBe(PageState.ERROR);
+    expect(state.message).toContain(MISSION_DETAIL_ERROR);
   });
 
   it("without a store name shows 商家直邮", async () => {

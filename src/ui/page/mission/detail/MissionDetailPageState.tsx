@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { MyMissionDetailApi } from "@/api/app/uc/mission";
+import { replyRecord } from "@/api/replyRecord";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { realText } from "@/jexo/textForm";
@@ -19,6 +20,9 @@ import styles from "./MissionDetail.module.css";
 
 /** The group of the refund record the page adds to a refunded mission. */
 export const REFUND_GROUP = "REFUND";
+
+/** The failure of a detail reply without its activity and mission. */
+export const MISSION_DETAIL_ERROR = "任务详情数据错误";
 
 /** A step of the record: its name and its submitted records. */
 export interface MissionStep {
@@ -59,7 +63,8 @@ export class MissionDetailPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new MyMissionDetailApi().id(this.id).aid(this.aid).exe();
-    const data = new JsonWrap(isJsonMap(result.data) ? result.data : {});
+    // Without the activity and the mission the page would show "价格:￥0.0元" as if it were real.
+    const data = new JsonWrap(replyRecord(result.data, MISSION_DETAIL_ERROR, "activity", "mission"));
     const part = (key: string): JsonMap => {
       const value = data.get(key);
       return isJsonMap(value) ? value : {};

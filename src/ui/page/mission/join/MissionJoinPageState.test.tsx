@@ -7,7 +7,7 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 }));
 
 import { ApiException, ApiResult } from "@/api/ApiResult";
-import { MissionJoinApi, MissionSubmitApi } from "@/api/app/mission";
+import { MissionJoinApi, MissionSubmitApi, MissionVerifyApi } from "@/api/app/mission";
 import type { JsonMap } from "@/jexo/JsonView";
 import { UI_RECOVER_SERVICE_SP_KEY, UIRecoverService } from "@/service/UIRecoverService";
 import { PageState } from "@/ui/framework/ui/MyPageState";
@@ -167,16 +167,6 @@ describe("MissionJoinPageState.submit", () => {
     expect(focus).toHaveBeenCalled();
   });
 
-  it("a page whose mission is no longer the open one leaves the reminder to the one that is", async () => {
-    const below = await loaded();
-    const above = await loaded();
-    expect(MissionController._controller).toBe(above.controller);
-    const field = MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" });
-    const notification = { field, message: "请输入订单号!" };
-    expect(below.onInputError(notification as never)).toBe(false);
-    expect(above.onInputError(notification as never)).toBe(true);
-  });
-
   it("prints the form without the pay password and posts it with it", async () => {
     const log = vi.mocked(console.log);
     const state = await loaded();
@@ -285,6 +275,103 @@ describe("MissionJoinPageState following the command", () => {
     expect(next?.get("order_no") ?? null).toBeNull();
     const again = await loaded({ id: 1024 });
     expect(again.controller!.recoverState?.get("order_no")).toBeNull();
+  });
+});
+
+describe("two join pages stacked", () => {
+  let verifiesAsked: Record<string, unknown>[];
+
+  beforeEach(() => {
+    // The first stage of a mission with the entry step alone; each page's activity is its route id.
+    mission({ status: 1 });
+    const tasks = (reply.result as JsonMap).tasks as JsonMap;
+    (reply.result as JsonMap).tasks = { task_entry: tasks.task_entry };
+    vi.mocked(MissionJoinApi.prototype.exe).mockImplementation(async function (this: MissionJoinApi) {
+      const data = structuredClone(reply);
+      (data.info as JsonMap).id = this.params.get("id");
+      return result(data) as never;
+    });
+    verifiesAsked = [];
+    vi.spyOn(MissionVerifyApi.prototype, "exe").mockImplementation(async function (this: MissionVerifyApi) {
+      verifiesAsked.push(Object.fromEntries(this.params));
+      return result("ok") as never;
+    });
+  });
+
+  /** Join 2005, then join 2001 above it; both bodies drawn, as covered pages stay mounted. */
+  async function stacked() {
+    const below = await loaded({ id: 2005 });
+    const belowView = render(below.buildBody());
+    const above = await loaded({ id: 2001 });
+    const aboveView = render(above.buildBody());
+    return { below, belowView, above, aboveView };
+  }
+
+  /** The member goes back from the page on top. */
+  async function close(state: MissionJoinPageState, view: { unmount(): void }): Promise<void> {
+    view.unmount();
+    MyRouter().removeRoute(state.route!);
+    state.detachHost();
+    await settle();
+  }
+
+  it("the slot follows the page on top, and back to the lower page when the upper one closes", async () => {
+    const { below, above, aboveView } = await stacked();
+    expect(MissionController._controller).toBe(above.controller);
+    await close(above, aboveView);
+    expect(above.disposed).toBe(true);
+    expect(MissionController._controller).toBe(below.controller);
+  });
+
+  it("back on the lower page, an empty submit reminds there and posts nothing", async () => {
+    const toast = vi.spyOn(QPop, "showToast");
+    const { below, belowView, above, aboveView } = await stacked();
+    await close(above, aboveView);
+    belowView.rerender(below.buildBody());
+    await submit(below);
+    expect(toast).toHaveBeenCalledWith("请确认关键词搜索页面截图已上传!", { gravity: "top" });
+    expect(postsAsked).toHaveLength(0);
+  });
+
+  it("the lower page's goods check and its fields stay with its own activity", async () => {
+    const { below, belowView, above, aboveView } = await stacked();
+    await close(above, aboveView);
+    belowView.rerender(below.buildBody());
+    const fields = [...below.controller!.fieldsMap.values()];
+    expect(fields.length).toBeGreaterThan(0);
+    for (const field of fields) expect(field.controller).toBe(below.controller);
+    const content = below.controller!.fieldsMap.get("verifyContent")!;
+    content.textController.text = "https://m.tb.example/item?id=1";
+    await act(async () => {
+      await content.verify();
+    });
+    expect(verifiesAsked).toEqual([expect.objectContaining({ id: 2005 })]);
+  });
+
+  it("a closed upper page removes only its own restore state; the lower page's is stored again", async () => {
+    const { below, above, aboveView } = await stacked();
+    expect(localStorage.getItem(STORAGE_KEY)).toContain(above._url);
+    await close(above, aboveView);
+    const stored = localStorage.getItem(STORAGE_KEY);
+    expect(stored).toContain(below._url);
+    expect(stored).not.toContain(above._url);
+  });
+
+  it("a load that ends under another join page leaves the slot to the page on top", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const exe = vi.mocked(MissionJoinApi.prototype.exe);
+    const loadNow = exe.getMockImplementation()!;
+    exe.mockImplementationOnce(function (this: MissionJoinApi) {
+      const loading = loadNow.call(this);
+      return new Promise((resolve) => (answer = () => resolve(loading))) as never;
+    });
+    const below = openState(() => new MissionJoinPageState(), { id: 2005 });
+    await settle();
+    const above = await loaded({ id: 2001 });
+    answer(null);
+    await settle();
+    expect(below.pageState).toBe(PageState.SUCCESS);
+    expect(MissionController._controller).toBe(above.controller);
   });
 });
 

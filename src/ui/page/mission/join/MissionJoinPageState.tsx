@@ -12,6 +12,7 @@ import { assetUrl } from "@/ui/R";
 import { QImage } from "@/ui/widget/image/QImage";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import { findFieldView } from "../components/fieldKey";
+import { MissionScope } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { openMissionWaitingPage } from "../MissionWaitingPage";
 import { MissionController } from "../model/MissionController";
@@ -85,10 +86,24 @@ export class MissionJoinPageState extends MyPageState {
     super.dispose();
   }
 
+  /** The router says this page is on top again: its mission is the open one again. */
+  override onResume(): Promise<void> {
+    this._controller?.makeCurrent();
+    return super.onResume();
+  }
+
+  /** Whether this page's route is the top one (a page outside the route stack counts as on top). */
+  private get onTop(): boolean {
+    return this.route === null || this.router.top === this.route;
+  }
+
   override async runTask(loadMore = false): Promise<void> {
     const result = await this.joinApi.exe();
+    const above = MissionController._controller;
     const controller = new MissionController(isJsonMap(result.data) ? result.data : {}, this._url);
     this._controller = controller;
+    // A load that ends under another join page leaves the slot to the page on top.
+    if (!this.onTop && above && !above.disposed) MissionController._controller = above;
     this.loads += 1;
     await controller.init();
     if (controller.mission.status.value === 2) {
@@ -104,8 +119,8 @@ export class MissionJoinPageState extends MyPageState {
   /** Toasts the message, brings the field's card just below the top of the page and focuses it. */
   readonly onInputError = (notification: MissionFromInputErrorNotification): boolean => {
     const controller = this._controller;
-    // Only the page of the open mission reminds.
-    if (!controller || MissionController._controller !== controller || this.disposed) return false;
+    // Each page reminds of its own fields only.
+    if (!controller || notification.field.controller !== controller || this.disposed) return false;
     if (notification.message != null) void this.toast(notification.message, { gravity: "top" });
     const view = findFieldView(notification.field.key);
     const scroll = this.scrollView;
@@ -199,19 +214,22 @@ export class MissionJoinPageState extends MyPageState {
     const controller = this._controller;
     if (!controller) return null;
     const isFirstStage = controller.mission.status.value === 1;
-    return (
-      <div className={styles.page} data-page="MissionJoinPage">
-        <div ref={this.setScrollView} className={styles.scroll} data-testid="join-scroll">
-          {this._buildIntro(controller)}
-          {controller.taskNames.map((key) => MissionTaskFactory.create(key, isFirstStage))}
-          {controller.attach.privilegeEnable && (
-            <PrivilegeSelector key={this.loads} controller={controller} />
-          )}
-          <div className={styles.bottomGap} />
+    // The steps are made for this page's mission, also while another join page covers it.
+    return MissionController.runWith(controller, () => (
+      <MissionScope controller={controller}>
+        <div className={styles.page} data-page="MissionJoinPage">
+          <div ref={this.setScrollView} className={styles.scroll} data-testid="join-scroll">
+            {this._buildIntro(controller)}
+            {controller.taskNames.map((key) => MissionTaskFactory.create(key, isFirstStage))}
+            {controller.attach.privilegeEnable && (
+              <PrivilegeSelector key={this.loads} controller={controller} />
+            )}
+            <div className={styles.bottomGap} />
+          </div>
+          <SubmitButton key={this.loads} controller={controller} onSubmit={() => void this.submit()} />
         </div>
-        <SubmitButton key={this.loads} controller={controller} onSubmit={() => void this.submit()} />
-      </div>
-    );
+      </MissionScope>
+    ));
   }
 
   /** One line of the goods card: a label and its value. */

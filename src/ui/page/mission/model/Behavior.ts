@@ -34,7 +34,8 @@ export abstract class SingleOptionBehavior<O extends BehaviorOption<any>> extend
   private _option: O | undefined;
 
   get option(): O {
-    this._option ??= this.createSingleOption(this.name);
+    // Made for this behaviour's mission, whichever join page is on top when it is first read.
+    this._option ??= MissionController.runWith(this.controller, () => this.createSingleOption(this.name));
     return this._option;
   }
 

@@ -91,6 +91,31 @@ describe("MissionController from the join reply", () => {
     expect(MissionFormInputField.fieldsMap.size).toBe(0);
   });
 
+  it("keeps each mission's named fields with it; runWith makes fields for a mission not in the slot", async () => {
+    const below = await openMission();
+    const field = MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" });
+    const above = await openMission(joinReplyData(), "/mission/join?id=2001&searchType=0");
+    const again = MissionController.runWith(below, () =>
+      MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" }),
+    );
+    expect(again).toBe(field);
+    expect(MissionController.current).toBe(above);
+    expect(above.fieldsMap.has("order_no")).toBe(false);
+    expect(below.fieldsMap.get("order_no")).toBe(field);
+  });
+
+  it("makeCurrent takes the slot back and stores its own restore state again; a disposed one does not", async () => {
+    const below = await openMission();
+    const above = await openMission(joinReplyData(), "/mission/join?id=2001&searchType=0");
+    above.dispose();
+    below.makeCurrent();
+    await settle();
+    expect(MissionController._controller).toBe(below);
+    expect(localStorage.getItem(`CapacitorStorage.${UI_RECOVER_SERVICE_SP_KEY}`)).toContain(JOIN_URL);
+    above.makeCurrent();
+    expect(MissionController._controller).toBe(below);
+  });
+
   it("accepts an empty list where the server sends an empty task or option map", () => {
     const data = joinReplyData();
     (data.result as any).tasks.task_share = [];

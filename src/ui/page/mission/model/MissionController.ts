@@ -7,7 +7,7 @@ import { AttachInfo } from "@/model/mission/AttachInfo";
 import { Mission } from "@/model/mission/Mission";
 import { UIRecoverService, type UIRecoverState } from "@/service/UIRecoverService";
 import { MissionForm } from "./MissionForm";
-import { missionFieldRegistry } from "./missionFieldRegistry";
+import type { MissionFormInputField } from "./MissionFormInputField";
 
 /** The submit bar's label when it is not counting down. */
 export const DEFAULT_SUBMIT_TEXT = "提交申请";
@@ -23,18 +23,41 @@ function objectOrEmpty(value: unknown): JsonMap | null {
  * The one mission whose join page is open: the models of the join reply, the task keys of the
  * stage, every behaviour of the stage with its options, the form posted for the stage, the submit
  * bar's state, the privilege flag of the chosen shopping account and the restore state of the
- * half-filled form. The controller made last is current (`MissionController._controller`):
- * fields, behaviours, options and step views reach the open mission through it.
+ * half-filled form. The slot `MissionController._controller` holds the mission of the join page
+ * on top: the controller made last, or the one of a join page that is back on top. Fields,
+ * behaviours, options and step views reach the open mission through `current`, which, while a
+ * join page builds its own views (`runWith`), is that page's controller whatever page is on top.
  */
 export class MissionController extends ChangeNotifier {
-  /** The controller made last; kept until the next one is made. */
+  /** The mission of the join page on top. */
   static _controller: MissionController | null = null;
+  /** The controller of the join page whose views are being made right now. */
+  private static _scope: MissionController | null = null;
 
   /** The current controller; fails when no join page has been opened. */
   static get current(): MissionController {
-    const controller = MissionController._controller;
+    const controller = MissionController.peek();
     if (!controller) throw new Error("MissionController: no mission is open");
     return controller;
+  }
+
+  /** The current controller, or none when no join page has been opened. */
+  static peek(): MissionController | null {
+    return MissionController._scope ?? MissionController._controller;
+  }
+
+  /**
+   * Runs `fn` with the controller as the current one, so that what it makes (behaviours, options,
+   * fields, step views) belongs to that mission, also on a join page that another one covers.
+   */
+  static runWith<T>(controller: MissionController, fn: () => T): T {
+    const outer = MissionController._scope;
+    MissionController._scope = controller;
+    try {
+      return fn();
+    } finally {
+      MissionController._scope = outer;
+    }
   }
 
   readonly form = new MissionForm();
@@ -47,6 +70,8 @@ export class MissionController extends ChangeNotifier {
   readonly taskNames: string[];
   /** Behaviour name -> option name -> option object: the union of the stage's tasks. */
   readonly behaviorsJson = new Map<string, JsonMap>();
+  /** The named input fields of this mission (`MissionFormInputField.fieldsMap`), empty at first. */
+  readonly fieldsMap = new Map<string, MissionFormInputField<any>>();
 
   privilegeAvailable = false;
   canSubmit = true;
@@ -89,7 +114,16 @@ export class MissionController extends ChangeNotifier {
     this.form.setOption("step", result.stepIndex ?? null);
 
     MissionController._controller = this;
-    missionFieldRegistry.clear();
+  }
+
+  /**
+   * Its join page is on top again: the slot holds this mission once more, and its restore state
+   * is the stored one again (a page opened above it replaced it).
+   */
+  makeCurrent(): void {
+    if (this.disposed) return;
+    MissionController._controller = this;
+    if (this.recoverState) UIRecoverService().adoptState(this.recoverState);
   }
 
   /**
@@ -163,8 +197,9 @@ export class MissionController extends ChangeNotifier {
   }
 
   /**
-   * When the join page closes: deletes the stored restore state and wipes the pay password from
-   * the form and its field. The static slot keeps this controller until the next one is made.
+   * When the join page closes: deletes its own stored restore state (not that of another page)
+   * and wipes the pay password from the form and its field. The static slot keeps this controller
+   * until another one is made or comes back on top.
    */
   override dispose(): void {
     this.recoverState?.remove();

@@ -1,8 +1,8 @@
 import { FocusNode } from "@/ui/widget/form/FocusNode";
 import type { BehaviorOption } from "./BehaviorOption";
+import { MissionController } from "./MissionController";
 import { MissionFormField } from "./MissionFormField";
 import { MissionFromInputErrorNotification } from "./MissionFromInputErrorNotification";
-import { missionFieldRegistry } from "./missionFieldRegistry";
 import { QFormFieldValidator } from "./QFormFieldValidator";
 
 export interface MissionFormInputFieldOptions<T> {
@@ -30,8 +30,10 @@ function messageOf(error: unknown): string {
  * registration order is the order in which fields are made.
  */
 export class MissionFormInputField<T = unknown> extends MissionFormField<T> {
-  /** The named fields of the open mission; emptied by every new controller. */
-  static readonly fieldsMap = missionFieldRegistry;
+  /** The named fields of the current mission; each controller starts with none. */
+  static get fieldsMap(): Map<string, MissionFormInputField<any>> {
+    return MissionController.current.fieldsMap;
+  }
 
   /** Finds the field's view on screen. */
   readonly key: string;
@@ -51,7 +53,7 @@ export class MissionFormInputField<T = unknown> extends MissionFormField<T> {
     this.key = `mission-field-${++nextKey}`;
     this.validator = validator;
     this.forcedToRemind = forcedToRemind;
-    MissionFormInputField.fieldsMap.set(fieldName, this);
+    this.controller.fieldsMap.set(fieldName, this);
     this.form.registerVerify(this);
     if (validator) {
       this.addListener(() => validator.reset());
@@ -156,9 +158,8 @@ export class MissionFormInputField<T = unknown> extends MissionFormField<T> {
   /** Leaves the form's checks and the registry of named fields. */
   override dispose(): void {
     this.form.unRegisterVerify(this);
-    if (MissionFormInputField.fieldsMap.get(this.fieldName) === this) {
-      MissionFormInputField.fieldsMap.delete(this.fieldName);
-    }
+    const fields = this.controller.fieldsMap;
+    if (fields.get(this.fieldName) === this) fields.delete(this.fieldName);
     super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
+import { useMissionBuild } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { WidgetHelper } from "../components/WidgetHelperMixin";
 import type { MissionFormInputField } from "../model/MissionFormInputField";
@@ -30,5 +31,5 @@ export class MissionTaskAddToCarView extends WidgetHelper {
 }
 
 export function MissionTaskAddToCar({ field }: { field: MissionFormInputField<boolean> }): ReactNode {
-  return new MissionTaskAddToCarView(field).build();
+  return useMissionBuild(() => new MissionTaskAddToCarView(field).build());
 }

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { QPicker } from "@/ui/widget/picker/QPicker";
 import type { SelectItem } from "@/util/SelectItem";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
 import type { MissionController } from "../model/MissionController";
@@ -74,5 +74,5 @@ export class MissionTaskApplyState extends WidgetHelperMixin(StateMixin) {
 }
 
 export function MissionTaskApply(): ReactNode {
-  return usePageState(() => new MissionTaskApplyState()).build();
+  return useMissionPage(() => new MissionTaskApplyState());
 }

@@ -5,12 +5,12 @@ import { JXJson } from "@/jexo/JXJson";
 import { realText, textForm } from "@/jexo/textForm";
 import { AppColor, AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { type AddressMap, AddressPicker } from "@/ui/page/uc/address/AddressPicker";
 import { assetUrl } from "@/ui/R";
 import { MyGridTextField } from "@/ui/widget/form/MyGridTextField";
 import { Utils } from "@/util/Utils";
 import { fieldKeyAttrs } from "../components/fieldKey";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
 import { ApplyDeliverBehavior } from "../model/behavior/behaviors";
@@ -137,7 +137,7 @@ export class AddressSelectorState extends WidgetHelperMixin(StateMixin) {
 }
 
 export function AddressSelector(): ReactNode {
-  return usePageState(() => new AddressSelectorState()).build();
+  return useMissionPage(() => new AddressSelectorState());
 }
 
 /**
@@ -229,5 +229,5 @@ export class MissionTaskApplyDeliverState extends WidgetHelperMixin(StateMixin) 
 }
 
 export function MissionTaskApplyDeliver(): ReactNode {
-  return usePageState(() => new MissionTaskApplyDeliverState()).build();
+  return useMissionPage(() => new MissionTaskApplyDeliverState());
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionBuild } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { type PlatformTexts, WidgetHelper } from "../components/WidgetHelperMixin";
 import { AttentionBehavior } from "../model/behavior/behaviors";
@@ -41,5 +42,5 @@ export class MissionTaskAttentionView extends WidgetHelper {
 }
 
 export function MissionTaskAttention(): ReactNode {
-  return new MissionTaskAttentionView().build();
+  return useMissionBuild(() => new MissionTaskAttentionView().build());
 }

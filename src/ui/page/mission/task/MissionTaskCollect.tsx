@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AppStyledIcons, KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import type { IconBuilder } from "../components/MissionIcons";
+import { useMissionBuild } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { type PlatformTexts, WidgetHelper } from "../components/WidgetHelperMixin";
 import type { CollectBehavior } from "../model/behavior/behaviors";
@@ -60,5 +61,5 @@ export class MissionTaskCollectView extends WidgetHelper {
 }
 
 export function MissionTaskCollect({ behavior }: { behavior: CollectBehavior }): ReactNode {
-  return new MissionTaskCollectView(behavior).build();
+  return useMissionBuild(() => new MissionTaskCollectView(behavior).build());
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import type { IconBuilder } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { appendBehaviorOption } from "../components/OddEvenTextBuilderExMission";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
@@ -165,5 +165,5 @@ export class MissionTaskCommentState extends CommentStepState {
 
 /** The comment step. */
 export function MissionTaskComment(): ReactElement {
-  return usePageState(() => new MissionTaskCommentState()).build();
+  return useMissionPage(() => new MissionTaskCommentState());
 }

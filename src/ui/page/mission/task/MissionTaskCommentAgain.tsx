@@ -1,6 +1,6 @@
 import { createElement, Fragment, type ReactElement } from "react";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { TextBehaviorOption } from "../model/BehaviorOption";
 import { MissionFormInputField } from "../model/MissionFormInputField";
@@ -112,5 +112,5 @@ export class MissionTaskCommentAgainState extends CommentStepState {
 
 /** The follow-up review step. */
 export function MissionTaskCommentAgain(): ReactElement {
-  return usePageState(() => new MissionTaskCommentAgainState()).build();
+  return useMissionPage(() => new MissionTaskCommentAgainState());
 }

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from "react";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
@@ -194,5 +194,5 @@ export class MissionTaskCompareState extends WidgetHelperMixin(StateMixin) {
 }
 
 export function MissionTaskCompare(): ReactNode {
-  return usePageState(() => new MissionTaskCompareState()).build();
+  return useMissionPage(() => new MissionTaskCompareState());
 }

@@ -3,9 +3,9 @@ import type { JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { w } from "@/ui/framework/theme/ScreenUtil";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { QImage } from "@/ui/widget/image/QImage";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
@@ -119,5 +119,5 @@ export class MissionTaskConfirmReceiveState extends WidgetHelperMixin(StateMixin
 
 /** The receipt step: waits for the shipment, then the unboxing picture and the tick "确认收货". */
 export function MissionTaskConfirmReceive(): ReactElement {
-  return usePageState(() => new MissionTaskConfirmReceiveState()).build();
+  return useMissionPage(() => new MissionTaskConfirmReceiveState());
 }

@@ -6,10 +6,10 @@ import { readInt } from "@/jexo/JsonView";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { h, w } from "@/ui/framework/theme/ScreenUtil";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { BehaviorAskAboutGoods } from "../behavior_views/BehaviorAskAboutGoods";
 import { BehaviorEntry } from "../behavior_views/BehaviorEntry";
 import { BehaviorScreenShotKeyword } from "../behavior_views/BehaviorScreenShotKeyword";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { VerifyButton } from "../components/VerifyButton";
@@ -193,7 +193,7 @@ export class VerifyBlockState extends WidgetHelperMixin(StateMixin) {
 
 /** The entry step's goods check. */
 export function VerifyBlock(): ReactNode {
-  return usePageState(() => new VerifyBlockState()).build();
+  return useMissionPage(() => new VerifyBlockState());
 }
 
 const WARNINGS = [
@@ -229,5 +229,5 @@ export class MissionTaskEntryState extends WidgetHelperMixin(StateMixin) {
 }
 
 export function MissionTaskEntry(): ReactNode {
-  return usePageState(() => new MissionTaskEntryState()).build();
+  return useMissionPage(() => new MissionTaskEntryState());
 }

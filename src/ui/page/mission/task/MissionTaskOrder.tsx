@@ -9,7 +9,6 @@ import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { POP_BARRIER } from "@/ui/framework/ui/openModalDialog";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { QElevatedButton } from "@/ui/widget/button/QElevatedButton";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
@@ -20,6 +19,7 @@ import { BehaviorSearchAgain } from "../behavior_views/BehaviorSearchAgain";
 import { ChatWithMerchant } from "../behavior_views/ChatWithMerchant";
 import { CollectRelatedGoods } from "../behavior_views/CollectRelatedGoods";
 import { type IconBuilder, MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { appendBehaviorOption } from "../components/OddEvenTextBuilderExMission";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
@@ -534,5 +534,5 @@ function started<T>(value: T | null): T {
 
 /** The order step. */
 export function MissionTaskOrder(): ReactElement {
-  return usePageState(() => new MissionTaskOrderState()).build();
+  return useMissionPage(() => new MissionTaskOrderState());
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from "react";
 import { realText } from "@/jexo/textForm";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { WidgetHelperMixin } from "../components/WidgetHelperMixin";
@@ -137,5 +137,5 @@ export class MissionTaskSendBackState extends WidgetHelperMixin(StateMixin) {
 
 /** The return step: where to send the goods back, and the express number of the parcel. */
 export function MissionTaskSendBack(): ReactElement {
-  return usePageState(() => new MissionTaskSendBackState()).build();
+  return useMissionPage(() => new MissionTaskSendBackState());
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@/ui/R";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionBuild } from "../components/MissionScope";
 import { appendBehaviorOption } from "../components/OddEvenTextBuilderExMission";
 import { RoundBlock } from "../components/RoundBlock";
 import { WidgetHelper } from "../components/WidgetHelperMixin";
@@ -41,5 +42,5 @@ export class MissionTaskShareView extends WidgetHelper {
 }
 
 export function MissionTaskShare({ option }: { option: TextBehaviorOption }): ReactNode {
-  return new MissionTaskShareView(option).build();
+  return useMissionBuild(() => new MissionTaskShareView(option).build());
 }

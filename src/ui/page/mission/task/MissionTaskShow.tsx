@@ -7,11 +7,11 @@ import { AppStyledIcons } from "@/ui/framework/theme/KoluIcons";
 import { px, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { StateMixin } from "@/ui/framework/ui/StateMixin";
-import { usePageState } from "@/ui/framework/ui/usePageState";
 import { AlbumSelector } from "@/ui/page/common/AlbumSelector";
 import { QImage } from "@/ui/widget/image/QImage";
 import { fieldKeyAttrs } from "../components/fieldKey";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionPage } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { TitledRow } from "../components/TitledRow";
@@ -398,5 +398,5 @@ export class MissionTaskShowState extends WidgetHelperMixin(StateMixin) {
 
 /** The buyer-show step: the merchant's requirements, then the pictures, video and review. */
 export function MissionTaskShow(): ReactElement {
-  return usePageState(() => new MissionTaskShowState()).build();
+  return useMissionPage(() => new MissionTaskShowState());
 }

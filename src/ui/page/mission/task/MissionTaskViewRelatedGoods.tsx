@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { MissionIcons } from "../components/MissionIcons";
+import { useMissionBuild } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
 import { RoundTextField } from "../components/RoundTextField";
 import { WidgetHelper } from "../components/WidgetHelperMixin";
@@ -81,5 +82,5 @@ export class MissionTaskViewRelatedGoodsView extends WidgetHelper {
 }
 
 export function MissionTaskViewRelatedGoods({ behavior }: { behavior: ViewRelatedGoodsBehavior }): ReactNode {
-  return new MissionTaskViewRelatedGoodsView(behavior).build();
+  return useMissionBuild(() => new MissionTaskViewRelatedGoodsView(behavior).build());
 }

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from "react";
 import { BargainShoppingOrderDetailApi, decimalOf } from "@/api/app/bargain";
 import { BargainShoppingAssistApi } from "@/api/app/uc/bargain";
 import { ShareApi } from "@/api/app/uc/share";
-import { BRTikTokController } from "@/brel/components/BRTikTokController";
+import { replyRecord } from "@/api/replyRecord";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { textForm } from "@/jexo/textForm";
@@ -21,8 +21,12 @@ import { BargainGlyphs } from "./bargainGlyphs";
 import { cutAmountText } from "./bargainTexts";
 import { CountdownTips } from "./CountdownTips";
 import { InnerShadow } from "./InnerShadow";
+import { TicktockController } from "./TicktockController";
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+
+/** The failure of an order reply without its record. */
+export const BARGAIN_ORDER_ERROR = "砍价订单数据错误";
 const label = { color: AppColors.grey3 };
 const value = { color: AppColors.main };
 
@@ -34,7 +38,7 @@ const value = { color: AppColors.main };
 export class BargainShoppingOrderDetailPageState extends MyPageState {
   readonly orderId: number;
   responseJson: JsonMap = {};
-  private _ticker: BRTikTokController | null = null;
+  private _ticker: TicktockController | null = null;
 
   constructor() {
     super({ title: "砍价专区", backgroundColor: AppColors.bargainRed });
@@ -42,8 +46,8 @@ export class BargainShoppingOrderDetailPageState extends MyPageState {
   }
 
   /** The page's one ticker, running from its first use until the page goes. */
-  get ticker(): BRTikTokController {
-    this._ticker ??= BRTikTokController.private();
+  get ticker(): TicktockController {
+    this._ticker ??= new TicktockController();
     return this._ticker;
   }
 
@@ -69,7 +73,8 @@ export class BargainShoppingOrderDetailPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new BargainShoppingOrderDetailApi().id(this.orderId).exe();
-    this.responseJson = mapOf(result.data);
+    // Without its goods, order and owner the page would show empty figures and a live cut button.
+    this.responseJson = replyRecord(result.data, BARGAIN_ORDER_ERROR, "goods", "order", "owner");
     return super.runTask(loadMore);
   }
 

@@ -2,7 +2,6 @@ import clsx from "clsx";
 import type { ReactNode } from "react";
 import { decimalOf } from "@/api/app/bargain";
 import { BargainShoppingGetPayInfoApi, BargainShoppingOrderApi } from "@/api/app/uc/bargain";
-import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
@@ -20,6 +19,7 @@ import { showBargainPayPop } from "./BargainShoppingPayPop";
 import { BargainGlyphs } from "./bargainGlyphs";
 import { cutAmountText } from "./bargainTexts";
 import { CountdownTips } from "./CountdownTips";
+import { TicktockController } from "./TicktockController";
 
 /** The two tabs: running bargains and the bargains that became orders. */
 export const ORDER_TABS = ["未下单", "已下单"] as const;
@@ -34,7 +34,7 @@ type OrderSource = ApiPagedDataSource<JsonMap, BargainShoppingOrderApi>;
 /**
  * The member's bargain orders by tab, with one ticker for every countdown of the page. A tab change
  * empties the list until the new tab's first page is in, so that no cell ever shows an item of the
- * other tab; a failed reload shows its failure in place of the list.
+ * other tab; a failed reload shows its failure in place of the list, with a button to try again.
  *
  * Each tab change starts a list of its own (a new request and source): a page or a failure of the
  * list it replaced that arrives late lands in that old list and is never shown.
@@ -49,15 +49,15 @@ export class BargainShoppingOrderPageState extends MyPageState {
   reloading = false;
   /** The failure text of the last reload after a tab change or a payment; none once one succeeds. */
   reloadError: string | null = null;
-  private _ticker: BRTikTokController | null = null;
+  private _ticker: TicktockController | null = null;
 
   constructor() {
     super({ title: "砍价订单", backgroundColor: AppColors.background });
   }
 
   /** The page's one ticker, running from its first use until the page goes. */
-  get ticker(): BRTikTokController {
-    this._ticker ??= BRTikTokController.private();
+  get ticker(): TicktockController {
+    this._ticker ??= new TicktockController();
     return this._ticker;
   }
 
@@ -77,6 +77,11 @@ export class BargainShoppingOrderPageState extends MyPageState {
   readonly selectTab = (index: number): void => {
     if (index === this.selectedTab) return;
     void this.showTab(index);
+  };
+
+  /** The failure view's button: the selected tab from its first page again. */
+  readonly retry = (): void => {
+    void this.showTab(this.selectedTab);
   };
 
   /** The request of the list shown. */
@@ -232,8 +237,11 @@ export class BargainShoppingOrderPageState extends MyPageState {
         </div>
         <div className={css.orderList}>
           {this.reloadError !== null ? (
-            <div className={css.reloadError} role="alert">
-              {this.reloadError}
+            <div className={css.reloadError}>
+              <div role="alert">{this.reloadError}</div>
+              <button type="button" className={clsx(css.filledButton, css.retryButton)} onClick={this.retry}>
+                重新加载
+              </button>
             </div>
           ) : this.reloading ? null : (
             <QDataRefresher.list

@@ -1,18 +1,18 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { cutAmountText, payNumberText } from "./bargainTexts";
 import { CountdownTips } from "./CountdownTips";
+import { TicktockController } from "./TicktockController";
 
 /** Epoch seconds of the fake clock's start. */
 const T0 = 1_780_000_000;
 
-let ticker: BRTikTokController;
+let ticker: TicktockController;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0 * 1000);
-  ticker = BRTikTokController.private();
+  ticker = new TicktockController();
 });
 
 afterEach(() => {

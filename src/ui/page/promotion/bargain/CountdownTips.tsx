@@ -1,19 +1,19 @@
 import { type ReactElement, useEffect, useReducer } from "react";
-import type { BRTikTokController } from "@/brel/components/BRTikTokController";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { RichTextView } from "@/ui/widget/text/RichTextView";
 import { COUNTDOWN_AFTER, COUNTDOWN_EXPIRED, countdownText } from "./bargainTexts";
+import type { TicktockController } from "./TicktockController";
 
 export interface CountdownTipsProps {
   /** The page's one ticker; every countdown of the page reads its time. */
-  ticker: BRTikTokController;
+  ticker: TicktockController;
   /** The end of the bargain window, epoch seconds. */
   expireTime: number;
 }
 
 /** Seconds left before `expireTime` at the ticker's time (the clock, read at each tick). */
-export const remainingOf = (ticker: BRTikTokController, expireTime: number): number =>
-  expireTime - ticker.seconds;
+export const remainingOf = (ticker: TicktockController, expireTime: number): number =>
+  expireTime - ticker.nowTime;
 
 /**
  * The time left of one bargain: "1小时1分1秒" in pink and "后活动过期" in grey, then "活动已过期"

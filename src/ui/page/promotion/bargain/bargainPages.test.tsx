@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // Pictures are not fetched here: every network picture stays at its placeholder.
@@ -17,7 +17,10 @@ import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { answerRequests, Reply, refused } from "@/ui/page/home/pop/popTestKit";
 import { OrderPopState } from "./BargainShoppingDetailPageState";
-import { BargainShoppingOrderDetailPageState } from "./BargainShoppingOrderDetailPageState";
+import {
+  BARGAIN_ORDER_ERROR,
+  BargainShoppingOrderDetailPageState,
+} from "./BargainShoppingOrderDetailPageState";
 import { BargainShoppingOrderPageState, ORDERED } from "./BargainShoppingOrderPageState";
 import { BargainShoppingPageState } from "./BargainShoppingPageState";
 
@@ -167,6 +170,36 @@ describe("member's bargain orders", () => {
     state.dispose();
   });
 
+  it.each([
+    ["a tab change", (state: BargainShoppingOrderPageState) => state.showTab(ORDERED), true],
+    ["a change back", (state: BargainShoppingOrderPageState) => state.showTab(0), false],
+  ])(
+    "a failed reload after %s offers 重新加载, which loads the selected tab again",
+    async (_, reload, ordered) => {
+      let fail = false;
+      const log = answerRequests({
+        [ORDERS]: () => (fail ? refused("服务器繁忙") : page([running(ordered ? 41 : 42)])),
+      });
+      const state = new BargainShoppingOrderPageState();
+      await state.runTask();
+      if (!ordered) await state.showTab(ORDERED);
+      fail = true;
+      await reload(state);
+      const view = render(<div>{state.buildBody()}</div>);
+      expect(screen.getByRole("alert").textContent).toBe("服务器繁忙");
+      fail = false;
+      log.params.length = 0;
+      fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+      await vi.waitFor(() => expect(state.reloadError).toBeNull());
+      await vi.waitFor(() => expect(state.reloading).toBe(false));
+      expect(log.params).toEqual([{ has_order: ordered, page: 1, limit: 20 }]);
+      view.rerender(<div>{state.buildBody()}</div>);
+      expect(screen.queryByRole("alert")).toBeNull();
+      expect(view.container.querySelector(`[data-order="${ordered ? 41 : 42}"]`)).not.toBeNull();
+      state.dispose();
+    },
+  );
+
   it("opens the payment with the pay info, and once paid shows the orders tab reloaded", async () => {
     const info = { applyId: 3001, orderMoney: 35.4, balance: 100 };
     const log = answerRequests({ [PAY_INFO]: info, [ORDERS]: page([]) });
@@ -264,6 +297,20 @@ describe("bargain order detail", () => {
     expect(text).toContain("邀请好友砍一刀");
     expect(text).not.toContain("帮他砍一刀");
     expect(text).toContain("  还没有任何人帮您砍价,快去召唤吧!");
+    state.dispose();
+  });
+
+  it.each([
+    ["null", null],
+    ["a text", "ok"],
+    ["a list", [detail({})]],
+    ["without its order", { ...detail({}), order: null }],
+    ["without its goods", { ...detail({}), goods: "榨汁杯" }],
+    ["without its owner", { goods: detail({}).goods, order: detail({}).order }],
+  ])("a reply that is %s fails the load instead of showing empty figures", async (_, data) => {
+    answerRequests({ [ORDER_DETAIL]: data });
+    const state = detailIn({ id: 3002 });
+    await expect(state.runTask()).rejects.toThrow(BARGAIN_ORDER_ERROR);
     state.dispose();
   });
 

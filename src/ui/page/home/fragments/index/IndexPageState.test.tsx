@@ -6,7 +6,7 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
 }));
 
-import { ApiResult } from "@/api/ApiResult";
+import { ApiException, ApiResult } from "@/api/ApiResult";
 import type { JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
@@ -82,6 +82,31 @@ async function loaded(): Promise<IndexPageState> {
 }
 
 describe("IndexPageState", () => {
+  it("its failure view's 返回 loads the tab again, the home page staying where it is", async () => {
+    const exe = vi.mocked(SiteIndexApi.prototype.exe);
+    const answer = exe.getMockImplementation()!;
+    exe.mockRejectedValueOnce(new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })));
+    const state = openState(
+      () =>
+        new IndexPageState(
+          0,
+          () => () => {},
+          () => 20,
+        ),
+    );
+    await settle();
+    expect(state.pageState).toBe(PageState.ERROR);
+    const stack = [...MyRouter().stack];
+    exe.mockImplementation(answer);
+    const view = render(<>{state.build()}</>);
+    expect(view.getByText("服务繁忙")).toBeTruthy();
+    fireEvent.click(view.getByText("返回"));
+    await settle();
+    expect(exe).toHaveBeenCalledTimes(2);
+    expect(state.pageState).toBe(PageState.SUCCESS);
+    expect(MyRouter().stack).toEqual(stack);
+  });
+
   it("makes the six fixed sections, then one per category, with their guide titles", async () => {
     const state = await loaded();
     const blocks = state._createAnchoringBuilder().blocks;

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
-import { UcIndexApi, UcIndexApiResp } from "@/api/app/uc/index";
+import { SUMMARY_ERROR, UcIndexApi, UcIndexApiResp } from "@/api/app/uc/index";
 import { AuthState } from "@/service/AuthState";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
@@ -133,6 +134,45 @@ describe("MePageState loading", () => {
     await state.onResume();
     expect(state._data?.inviteApplyCount).toBe(5);
   });
+
+  it.each([null, "ok", [{ property: { cashBalance: 8 } }]])(
+    "a summary whose data is %j: the first load shows the error view, a reload keeps the figures",
+    async (data) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      AuthState().setLogin();
+      const api = vi.spyOn(UcIndexApi.prototype, "exe").mockImplementation(async function (this: UcIndexApi) {
+        const result = new ApiResult<UcIndexApiResp | null>({ code: 0, data });
+        result.data = this.responseBuilder(data);
+        return result;
+      });
+      const failed = openMe();
+      await settle();
+      expect(failed.pageState).toBe(PageState.ERROR);
+      expect(failed._data).toBeNull();
+      api.mockRestore();
+      // Its "返回" loads the tab again: a home tab has no page below to go back to.
+      answerSummary(summaryJson());
+      const view = render(<>{failed.build()}</>);
+      expect(view.getByText(`未知错误:${SUMMARY_ERROR}`)).toBeTruthy();
+      fireEvent.click(view.getByText("返回"));
+      await settle();
+      expect(failed.pageState).toBe(PageState.SUCCESS);
+      expect(failed._data?.cashBalance).toBe(8);
+      view.unmount();
+      vi.restoreAllMocks();
+
+      const { state } = await openSignedIn();
+      vi.restoreAllMocks();
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(UcIndexApi.prototype, "exe").mockImplementation(async function (this: UcIndexApi) {
+        return new ApiResult({ code: 0, data: this.responseBuilder(data) }) as never;
+      });
+      await state.onResume();
+      expect(state._data?.cashBalance).toBe(8);
+      render(<>{state.build()}</>);
+      expect(screen.queryByText("返回")).toBeNull();
+    },
+  );
 
   it("signing out forgets the summary; signing in again shows the placeholder and loads", async () => {
     const { state, api } = await openSignedIn();
