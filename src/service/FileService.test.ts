@@ -587,10 +587,10 @@ describe("saveImageToPicture", () => {
   it.each([
     ["no image is given", {}, JPEG],
     ["the image has no bytes", { url: "/a.jpg" }, new Uint8Array()],
-  ])("saves nothing when %s", async (_, options, bytes) => {
+  ])("fails, saving nothing, when %s: no save may be reported", async (_, options, bytes) => {
     body = bytes;
     platform = "android";
-    await expect(FileService.saveImageToPicture(options)).resolves.toBeUndefined();
+    await expect(FileService.saveImageToPicture(options)).rejects.toThrow("图片内容为空,保存失败!");
     expect(Media.savePhoto).not.toHaveBeenCalled();
     expect(await store.list("/tmp")).toEqual([]);
   });
@@ -598,6 +598,16 @@ describe("saveImageToPicture", () => {
   it("fails when the picture cannot be downloaded, saving nothing", async () => {
     status = 404;
     await expect(FileService.saveImageToPicture({ url: "/gone.jpg" })).rejects.toThrow("图片下载失败(404)");
+    expect(downloads).toEqual([]);
+  });
+
+  it("without a network fails with a text of ours; the browser's own goes to the console", async () => {
+    vi.mocked(fetch).mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    const failure = await FileService.saveImageToPicture({ url: "/a.jpg" }).catch((e: unknown) => e);
+    expect(String(failure)).toBe("图片下载失败,请检查网络链接!");
+    expect(lines).toEqual([
+      `picture download failed: ${AppConfig.instance.staticBaseUrl}/a.jpg TypeError: Failed to fetch`,
+    ]);
     expect(downloads).toEqual([]);
   });
 
