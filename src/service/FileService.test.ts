@@ -601,15 +601,28 @@ describe("saveImageToPicture", () => {
     expect(downloads).toEqual([]);
   });
 
-  it("without a network fails with a text of ours; the browser's own goes to the console", async () => {
-    vi.mocked(fetch).mockRejectedValueOnce(new TypeError("Failed to fetch"));
-    const failure = await FileService.saveImageToPicture({ url: "/a.jpg" }).catch((e: unknown) => e);
-    expect(String(failure)).toBe("图片下载失败,请检查网络链接!");
-    expect(lines).toEqual([
-      `picture download failed: ${AppConfig.instance.staticBaseUrl}/a.jpg TypeError: Failed to fetch`,
-    ]);
-    expect(downloads).toEqual([]);
-  });
+  it.each([
+    ["before the reply", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "during the picture's bytes",
+      async () => {
+        const reply = new Response(JPEG);
+        vi.spyOn(reply, "blob").mockRejectedValue(new TypeError("Failed to fetch"));
+        return reply;
+      },
+    ],
+  ])(
+    "losing the network %s fails with a text of ours; the browser's own goes to the console",
+    async (_, answer) => {
+      vi.mocked(fetch).mockImplementationOnce(answer);
+      const failure = await FileService.saveImageToPicture({ url: "/a.jpg" }).catch((e: unknown) => e);
+      expect(String(failure)).toBe("图片下载失败,请检查网络链接!");
+      expect(lines).toEqual([
+        `picture download failed: ${AppConfig.instance.staticBaseUrl}/a.jpg TypeError: Failed to fetch`,
+      ]);
+      expect(downloads).toEqual([]);
+    },
+  );
 
   it("fails with the permission text when storage is refused", async () => {
     vi.mocked(PermissionService.requestStorage).mockResolvedValue(false);

@@ -92,18 +92,18 @@ function isSafeName(name: string): boolean {
 }
 
 async function download(address: string): Promise<Blob> {
-  let reply: Response;
   try {
-    reply = await fetch(address, { cache: "no-store", signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
+    const reply = await fetch(address, { cache: "no-store", signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
+    // An error page is no picture: saving it would report a failure as success.
+    if (!reply.ok) throw new AppException(`图片下载失败(${reply.status})`);
+    return await reply.blob();
   } catch (e) {
+    if (e instanceof AppException) throw e;
     if (e instanceof DOMException && e.name === "TimeoutError") throw new AppException("图片下载超时");
     // The browser's own text ("Failed to fetch") is for the console; the member reads ours.
     console.log("picture download failed:", address, textForm(e));
     throw new AppException(NO_NETWORK_TEXT);
   }
-  // An error page is no picture: saving it would report a failure as success.
-  if (!reply.ok) throw new AppException(`图片下载失败(${reply.status})`);
-  return reply.blob();
 }
 
 function base64Of(blob: Blob): Promise<string> {
