@@ -86,3 +86,29 @@ test("每日推荐 stays selected with its list after another home tab", async (
   await expect(daily.getByTestId("daily-card").first()).toContainText("【每日推荐1】");
   await expect(zonePage(page, "赚现金")).toBeHidden();
 });
+
+test.describe("下载素材 of a daily card whose pictures do not arrive", () => {
+  for (const [reply, text] of [
+    ["empty", "图片内容为空,保存失败!"],
+    ["no network", "图片下载失败,请检查网络链接!"],
+  ] as const) {
+    test(`(${reply}) alerts "${text}" and reports no save`, async ({ page }) => {
+      await openZone(page);
+      await zoneTab(page, "每日推荐").tap();
+      const card = zonePage(page, "每日推荐").getByTestId("daily-card").first();
+      await expect(card.locator("[data-src]")).toHaveCount(6);
+      const picture = (await card.locator("[data-src]").first().getAttribute("data-src"))!;
+      await page.route(
+        (url) => url.href === new URL(picture, page.url()).href,
+        (route) =>
+          reply === "empty" ? route.fulfill({ status: 200, body: "" }) : route.abort("internetdisconnected"),
+      );
+      await card.getByRole("button", { name: "下载素材" }).tap();
+      const alert = page.getByRole("alertdialog", { name: "系统提示" });
+      await expect(alert).toContainText(text);
+      await expect(page.getByText("已保存到相册!")).toHaveCount(0);
+      await alert.getByRole("button", { name: "确定" }).tap();
+      await expect(alert).toHaveCount(0);
+    });
+  }
+});

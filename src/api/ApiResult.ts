@@ -66,6 +66,15 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * What a member reads of a failure: the message of the app's own failures (our texts, the
+ * server's "msg"), else `fallback`. Other errors carry the code's or the platform's English, which
+ * belongs in the console.
+ */
+export function memberFailureText(e: unknown, fallback: string): string {
+  return e instanceof AppException ? e.message : fallback;
+}
+
 /** A reply whose code is not 0; carries the whole reply. */
 export class ApiException<T = unknown> extends AppException {
   readonly data: ApiResult<T>;

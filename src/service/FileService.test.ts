@@ -587,10 +587,10 @@ describe("saveImageToPicture", () => {
   it.each([
     ["no image is given", {}, JPEG],
     ["the image has no bytes", { url: "/a.jpg" }, new Uint8Array()],
-  ])("saves nothing when %s", async (_, options, bytes) => {
+  ])("fails, saving nothing, when %s: no save may be reported", async (_, options, bytes) => {
     body = bytes;
     platform = "android";
-    await expect(FileService.saveImageToPicture(options)).resolves.toBeUndefined();
+    await expect(FileService.saveImageToPicture(options)).rejects.toThrow("图片内容为空,保存失败!");
     expect(Media.savePhoto).not.toHaveBeenCalled();
     expect(await store.list("/tmp")).toEqual([]);
   });
@@ -600,6 +600,29 @@ describe("saveImageToPicture", () => {
     await expect(FileService.saveImageToPicture({ url: "/gone.jpg" })).rejects.toThrow("图片下载失败(404)");
     expect(downloads).toEqual([]);
   });
+
+  it.each([
+    ["before the reply", () => Promise.reject(new TypeError("Failed to fetch"))],
+    [
+      "during the picture's bytes",
+      async () => {
+        const reply = new Response(JPEG);
+        vi.spyOn(reply, "blob").mockRejectedValue(new TypeError("Failed to fetch"));
+        return reply;
+      },
+    ],
+  ])(
+    "losing the network %s fails with a text of ours; the browser's own goes to the console",
+    async (_, answer) => {
+      vi.mocked(fetch).mockImplementationOnce(answer);
+      const failure = await FileService.saveImageToPicture({ url: "/a.jpg" }).catch((e: unknown) => e);
+      expect(String(failure)).toBe("图片下载失败,请检查网络链接!");
+      expect(lines).toEqual([
+        `picture download failed: ${AppConfig.instance.staticBaseUrl}/a.jpg TypeError: Failed to fetch`,
+      ]);
+      expect(downloads).toEqual([]);
+    },
+  );
 
   it("fails with the permission text when storage is refused", async () => {
     vi.mocked(PermissionService.requestStorage).mockResolvedValue(false);

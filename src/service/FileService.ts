@@ -70,6 +70,9 @@ export interface SaveImageOptions {
 /** How long a picture to save may take to arrive before the save fails. */
 const LOAD_TIMEOUT_MS = 30_000;
 const TIMEOUT_TEXT = "请求超时,请重试!";
+const NO_NETWORK_TEXT = "图片下载失败,请检查网络链接!";
+/** A picture that came without any bytes: nothing could be saved. */
+const EMPTY_PICTURE_TEXT = "图片内容为空,保存失败!";
 /** The album of the app's saved pictures on Android, where the media plugin needs one. */
 const ALBUM_NAME = "Kolumart";
 
@@ -89,16 +92,18 @@ function isSafeName(name: string): boolean {
 }
 
 async function download(address: string): Promise<Blob> {
-  let reply: Response;
   try {
-    reply = await fetch(address, { cache: "no-store", signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
+    const reply = await fetch(address, { cache: "no-store", signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
+    // An error page is no picture: saving it would report a failure as success.
+    if (!reply.ok) throw new AppException(`图片下载失败(${reply.status})`);
+    return await reply.blob();
   } catch (e) {
+    if (e instanceof AppException) throw e;
     if (e instanceof DOMException && e.name === "TimeoutError") throw new AppException("图片下载超时");
-    throw e;
+    // The browser's own text ("Failed to fetch") is for the console; the member reads ours.
+    console.log("picture download failed:", address, textForm(e));
+    throw new AppException(NO_NETWORK_TEXT);
   }
-  // An error page is no picture: saving it would report a failure as success.
-  if (!reply.ok) throw new AppException(`图片下载失败(${reply.status})`);
-  return reply.blob();
 }
 
 function base64Of(blob: Blob): Promise<string> {
@@ -509,12 +514,12 @@ export class FileService {
 
   /**
    * Saves a picture to the gallery through a temporary file named after the time in ms + ".jpg".
-   * Nothing is saved when the picture has no bytes. Fails when the storage permission is refused
-   * or downloading, writing or saving fails.
+   * Fails when the storage permission is refused, downloading, writing or saving fails, or the
+   * picture has no bytes (then nothing was saved, and the caller must not report a save).
    */
   static async saveImageToPicture({ provider, url }: SaveImageOptions = {}): Promise<void> {
     const path = await FileService.saveImageToTemporary({ provider, url });
-    if (!path) return;
+    if (!path) throw new AppException(EMPTY_PICTURE_TEXT);
     const answer = await ImagePlatform.saveToGallery(path);
     console.log("save :", textForm(answer));
   }

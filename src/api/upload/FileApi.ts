@@ -1,4 +1,4 @@
-import { AppException } from "@/api/ApiResult";
+import { AppException, memberFailureText } from "@/api/ApiResult";
 import { AppConfig } from "@/config/AppConfig";
 import { isJsonMap } from "@/jexo/JsonView";
 import { ClientService } from "@/service/ClientService";
@@ -51,10 +51,8 @@ const UNKNOWN_FAILURE = "未知错误,请重试";
  * own Chinese texts; anything else (a platform's or the code's English) reads as an unknown error.
  */
 export function uploadFailureText(e: unknown): string {
-  if (e instanceof FileUploadException || e instanceof UploadError || e instanceof AppException) {
-    return e.message;
-  }
-  return UNKNOWN_FAILURE;
+  if (e instanceof FileUploadException || e instanceof UploadError) return e.message;
+  return memberFailureText(e, UNKNOWN_FAILURE);
 }
 
 /** An upload's failure for the console, with the developer's detail. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException, ApiResult, ApiUnAuthException } from "@/api/ApiResult";
+import { ApiException, ApiResult, ApiUnAuthException, AppException } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
@@ -83,7 +83,7 @@ describe("UIHelper.exeApi", () => {
     ["no network", new BRHttpError(-1001), "无法链接到网络,请检查网络链接!"],
     ["a refusal", new ApiException(reply({ code: 1, msg: "库存不足" })), "库存不足"],
     ["a refusal without a message", new ApiException(reply({ code: 1 })), ""],
-    ["any other error", new TypeError("bad reply"), "请求接口错误:TypeError: bad reply"],
+    ["any other error", new TypeError("bad reply"), "请求接口错误:请稍后重试"],
   ])(
     "%s: dialog hidden, alert at once, the caller fails with the same error without waiting",
     async (_k, error, text) => {
@@ -136,10 +136,18 @@ describe("UIHelper.extractApiErrorMessage", () => {
     [new BRHttpError(-2000), "数据格式错误,请求预期返回JSON!,请联系开发人员!"],
     [new ApiUnAuthException(reply({ code: 30002, msg: "请先登录" })), "请先登录"],
     [new ApiException(reply({ code: 1, msg: 12 })), "12"],
-    ["x", "请求接口错误:x"],
+    [new AppException("报名地址无效，请稍后重试"), "请求接口错误:报名地址无效，请稍后重试"],
+    ["x", "请求接口错误:请稍后重试"],
   ])("%s -> %s, without navigating", (error, text) => {
     expect(UIHelper.of().extractApiErrorMessage(error)).toBe(text);
     expect(router.stack).toHaveLength(1);
+  });
+
+  it("gives the member no code text of a failure it did not foresee, and prints that failure", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const error = new TypeError("Cannot read properties of undefined (reading 'list')");
+    expect(UIHelper.of().extractApiErrorMessage(error)).toBe("请求接口错误:请稍后重试");
+    expect(log).toHaveBeenCalledWith("request failed:", error);
   });
 });
 

@@ -1,9 +1,11 @@
-import { ApiException, ApiUnAuthException } from "@/api/ApiResult";
+import { ApiException, ApiUnAuthException, AppException, memberFailureText } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
-import { textForm } from "@/jexo/textForm";
 import { MyRouter } from "@/ui/MyRouter";
 import type { FocusNode } from "@/ui/widget/form/FocusNode";
 import { QPop, type ToastGravity } from "./QPop";
+
+/** What a member reads, inside the request frame, of a failure the app did not foresee. */
+const UNFORESEEN_FAILURE = "请稍后重试";
 
 /** What `exeApi` runs: any request whose `exe` completes with its reply. */
 export interface ExecutableApi<R> {
@@ -57,11 +59,15 @@ export class UIHelper {
     void this.alert(text);
   }
 
-  /** The text that `exeApi` shows for a failure. */
+  /**
+   * The text that `exeApi` shows for a failure. A failure the app did not foresee reads as a short
+   * text of ours; what it was goes to the console.
+   */
   extractApiErrorMessage(e: unknown): string {
     if (e instanceof BRHttpError) return e.friendlyMessage;
     if (e instanceof ApiException) return e.message;
-    return `请求接口错误:${textForm(e)}`;
+    if (!(e instanceof AppException)) console.log("request failed:", e);
+    return `请求接口错误:${memberFailureText(e, UNFORESEEN_FAILURE)}`;
   }
 
   /** Completes when the alert has been closed; `delay` in milliseconds. */

@@ -107,7 +107,7 @@ describe("balance payment dialog", () => {
     const { type, submit } = open();
     type(PASSWORD);
     await submit();
-    expect(screen.getByText("请求接口错误:Error: boom")).toBeDefined();
+    expect(screen.getByText("请求接口错误:请稍后重试")).toBeDefined();
     expect(closed).toBe(0);
     expectNoSecretKept(world, [PASSWORD]);
   });

@@ -192,8 +192,17 @@ describe("_LuckyDrawPageState", () => {
 
   it.each<[string, Answer, RegExp]>([
     ["a refused draw", { refuse: "今日抽奖次数已用完" }, /^今日抽奖次数已用完$/],
-    ["a reply without a stop angle", { data: { amount: 5, type: 1, goldBalance: 1230 } }, /slocation/],
-    ["a stop angle that is no number", { data: { ...CASH, slocation: "north" } }, /slocation/],
+    // A reply of the wrong shape reads as a text of ours; what was wrong goes to the console.
+    [
+      "a reply without a stop angle",
+      { data: { amount: 5, type: 1, goldBalance: 1230 } },
+      /^请求接口错误:请稍后重试$/,
+    ],
+    [
+      "a stop angle that is no number",
+      { data: { ...CASH, slocation: "north" } },
+      /^请求接口错误:请稍后重试$/,
+    ],
   ])("leaves the wheel still and the figures as they were after %s", async (_name, answer, alert) => {
     const { state, spins, alerts, shown, drawsSent } = await openPage([answer, { data: CASH }]);
     await state.onPressed();

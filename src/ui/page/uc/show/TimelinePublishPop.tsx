@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from "react";
-import { ApiException, ApiUnAuthException } from "@/api/ApiResult";
+import { ApiUnAuthException, memberFailureText } from "@/api/ApiResult";
 import { EnrollStatusApi, type EnrollStatusApiResp } from "@/api/app/uc/show";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
@@ -47,9 +47,8 @@ const cell: CSSProperties = {
  * text of a transport failure (without its own closing "!"), else a short text of ours.
  */
 function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
   if (e instanceof BRHttpError) return e.friendlyMessage.replace(/[!！]+$/, "");
-  return "请稍后重试";
+  return memberFailureText(e, "请稍后重试");
 }
 
 export interface TimelinePublishPopProps {

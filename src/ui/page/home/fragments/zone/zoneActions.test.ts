@@ -6,7 +6,11 @@ import { materialImage } from "./InviteMaterialPage";
 import { copyText, epochSeconds, savePicture, savePictures, type ZoneDevice } from "./zoneActions";
 
 /** A phone whose gallery refuses the pictures named in `refused`; what happened, in order. */
-function device(refused: readonly string[] = [], clipboard = true) {
+function device(
+  refused: readonly string[] = [],
+  clipboard = true,
+  failure: () => Error = () => new AppException("请授权使用本地文件存储!"),
+) {
   const log: string[] = [];
   const phone: ZoneDevice = {
     writeText: async (text) => {
@@ -14,7 +18,7 @@ function device(refused: readonly string[] = [], clipboard = true) {
       return clipboard;
     },
     savePicture: async (url) => {
-      if (refused.includes(url)) throw new AppException("请授权使用本地文件存储!");
+      if (refused.includes(url)) throw failure();
       log.push(`saved ${url}`);
     },
     toast: (text) => log.push(`toast ${text}`),
@@ -62,6 +66,23 @@ describe("下载素材 of a daily card", () => {
       "loaded",
       "alert 请授权使用本地文件存储!",
     ]);
+  });
+});
+
+describe("a save the phone fails in its own words", () => {
+  const accessDenied = () => new Error("accessDenied");
+
+  it.each([
+    ["a daily card", (phone: ZoneDevice) => savePictures(["/p1.png", "/p2.png"], phone)],
+    ["a material card", (phone: ZoneDevice) => savePicture("/p1.png", phone)],
+  ])("on %s alerts a text of ours and prints the phone's", async (_, save) => {
+    const { phone, log } = device(["/p1.png"], true, accessDenied);
+    const printed = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await save(phone);
+    expect(log.filter((line) => line.startsWith("alert") || line.startsWith("toast"))).toEqual([
+      "alert 保存失败,请稍后重试!",
+    ]);
+    expect(printed).toHaveBeenCalledWith("picture not saved:", "/p1.png", "Error: accessDenied");
   });
 });
 

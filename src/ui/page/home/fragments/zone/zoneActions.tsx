@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { memberFailureText } from "@/api/ApiResult";
 import { readInt } from "@/jexo/JsonView";
 import { textForm } from "@/jexo/textForm";
 import { FileService } from "@/service/FileService";
@@ -36,6 +37,12 @@ export async function copyText(
   if (await device.writeText(text)) device.toast(toast);
 }
 
+/** The alert's text of a failed save (ours, or the phone's English as a text of ours); printed too. */
+function saveFailureText(path: string, e: unknown): string {
+  console.log("picture not saved:", path, textForm(e));
+  return memberFailureText(e, "保存失败,请稍后重试!");
+}
+
 /**
  * "下载素材" of a daily card: under the loading dialog, the pictures saved one after the other;
  * the first failure ends it with its text in an alert (the pictures before it stay saved). A card
@@ -51,9 +58,8 @@ export async function savePictures(paths: readonly string[], device: ZoneDevice 
     try {
       await device.savePicture(path);
     } catch (e) {
-      console.log("picture not saved:", path, textForm(e));
       device.hideLoading();
-      await device.alert(textForm(e));
+      await device.alert(saveFailureText(path, e));
       return;
     }
   }
@@ -66,8 +72,7 @@ export async function savePicture(path: string, device: ZoneDevice = zoneDevice)
   try {
     await device.savePicture(path);
   } catch (e) {
-    console.log("picture not saved:", path, textForm(e));
-    await device.alert(textForm(e));
+    await device.alert(saveFailureText(path, e));
     return;
   }
   device.toast("已保存到相册!");
