@@ -20,6 +20,7 @@ import { AnchoringBlockListBuilder } from "@/ui/widget/anchor/AnchoringBlockList
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { SliverPersistentHeader } from "@/ui/widget/anchor/SliverPersistentHeader";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
+import { Hero } from "@/ui/widget/hero/Hero";
 import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
@@ -282,10 +283,10 @@ export class ActivityDetailPageState extends MyPageState {
 
   _buildImage(): ReactElement {
     return (
-      <div className={styles.heroFrame} data-hero-tag={this.heroTag}>
+      <Hero tag={this.heroTag} className={styles.heroFrame}>
         <ImageCarousel images={this._activity.images} />
         <div className={styles.overlapStrip} />
-      </div>
+      </Hero>
     );
   }
 
