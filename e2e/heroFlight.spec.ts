@@ -149,3 +149,30 @@ test.describe("the shared picture of an activity", () => {
     expect(await runs(page)).toEqual([]);
   });
 });
+
+test.describe("the first open of an activity page", () => {
+  test("the skeleton shows while the page's own code is still on its way", async ({ page }) => {
+    // The page's code (its sections, applying, collecting, sharing) is held back until released.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await page.route(/\/assets\/ActivityDetailPageView-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    const title = (await cell.locator("[data-max-lines]").textContent())!;
+    await cell.tap();
+    const skeleton = detail(page).getByTestId("detail-skeleton");
+    await expect(skeleton).toBeVisible();
+    await expect(skeleton.getByText(title)).toBeVisible();
+    await expect.poll(() => asked.length).toBe(1);
+    release();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+  });
+});
