@@ -97,6 +97,8 @@ const DIALOG_BARRIER = AppColors.clearBarrier;
 
 /** How long a page coming in under a flight may take to show its picture (its code still loading). */
 const LANDING_WAIT_MS = 400;
+/** How long a flight waits at most for the navigator to draw its change. */
+const DRAW_WAIT_MS = 500;
 
 /**
  * The app's single navigation service: one stack of routes, drawn by `RouteStack`. Covered pages
@@ -167,10 +169,19 @@ export class MyRouterCore extends ChangeNotifier {
     for (const resolve of this._drawWaiters.splice(0)) resolve();
   }
 
-  /** Resolves once the navigator has drawn the current stack (at once without a navigator). */
+  /**
+   * Resolves once the navigator has drawn the current stack (at once without a navigator, and
+   * after a short while at the latest, so that a flight never holds the screen).
+   */
   private afterDraw(): Promise<void> {
     if (!this._attached) return Promise.resolve();
-    return new Promise((resolve) => this._drawWaiters.push(resolve));
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, DRAW_WAIT_MS);
+      this._drawWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   /**
