@@ -195,4 +195,28 @@ test.describe("activity detail", () => {
     await expect(page.locator('[data-page="ActivityDetailPage"]')).toHaveCount(0);
     await expect(page.getByRole("navigation", { name: "首页导航" })).toBeVisible();
   });
+
+  test("every carousel picture fills its square by cover, also one smaller than the square", async ({
+    page,
+  }) => {
+    await openByAd(page, "/activity?aid=5002");
+    const carousel = detail(page).getByTestId("detail-carousel");
+    const picture = carousel.locator('[data-phase="loaded"] img').first();
+    await expect(picture).toBeVisible();
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        fit: getComputedStyle(img).objectFit,
+        natural: img.naturalWidth,
+      };
+    });
+    // The stand-in's picture is smaller than the 375 square, yet it is drawn over all of it.
+    expect(drawn.natural).toBeLessThan(375);
+    expect(drawn).toMatchObject({ width: 375, height: 375, fit: "cover" });
+    const square = (await carousel.boundingBox())!;
+    const box = (await picture.boundingBox())!;
+    expect([box.x, box.y]).toEqual([square.x, square.y]);
+  });
 });

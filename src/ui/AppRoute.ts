@@ -20,6 +20,8 @@ export interface RouteOptions {
   /** CSS colour of the barrier behind a dialog or pop. */
   barrierColor?: string;
   transition?: RouteTransition;
+  /** The tag of the picture that flies between this route and the one below it. */
+  heroTag?: string | null;
 }
 
 /** Asked before a back action closes a route; false keeps it open. */
@@ -37,6 +39,9 @@ export class AppRoute<T = unknown> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly transition: RouteTransition;
+  readonly heroTag: string | null;
+  /** Set when the route comes in under a picture's flight, which takes the place of its own transition. */
+  flying = false;
   /** The view shown, made once when the route is pushed. */
   readonly element: ReactNode;
   /** Completes with the value the route is popped with, null without one. */
@@ -56,6 +61,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? "transparent";
     this.transition = options.transition ?? (this.kind === "page" ? "page" : "none");
+    this.heroTag = options.heroTag ?? null;
     this.result = new Promise<T | null>((resolve) => {
       this._resolve = resolve;
     });

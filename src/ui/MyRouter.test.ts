@@ -207,6 +207,15 @@ describe("route stack", () => {
     expect(names()).toEqual(["/", "page"]);
   });
 
+  it("activity() opens the page with its arguments on a route carrying the cell's picture tag", () => {
+    const opened = vi.fn(() => null);
+    router.pages.activityPage = opened;
+    router.activity(12, { searchType: 3, heroTag: "hero_1_2" });
+    router.activity(13);
+    expect(opened.mock.calls).toEqual([[{ id: 12, searchType: 3, heroTag: "hero_1_2" }], [{ id: 13 }]]);
+    expect(router.stack.slice(-2).map((r) => r.heroTag)).toEqual(["hero_1_2", null]);
+  });
+
   it("push with backToHome returns home first", () => {
     void router.pushUrl("/home");
     router.push(() => null);

@@ -5,6 +5,7 @@ import { ChangeNotifier } from "@/brel/types/ChangeNotifier";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { ReinforcingFeedback } from "@/service/ReinforcingFeedback";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { HeroFlight } from "@/ui/widget/hero/HeroFlight";
 import { AppRoute } from "./AppRoute";
 import { isOutsideAppUrl, parseAppUrl, type RouteParamMap, UnsafeUrlError } from "./AppUrl";
 
@@ -94,12 +95,20 @@ const ALL_TABS = -1;
 /** Barrier of the router's transparent dialogs (black at alpha 1). */
 const DIALOG_BARRIER = AppColors.clearBarrier;
 
+/** How long a page coming in under a flight may take to show its picture (its code still loading). */
+const LANDING_WAIT_MS = 400;
+/** How long a flight waits at most for the navigator to draw its change. */
+const DRAW_WAIT_MS = 500;
+
 /**
  * The app's single navigation service: one stack of routes, drawn by `RouteStack`. Covered pages
  * stay mounted; dialogs are routes above them. Notifies its listeners on every stack change.
  */
 export class MyRouterCore extends ChangeNotifier {
   private _stack: AppRoute[] = [];
+  /** The stack as the navigator draws it; behind `_stack` only while a flight holds a change. */
+  private _drawn: readonly AppRoute[] = [];
+  private readonly _drawWaiters: (() => void)[] = [];
   private _attached = false;
   private readonly _table = new Map<string, RouteLoader>();
   private readonly _lazyPages = new Map<string, LazyExoticComponent<ComponentType<RoutePageProps>>>();
@@ -140,6 +149,64 @@ export class MyRouterCore extends ChangeNotifier {
 
   get top(): AppRoute | null {
     return this._stack.at(-1) ?? null;
+  }
+
+  /** The routes the navigator draws, bottom first. */
+  get drawnStack(): readonly AppRoute[] {
+    return this._drawn;
+  }
+
+  /** Every change is drawn at once; a change while a flight holds its own ends that flight. */
+  override notifyListeners(): void {
+    this._drawn = this._stack;
+    const flight = HeroFlight.running;
+    if (flight && !flight.drawing) flight.cancel();
+    super.notifyListeners();
+  }
+
+  /** The navigator reports that it has drawn `drawnStack`. */
+  didDraw(): void {
+    for (const resolve of this._drawWaiters.splice(0)) resolve();
+  }
+
+  /**
+   * Resolves once the navigator has drawn the current stack (at once without a navigator, and
+   * after a short while at the latest, so that a flight never holds the screen).
+   */
+  private afterDraw(): Promise<void> {
+    if (!this._attached) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, DRAW_WAIT_MS);
+      this._drawWaiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /**
+   * Draws a change of the stack. With a hero tag, where the web view has view transitions, the
+   * change is drawn inside one: the picture under the tag flies from the route `from` to the new
+   * top route, and the transition's cross-fade takes the place of the route's own.
+   */
+  private drawChange(tag: string | null, from: AppRoute | null, landing: AppRoute | null): void {
+    if (tag !== null) {
+      if (landing) landing.flying = true;
+      const flight = HeroFlight.start({
+        tag,
+        from,
+        to: () => this.top,
+        draw: () => {
+          const drawn = this.afterDraw();
+          this.notifyListeners();
+          return drawn;
+        },
+        waitMs: landing ? LANDING_WAIT_MS : 0,
+      });
+      if (flight) return;
+      if (landing) landing.flying = false;
+    }
+    this.notifyListeners();
   }
 
   // ---- the route table ----
@@ -183,22 +250,26 @@ export class MyRouterCore extends ChangeNotifier {
       route.complete(null);
       return false;
     }
+    const from = this.top;
     this._stack = [...this._stack, route as AppRoute];
-    this.notifyListeners();
+    this.drawChange(route.heroTag, from, route as AppRoute);
     return true;
   }
 
-  private pushPage<T>(builder: PageBuilder): Promise<T | null> {
+  private pushPage<T>(builder: PageBuilder, heroTag: string | null = null): Promise<T | null> {
     if (!this._attached) return Promise.resolve(null);
-    const route = new AppRoute<T>(builder(), { kind: "page" });
+    const route = new AppRoute<T>(builder(), { kind: "page", heroTag });
     this.open(route);
     return route.result;
   }
 
-  /** Opens the page the builder makes, after returning home when asked; does not wait. */
-  push(builder: PageBuilder, options: { backToHome?: boolean } = {}): void {
+  /**
+   * Opens the page the builder makes, after returning home when asked; does not wait. With a
+   * `heroTag`, the picture of that tag flies into the page and back out when it closes.
+   */
+  push(builder: PageBuilder, options: { backToHome?: boolean; heroTag?: string } = {}): void {
     if (options.backToHome) this.home();
-    void this.pushPage(builder);
+    void this.pushPage(builder, options.heroTag ?? null);
   }
 
   /** Opens the page and completes with the value it is popped with (null without one). */
@@ -348,7 +419,7 @@ export class MyRouterCore extends ChangeNotifier {
     this._stack = this._stack.filter((r) => r !== (route as AppRoute));
     route.complete(result);
     this.didPop(wasTop);
-    this.notifyListeners();
+    this.drawChange(wasTop ? route.heroTag : null, route as AppRoute, null);
   }
 
   /** Closes every route above the route named "/home"; nothing when there is none. */
@@ -500,7 +571,7 @@ export class MyRouterCore extends ChangeNotifier {
   activity(id: number, options: Omit<ActivityPageArgs, "id"> = {}): void {
     const activityPage = this.pages.activityPage;
     if (!activityPage) throw new Error("no activity page is registered");
-    this.push(() => activityPage({ id, ...options }));
+    this.push(() => activityPage({ id, ...options }), { heroTag: options.heroTag });
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -96,7 +97,13 @@ const RouteLayer = memo(function RouteLayer({ route, router, hidden, top, onEnte
   };
   return (
     <div
-      className={clsx(css.layer, css[route.kind], transitionClass[route.transition], hidden && css.hidden)}
+      className={clsx(
+        css.layer,
+        css[route.kind],
+        // A route coming in under a picture's flight comes in with the flight's cross-fade alone.
+        !route.flying && transitionClass[route.transition],
+        hidden && css.hidden,
+      )}
       style={route.opaque ? undefined : { background: route.barrierColor }}
       data-route={route.name ?? route.kind}
       aria-hidden={hidden || undefined}
@@ -154,7 +161,11 @@ export function RouteStack({
     };
   }, [router, bindPlatform]);
 
-  const stack = router.stack;
+  const stack = router.drawnStack;
+  // Tells the router each drawn stack is in the document (a flight waits for it).
+  useLayoutEffect(() => {
+    if (stack) router.didDraw();
+  }, [router, stack]);
   const drawnFrom = firstDrawn(stack, entered);
   const onEntered = useCallback(
     (route: AppRoute) =>

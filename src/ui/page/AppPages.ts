@@ -1,5 +1,13 @@
 import { type ComponentType, createElement, lazy } from "react";
-import { MyRouter, type MyRouterCore, type RouteLoader, type RoutePageProps } from "@/ui/MyRouter";
+import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
+import {
+  type ActivityPageArgs,
+  MyRouter,
+  type MyRouterCore,
+  type RouteLoader,
+  type RoutePageProps,
+} from "@/ui/MyRouter";
+import { RouteLoadingView } from "@/ui/RouteStack";
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
 
@@ -20,6 +28,9 @@ function titled(load: () => PageModule<{ title: string }>, title: string): Route
     return { default: Object.assign(view, { displayName: Page.displayName ?? Page.name }) };
   };
 }
+
+/** The activity page's module, shared by its route and the router's own opening of it. */
+const activityPage = new ModuleLoader(() => import("./activity/ActivityDetailPage"));
 
 /**
  * The app's named routes, in this order; the only route paths an app URL can reach. Each page
@@ -59,7 +70,7 @@ const table: Record<string, RouteLoader> = {
   "/bargain": () => import("./promotion/BargainShoppingPage"),
   "/bargain/order": () => import("./promotion/BargainShoppingOrderDetailPage"),
   // ActivityDetailPage.router: the activity "aid" with its "searchType".
-  "/activity": () => import("./activity/ActivityDetailPage"),
+  "/activity": () => activityPage.load(),
   "/uc/mission/missionHistory": () => import("./mission/MissionHistoryPage"),
   "/uc/mission/missionCollect": () => import("./mission/MissionCollectPage"),
   "/schoolList": () => import("./promotion/SchoolArticleListPage"),
@@ -79,9 +90,12 @@ const table: Record<string, RouteLoader> = {
 /** Pages the router opens itself, each loaded when first shown. */
 const WebViewPage = lazy(() => import("./webview/WebViewPage"));
 const MissionPage = lazy(() => import("./mission/MissionPage"));
-const ActivityDetailPage = lazy(async () => ({
-  default: (await import("./activity/ActivityDetailPage")).ActivityDetailPage,
-}));
+
+/** The activity page opened from a list: drawn in the tap's own frame once its module is in. */
+function ActivityDetailPage(args: ActivityPageArgs) {
+  const Page = useModule(activityPage)?.ActivityDetailPage;
+  return Page ? createElement(Page, args) : createElement(RouteLoadingView);
+}
 
 export class AppPages {
   /** Route name to page loader. */
@@ -95,6 +109,11 @@ export class AppPages {
     router.defineRoutes(AppPages.routes);
     router.pages.webViewPage = (url) => createElement(WebViewPage, { url });
     router.pages.missionPage = (type) => createElement(MissionPage, { type });
-    router.pages.activityPage = (args) => createElement(ActivityDetailPage, args);
+    router.pages.activityPage = (args) => {
+      // The module starts loading with the tap, not once the page's route is drawn; a failure
+      // shows in the page itself, which asks again.
+      activityPage.load().catch(() => {});
+      return createElement(ActivityDetailPage, args);
+    };
   }
 }

@@ -1,13 +1,33 @@
-import type { ReactElement, ReactNode } from "react";
-import { usePageState } from "@/ui/framework/ui/usePageState";
+import type { ReactElement } from "react";
+import { PageLoadingView } from "@/ui/framework/ui/PageViews";
+import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
 import type { RoutePageProps } from "@/ui/MyRouter";
-import { type ActivityDetailPageArgs, ActivityDetailPageState } from "./detail/ActivityDetailPageState";
+import { ActivityDetailFrame, type ActivityDetailPageArgs, listRecord } from "./detail/ActivityDetailFrame";
+import { ActivityDetailSkeleton } from "./detail/ActivityDetailSkeleton";
 
-export type { ActivityDetailPageArgs } from "./detail/ActivityDetailPageState";
+export type { ActivityDetailPageArgs } from "./detail/ActivityDetailFrame";
 
-/** The detail of one activity, from which the member applies for it. */
-export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactNode {
-  return usePageState(() => new ActivityDetailPageState(args)).build();
+// The page's own code (the sections, applying, collecting, sharing) loads apart from this module,
+// so that the skeleton of the first open waits for none of it: it loads once the skeleton is drawn.
+const pageView = new ModuleLoader(() => import("./detail/ActivityDetailPageView"));
+
+/** While the page's code loads: the page's own idle view, the skeleton of the cell's record when it has one. */
+function LoadingDetail({ args }: { args: ActivityDetailPageArgs }): ReactElement {
+  const activity = listRecord(args.activity);
+  return (
+    <ActivityDetailFrame args={args}>
+      {activity ? <ActivityDetailSkeleton activity={activity} heroTag={args.heroTag} /> : <PageLoadingView />}
+    </ActivityDetailFrame>
+  );
+}
+
+/**
+ * The detail of one activity, from which the member applies for it. The first open draws the
+ * loading view at once and the page once its code is in.
+ */
+export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactElement {
+  const View = useModule(pageView, { afterPaint: true })?.default;
+  return View ? <View {...args} /> : <LoadingDetail args={args} />;
 }
 
 /** The route "/activity": the activity "aid" (0 when absent) with its "searchType" (none when absent). */

@@ -4,6 +4,7 @@ import type { Activity } from "@/model/Activity";
 import { ActivityLotteryTypeEnum } from "@/model/enums/ActivityLotteryTypeEnum";
 import { MyRouter } from "@/ui/MyRouter";
 import { assetUrl } from "@/ui/R";
+import { Hero } from "@/ui/widget/hero/Hero";
 import { QImage } from "@/ui/widget/image/QImage";
 import styles from "./ActivityItems.module.css";
 
@@ -119,17 +120,20 @@ export abstract class BaseActivityItem {
     );
   }
 
-  /** The square picture with the trial badge and, for an order time limit, "极速下单". */
+  /**
+   * The square picture with the trial badge and, for an order time limit, "极速下单"; it flies
+   * into the detail page under the cell's tag.
+   */
   buildImage(size: string, borderRadius?: string): ReactElement {
     const box: CSSProperties = { width: size, height: size, borderRadius };
     return (
-      <span className={styles.imageBox} style={box} data-hero-tag={this.heroTag}>
+      <Hero as="span" tag={this.heroTag} className={styles.imageBox} style={box}>
         <QImage url={this.data.image} width="100%" height="100%" fit="cover" />
         <span className={`${styles.badge} ${styles.badgeLeft}`}>{this.data.trailTypeName}</span>
         {this.data.getInt("is_order_time_limit", 0) > 0 && (
           <span className={`${styles.badge} ${styles.badgeRight}`}>极速下单</span>
         )}
-      </span>
+      </Hero>
     );
   }
 

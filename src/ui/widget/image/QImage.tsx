@@ -94,8 +94,15 @@ export function QImage({
     </span>
   );
   if (!fullScreenView) return view;
+  // The tap area takes the picture's size, so that a size relative to the parent (100%) is the
+  // parent's and not the tap area's own.
   return (
-    <button type="button" className={styles.tap} onClick={() => ToolkitPops.viewImage(source, { save })}>
+    <button
+      type="button"
+      className={styles.tap}
+      style={{ width, height }}
+      onClick={() => ToolkitPops.viewImage(source, { save })}
+    >
       {view}
     </button>
   );

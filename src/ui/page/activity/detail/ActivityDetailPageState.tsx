@@ -20,11 +20,13 @@ import { AnchoringBlockListBuilder } from "@/ui/widget/anchor/AnchoringBlockList
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { SliverPersistentHeader } from "@/ui/widget/anchor/SliverPersistentHeader";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
+import { Hero } from "@/ui/widget/hero/Hero";
 import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import styles from "./ActivityDetail.module.css";
+import { ActivityDetailFrame, type ActivityDetailPageArgs, listRecord } from "./ActivityDetailFrame";
 import { ActivityDetailSkeleton, defaultHeroTag } from "./ActivityDetailSkeleton";
 import { ActivityHeaderDelegate } from "./ActivityHeaderDelegate";
 import { ActivityPoster, posterUser } from "./ActivityPoster";
@@ -32,26 +34,7 @@ import { DetailIcon } from "./DetailIcons";
 import { ImageCarousel } from "./ImageCarousel";
 import { ShowActivityJoinPop, SupportModel } from "./ShowActivityJoinPop";
 
-/** What the detail page is opened with: by a list cell, or by the route "/activity". */
-export interface ActivityDetailPageArgs {
-  /** The activity id. */
-  id: number;
-  /** The list record, shown by the skeleton while the detail loads. */
-  activity?: unknown;
-  /** The search type under which the activity was found; none when not found by a search. */
-  searchType?: number | null;
-  /** The tag of the cell picture that flies into the page. */
-  heroTag?: string;
-}
-
-/** Only plain values of the arguments name the page; a list record is left out. */
-function plainArgs(args: ActivityDetailPageArgs): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (value === null || ["string", "number", "boolean"].includes(typeof value)) out[key] = value;
-  }
-  return out;
-}
+export type { ActivityDetailPageArgs } from "./ActivityDetailFrame";
 
 const MERCHANT_NOTE_INTRO = "申请前请仔细阅读商家提示,确认无误后方可申请。";
 const DEPOSIT_TIP = "商家已经向平台支付了保证金, 保证消费者垫付的钱可及时返款!";
@@ -80,12 +63,7 @@ export class ActivityDetailPageState extends MyPageState {
     super({ title: "活动详情", appBarVisible: false, backgroundColor: AppColors.background });
     this.id = args.id;
     this.searchType = args.searchType ?? null;
-    this.activity =
-      args.activity instanceof Activity
-        ? args.activity
-        : isJsonMap(args.activity)
-          ? new Activity(args.activity)
-          : null;
+    this.activity = listRecord(args.activity);
     this.heroTag = args.heroTag ?? defaultHeroTag(args.id);
     this.headerDelegate = new ActivityHeaderDelegate(
       ScreenUtil.px(375),
@@ -269,23 +247,15 @@ export class ActivityDetailPageState extends MyPageState {
 
   /** Every view of the page names it, with the arguments it was opened with. */
   override build(): ReactNode {
-    return (
-      <div
-        className={styles.frame}
-        data-page="ActivityDetailPage"
-        data-args={JSON.stringify(plainArgs(this.args))}
-      >
-        {super.build()}
-      </div>
-    );
+    return <ActivityDetailFrame args={this.args}>{super.build()}</ActivityDetailFrame>;
   }
 
   _buildImage(): ReactElement {
     return (
-      <div className={styles.heroFrame} data-hero-tag={this.heroTag}>
+      <Hero tag={this.heroTag} className={styles.heroFrame}>
         <ImageCarousel images={this._activity.images} />
         <div className={styles.overlapStrip} />
-      </div>
+      </Hero>
     );
   }
 

@@ -3,6 +3,7 @@ import type { Activity } from "@/model/Activity";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { w } from "@/ui/framework/theme/ScreenUtil";
 import { MyRouter } from "@/ui/MyRouter";
+import { Hero } from "@/ui/widget/hero/Hero";
 import { QImage } from "@/ui/widget/image/QImage";
 import { SkeletonBar } from "@/ui/widget/skeleton/SkeletonBar";
 import styles from "./ActivityDetail.module.css";
@@ -42,9 +43,9 @@ export function ActivityDetailSkeleton({
   return (
     <div className={styles.skeleton} data-testid="detail-skeleton">
       <div className={styles.skeletonScroll}>
-        <div className={styles.heroFrame} data-hero-tag={heroTag ?? defaultHeroTag(activity.get("id"))}>
+        <Hero tag={heroTag ?? defaultHeroTag(activity.get("id"))} className={styles.heroFrame}>
           <QImage url={activity.largeImage} width="100%" height="100%" fit="cover" />
-        </div>
+        </Hero>
         <div className={styles.skeletonBlock}>
           <span style={AppTextStyle.grey3_15bold}>{activity.titleWithTrailName}</span>
           {bars()}

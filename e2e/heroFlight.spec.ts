@@ -1,0 +1,178 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openByAd, openWithConsent } from "./support/standIn";
+
+// The shared picture between an activity cell and the activity page, run by Chromium's view
+// transitions: every transition the app starts is recorded with the elements that hold a
+// view-transition-name (besides the document's own "root") when the old view is captured and
+// when the new one is.
+
+interface Named {
+  name: string;
+  /** Where the element sits: "cell" with its key, "skeleton", "carousel" or "other". */
+  place: string;
+  width: number;
+  height: number;
+}
+
+interface Run {
+  old: Named[];
+  new: Named[];
+  done: boolean;
+}
+
+declare global {
+  interface Window {
+    __transitions: Run[];
+  }
+}
+
+/** Wraps document.startViewTransition so that every run is recorded. */
+async function recordTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const named = (): Named[] =>
+      [...document.querySelectorAll<HTMLElement>("*")]
+        .filter((el) => el !== document.documentElement && getComputedStyle(el).viewTransitionName !== "none")
+        .map((el) => {
+          const cell = el.closest("[data-key]");
+          const place = cell
+            ? `cell ${cell.getAttribute("data-key")}`
+            : el.closest('[data-testid="detail-skeleton"]')
+              ? "skeleton"
+              : el.querySelector('[data-testid="detail-carousel"]')
+                ? "carousel"
+                : "other";
+          const box = el.getBoundingClientRect();
+          return {
+            name: getComputedStyle(el).viewTransitionName,
+            place,
+            width: box.width,
+            height: box.height,
+          };
+        });
+    window.__transitions = [];
+    const start = Document.prototype.startViewTransition;
+    Document.prototype.startViewTransition = function (this: Document, update?: unknown) {
+      const run: Run = { old: [], new: [], done: false };
+      window.__transitions.push(run);
+      const callback = update as (() => unknown) | undefined;
+      const transition = start.call(this, async () => {
+        run.old = named();
+        await callback?.();
+        run.new = named();
+      });
+      transition.finished.finally(() => {
+        run.done = true;
+      });
+      return transition;
+    } as typeof start;
+  });
+}
+
+const runs = (page: Page) => page.evaluate(() => window.__transitions);
+const namesNow = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>("*")].filter(
+        (el) => el !== document.documentElement && getComputedStyle(el).viewTransitionName !== "none",
+      ).length,
+  );
+
+const index = (page: Page) => page.locator('[data-tab-page="0"]');
+const detail = (page: Page) => page.locator('[data-page="ActivityDetailPage"]');
+
+test.describe("the shared picture of an activity", () => {
+  test("a cell's picture flies into the activity page and back home", async ({ page }) => {
+    await recordTransitions(page);
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    const key = (await cell.getAttribute("data-key"))!;
+    const cellBox = (await cell.locator("[data-hero-tag]").boundingBox())!;
+    // Home-tab and start-up changes carry no picture: nothing has run yet.
+    expect(await runs(page)).toEqual([]);
+
+    await cell.tap();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    await expect.poll(async () => (await runs(page)).map((r) => r.done)).toEqual([true]);
+    const [push] = await runs(page);
+    expect(push!.old).toEqual([
+      {
+        name: expect.stringMatching(/^hero-hero_\d+_\d+$/),
+        place: `cell ${key}`,
+        width: cellBox.width,
+        height: cellBox.height,
+      },
+    ]);
+    expect(push!.new).toHaveLength(1);
+    expect(push!.new[0]!.name).toBe(push!.old[0]!.name);
+    // The page's first picture is the square as wide as the screen: the skeleton's, or the
+    // carousel's when the detail is in already.
+    expect(["skeleton", "carousel"]).toContain(push!.new[0]!.place);
+    expect(push!.new[0]).toMatchObject({ width: 375, height: 375 });
+    // The page came in with the flight alone, without the route's own slide.
+    const layer = page.locator('[data-route="page"]').last();
+    expect(await layer.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
+    expect(await namesNow(page)).toBe(0);
+
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect.poll(async () => (await runs(page)).map((r) => r.done)).toEqual([true, true]);
+    const pop = (await runs(page))[1]!;
+    expect(pop.old).toEqual([{ name: push!.old[0]!.name, place: "carousel", width: 375, height: 375 }]);
+    expect(pop.new).toEqual(push!.old);
+    expect(await namesNow(page)).toBe(0);
+  });
+
+  test("a back during the flight leaves no name and a whole cell", async ({ page }) => {
+    await recordTransitions(page);
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    // Tap then back at once: the second change ends the first flight.
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    await cell.tap();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect.poll(async () => (await runs(page)).every((r) => r.done)).toBe(true);
+    expect(await namesNow(page)).toBe(0);
+    await expect(cell.locator("[data-hero-tag]")).toBeVisible();
+    // The cell is whole again: no snapshot left over it, and it still opens its page.
+    await cell.tap();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+  });
+
+  test("a page opened without a picture slides in as before, with no view transition", async ({ page }) => {
+    await recordTransitions(page);
+    await openByAd(page, "/activity?aid=2001");
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    const layer = page.locator('[data-route="/activity"]');
+    expect(await layer.evaluate((el) => getComputedStyle(el).animationName)).toMatch(/pageIn/);
+    expect(await runs(page)).toEqual([]);
+  });
+});
+
+test.describe("the first open of an activity page", () => {
+  test("the skeleton shows while the page's own code is still on its way", async ({ page }) => {
+    // The page's code (its sections, applying, collecting, sharing) is held back until released.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await page.route(/\/assets\/ActivityDetailPageView-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    const title = (await cell.locator("[data-max-lines]").textContent())!;
+    await cell.tap();
+    const skeleton = detail(page).getByTestId("detail-skeleton");
+    await expect(skeleton).toBeVisible();
+    await expect(skeleton.getByText(title)).toBeVisible();
+    await expect.poll(() => asked.length).toBe(1);
+    release();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+  });
+});

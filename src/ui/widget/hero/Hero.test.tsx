@@ -1,0 +1,178 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { RouteStack } from "@/ui/RouteStack";
+import { Hero } from "./Hero";
+
+// The router's flights with a stand-in of document.startViewTransition that plays the browser's
+// order: the old view is captured, then (a task later) the update runs, then the new view is
+// captured; `finish` ends the animation.
+
+interface Run {
+  old: string[];
+  new: string[] | null;
+  skipped: boolean;
+  finish: () => void;
+}
+
+/** "name@text" of every element holding a view-transition-name. */
+function named(): string[] {
+  return [...document.querySelectorAll<HTMLElement>("[data-hero-tag]")]
+    .filter((el) => el.style.viewTransitionName !== "")
+    .map((el) => `${el.style.viewTransitionName}@${el.textContent}`);
+}
+
+let runs: Run[];
+
+function installViewTransitions(): void {
+  runs = [];
+  const start = (update?: () => unknown) => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const run: Run = { old: named(), new: null, skipped: false, finish };
+    runs.push(run);
+    const updateCallbackDone = new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => update?.())
+      .then(() => {
+        run.new = named();
+      });
+    return {
+      finished,
+      ready: updateCallbackDone,
+      updateCallbackDone,
+      skipTransition: () => {
+        run.skipped = true;
+        finish();
+      },
+    } as unknown as ViewTransition;
+  };
+  Object.defineProperty(document, "startViewTransition", { value: start, configurable: true });
+}
+
+/** A list page with one picture per tag; a tap opens the detail page carrying that tag. */
+function List({ tags }: { tags: string[] }) {
+  return (
+    <div>
+      {tags.map((tag) => (
+        <button
+          key={tag}
+          type="button"
+          onClick={() => router.push(() => <Detail tag={tag} />, { heroTag: tag })}
+        >
+          <Hero tag={tag}>{`cell ${tag}`}</Hero>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Detail({ tag }: { tag: string }) {
+  return <Hero tag={tag}>{`page ${tag}`}</Hero>;
+}
+
+let router: MyRouterCore;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+async function finishAll(): Promise<void> {
+  for (const run of runs) run.finish();
+  await settle();
+}
+
+beforeEach(async () => {
+  installViewTransitions();
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 100, 100, 100));
+  router = MyRouter.reset();
+  render(<RouteStack router={router} initial={() => <List tags={["a", "b"]} />} bindPlatform={false} />);
+  await screen.findByText("cell a");
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  delete (document as { startViewTransition?: unknown }).startViewTransition;
+});
+
+describe("a route carrying a picture's tag", () => {
+  it("opens inside a view transition: the cell holds the name in the old view, the page in the new", async () => {
+    act(() => screen.getByText("cell a").click());
+    await settle();
+    expect(runs).toHaveLength(1);
+    expect(runs[0]).toMatchObject({ old: ["hero-a@cell a"], new: ["hero-a@page a"], skipped: false });
+    // The page comes in under the flight, without its own slide.
+    expect(router.top?.flying).toBe(true);
+    expect(document.querySelector('[data-route="page"]:last-child')?.className).not.toMatch(/transitionPage/);
+    await finishAll();
+    expect(named()).toEqual([]);
+  });
+
+  it("closes inside one too, flying the page's picture back to its cell", async () => {
+    act(() => screen.getByText("cell b").click());
+    await settle();
+    await finishAll();
+    act(() => router.pop());
+    await settle();
+    expect(runs[1]).toMatchObject({ old: ["hero-b@page b"], new: ["hero-b@cell b"] });
+    await finishAll();
+    expect(named()).toEqual([]);
+  });
+
+  it("a back during the flight ends it: no name is held twice or left behind", async () => {
+    act(() => screen.getByText("cell a").click());
+    await settle();
+    act(() => router.pop());
+    await settle();
+    expect(runs[0]!.skipped).toBe(true);
+    for (const run of runs) {
+      expect(new Set(run.old).size).toBe(run.old.length);
+      expect(run.new?.length ?? 0).toBeLessThanOrEqual(1);
+    }
+    await finishAll();
+    expect(named()).toEqual([]);
+    expect(screen.queryByText("page a")).toBeNull();
+  });
+
+  it("a push while a flight runs ends the first flight; each name has one holder", async () => {
+    act(() => screen.getByText("cell a").click());
+    act(() => router.push(() => <Detail tag="b" />, { heroTag: "b" }));
+    await settle();
+    expect(runs[0]!.skipped).toBe(true);
+    expect(runs.at(-1)!.new).toEqual(["hero-b@page b"]);
+    await finishAll();
+    expect(named()).toEqual([]);
+    expect(router.stack).toHaveLength(3);
+  });
+
+  it("a change of another kind during a flight ends it and is drawn at once", async () => {
+    act(() => screen.getByText("cell a").click());
+    await settle();
+    act(() => void router.pushDialog(<span>dialog</span>));
+    expect(runs[0]!.skipped).toBe(true);
+    expect(screen.getByText("dialog")).toBeTruthy();
+    await finishAll();
+    expect(named()).toEqual([]);
+  });
+
+  it("opens plainly where view transitions are missing", async () => {
+    delete (document as { startViewTransition?: unknown }).startViewTransition;
+    act(() => screen.getByText("cell a").click());
+    expect(screen.getByText("page a")).toBeTruthy();
+    expect(router.top?.flying).toBe(false);
+    expect(document.querySelector('[data-route="page"]:last-child')?.className).toMatch(/transitionPage/);
+    expect(named()).toEqual([]);
+  });
+});
+
+describe("a route without a tag", () => {
+  it("keeps the router's slide and runs no view transition", () => {
+    act(() => router.push(() => <span>plain</span>));
+    expect(runs).toEqual([]);
+    expect(document.querySelector('[data-route="page"]:last-child')?.className).toMatch(/transitionPage/);
+  });
+});

@@ -1,0 +1,110 @@
+import { type HeroRegistry, heroes } from "./HeroRegistry";
+
+/** What a flight changes: the route left, the route shown after the change, and how it is drawn. */
+export interface FlightPlan {
+  tag: string;
+  /** The route whose picture takes off. */
+  from: unknown;
+  /** The route whose picture lands, read once the change is drawn. */
+  to: () => unknown;
+  /** Draws the held change; resolves once it is in the document. */
+  draw: () => Promise<void>;
+  /** How long the landing picture may take to appear (a page still loading); 0 to not wait. */
+  waitMs?: number;
+}
+
+/** Whether the web view can run a view transition, and the member has not asked for less motion. */
+export function viewTransitionsAvailable(): boolean {
+  if (typeof document === "undefined" || typeof document.startViewTransition !== "function") return false;
+  return !(typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches);
+}
+
+/**
+ * One shared-picture flight: the change runs inside `document.startViewTransition`; the picture
+ * of the route left holds the tag's name in the old view, the picture of the route shown in the
+ * new one. Cancelling skips the transition to its end and frees the names.
+ */
+export class HeroFlight {
+  private static current: HeroFlight | null = null;
+
+  private _cancelled = false;
+  private _drawing = false;
+  private transition: ViewTransition | null = null;
+
+  private constructor(private readonly registry: HeroRegistry) {}
+
+  /** The flight running now, or null. */
+  static get running(): HeroFlight | null {
+    return HeroFlight.current;
+  }
+
+  /**
+   * Starts a flight, ending any flight still running; null where view transitions are missing
+   * (the caller then draws its change as usual).
+   */
+  static start(plan: FlightPlan, registry: HeroRegistry = heroes): HeroFlight | null {
+    if (!viewTransitionsAvailable()) return null;
+    HeroFlight.current?.cancel();
+    const flight = new HeroFlight(registry);
+    HeroFlight.current = flight;
+    registry.fly(plan.tag, plan.from);
+    try {
+      flight.transition = document.startViewTransition(() => flight.land(plan));
+    } catch (e) {
+      console.error("view transition not started:", e);
+      flight.end();
+      return null;
+    }
+    flight.transition.finished.then(
+      () => flight.end(),
+      () => flight.end(),
+    );
+    // A skipped transition rejects these; the flight's end frees the names either way.
+    flight.transition.ready.catch(() => {});
+    flight.transition.updateCallbackDone.catch(() => {});
+    return flight;
+  }
+
+  get cancelled(): boolean {
+    return this._cancelled;
+  }
+
+  /** True while the flight itself draws its change (a change of anyone else ends the flight). */
+  get drawing(): boolean {
+    return this._drawing;
+  }
+
+  /** The old view is captured: the picture leaves its holder, the change is drawn, the new holder lands. */
+  private async land(plan: FlightPlan): Promise<void> {
+    // A flight ended early leaves the names to whichever flight runs now.
+    if (this._cancelled) return;
+    this.registry.take(plan.tag);
+    this._drawing = true;
+    let drawn: Promise<void>;
+    try {
+      drawn = plan.draw();
+    } finally {
+      this._drawing = false;
+    }
+    await drawn;
+    if (this._cancelled) return;
+    const target = plan.to();
+    const wait = plan.waitMs ?? 0;
+    if (wait > 0) await this.registry.whenHeld(plan.tag, target, wait);
+    if (!this._cancelled) this.registry.fly(plan.tag, target);
+  }
+
+  /** Skips the transition to its end and frees the names; the change itself stays. */
+  cancel(): void {
+    if (this._cancelled) return;
+    this._cancelled = true;
+    this.transition?.skipTransition();
+    this.end();
+  }
+
+  private end(): void {
+    if (HeroFlight.current !== this) return;
+    HeroFlight.current = null;
+    this.registry.release();
+  }
+}
