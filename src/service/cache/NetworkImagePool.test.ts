@@ -49,6 +49,22 @@ describe("object URLs of network pictures", () => {
     expect(pool.size).toBe(0);
   });
 
+  it("keeps the object URL for a view that lets go and holds the picture again at once", async () => {
+    // A view mounted, unmounted and mounted again (StrictMode) holds the picture twice in a row.
+    service.autoReply = () => ({});
+    const first = pool.acquire(URL_A);
+    expect(await first.src).toBe("blob:1");
+    first.release();
+    const again = pool.acquire(URL_A);
+    expect(await again.src).toBe("blob:1");
+    await settle();
+    expect([created, revoked]).toEqual([1, []]);
+    again.release();
+    await settle();
+    expect(revoked).toEqual(["blob:1"]);
+    expect(pool.size).toBe(0);
+  });
+
   it("revokes an object URL that arrives after its only view let go", async () => {
     const handle = pool.acquire(URL_A);
     handle.release();

@@ -26,6 +26,9 @@ export class FocusNode extends ChangeNotifier {
   attach(element: HTMLElement | null): void {
     this._element = element;
     if (!element) this.setHasFocus(false);
+    // A field attached again while its element holds the focus (a view mounted anew, as
+    // StrictMode does right after mounting) keeps the focus: no focus event comes for it.
+    else if (element.ownerDocument.activeElement === element) this.setHasFocus(true);
   }
 
   requestFocus(): void {

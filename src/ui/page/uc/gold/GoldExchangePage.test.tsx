@@ -11,7 +11,9 @@ import { CashHistoryPage } from "@/ui/page/uc/CashHistoryPage";
 import { GoldExchangePage } from "@/ui/page/uc/GoldExchangePage";
 import { RouteStack } from "@/ui/RouteStack";
 import { PayPasswordPop } from "@/ui/widget/pay/PayPasswordPop";
-import { _GoldExchangePageState } from "./GoldExchangePageState";
+import { _GoldExchangePageState, _GoldExchangeSelectorState } from "./GoldExchangePageState";
+import { GoldExchangeSelector } from "./GoldExchangeViews";
+import { GoldRechargeSettings } from "./goldExchangeRules";
 import { type Answer, playServer } from "./goldTestKit";
 
 const SETTINGS = { goldBalance: 1280, rate: 100, balance: 123.45, set: [100, 500, 1000] };
@@ -189,5 +191,21 @@ describe("GoldExchangePage", () => {
     await show({ set: [100, 500] });
     expect(cells()).toEqual(["100金币￥1.0", "500金币￥5.0", "其他金额"]);
     expect(screen.getByText("1元人民币=100金币")).toBeDefined();
+  });
+});
+
+describe("GoldExchangeSelector", () => {
+  afterEach(() => cleanup());
+
+  it("gives the other-amount field the focus when chosen, and its focus node knows it", () => {
+    const selector = new _GoldExchangeSelectorState(new GoldRechargeSettings(SETTINGS), () => {});
+    render(<GoldExchangeSelector selector={selector} />);
+    fireEvent.click(screen.getByText("其他金额"));
+    const field = screen.getByLabelText("其他金额");
+    expect(document.activeElement).toBe(field);
+    // The field is mounted twice under StrictMode; the second mount finds it focused already.
+    expect(selector.focusNode.hasFocus).toBe(true);
+    selector.selectPreset(0);
+    expect(selector.focusNode.hasFocus).toBe(false);
   });
 });
