@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { createElement, lazy } from "react";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRPop } from "@/brel/components/pops/BRPop";
 import { NoliMixedPush } from "@/bridges/push/NoliMixedPush";
@@ -15,6 +16,11 @@ import { recoveredPage, registerWechat } from "./splashNeighbours";
 
 const HOME = "/home";
 
+/** The network advice page, loaded only on the rare start that needs it. */
+const NetworkCheckPage = lazy(async () => ({
+  default: (await import("@/ui/page/common/NetworkCheckPage")).NetworkCheckPageView,
+}));
+
 /**
  * Puts "/home" in the place of the splash page's own route. A page opened above the splash page
  * meanwhile (a tapped notification) stays on top: the splash page gives way once it is on top again.
@@ -30,7 +36,10 @@ export function splashPlatform(): SplashPlatform {
   return {
     tryConsent: () => PrivacyPop.tryShow(),
     initClient: () => client.init(),
+    initClientWithoutDevice: () => client.initWithoutDevice(),
     initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
+    hasHttpClient: () => MyHttpClient.instance.initialised,
+    openNetworkCheck: () => MyRouter().push(() => createElement(NetworkCheckPage, { title: "网络无法连接" })),
     shouldForceLocation: () => client.shouldForceLocation(),
     requestPermissions: (permissions) => PermissionService.request(permissions),
     showLocationNotice: () => void BRPop.of().alert(),
