@@ -72,13 +72,13 @@ describe("start-up preloads", () => {
     expect(plan.firstStyles).toEqual(["assets/start.css"]);
   });
 
-  it("lists the home page's chunks and the later web layers for after consent, nothing twice", () => {
+  it("lists the later web layers, then the home page's chunks, for after consent, nothing twice", () => {
     const plan = planStartPreload(chunks, options);
     expect(plan.nextModules).toEqual([
-      "assets/Tabs.js",
-      "assets/HomePage.js",
       "assets/web-haptics.js",
       "assets/web-geo.js",
+      "assets/Tabs.js",
+      "assets/HomePage.js",
     ]);
     // Pages the home page opens later are not fetched ahead.
     expect(plan.nextModules).not.toContain("assets/Viewer.js");

@@ -1,5 +1,4 @@
 import { App } from "@capacitor/app";
-import { createElement, lazy } from "react";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRPop } from "@/brel/components/pops/BRPop";
 import { NoliMixedPush } from "@/bridges/push/NoliMixedPush";
@@ -10,16 +9,12 @@ import { Permission, PermissionService } from "@/service/PermissionService";
 import { nextAppResume } from "@/ui/AppLifecycle";
 import type { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { openNetworkCheck } from "@/ui/page/common/openNetworkCheck";
 import { PrivacyPop } from "./PrivacyPop";
 import type { SplashPlatform } from "./SplashPageState";
 import { recoveredPage, registerWechat } from "./splashNeighbours";
 
 const HOME = "/home";
-
-/** The network advice page, loaded only on the rare start that needs it. */
-const NetworkCheckPage = lazy(async () => ({
-  default: (await import("@/ui/page/common/NetworkCheckPage")).NetworkCheckPageView,
-}));
 
 /**
  * Puts "/home" in the place of the splash page's own route. A page opened above the splash page
@@ -39,7 +34,7 @@ export function splashPlatform(): SplashPlatform {
     initClientWithoutDevice: () => client.initWithoutDevice(),
     initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
     hasHttpClient: () => MyHttpClient.instance.initialised,
-    openNetworkCheck: () => MyRouter().push(() => createElement(NetworkCheckPage, { title: "网络无法连接" })),
+    openNetworkCheck,
     shouldForceLocation: () => client.shouldForceLocation(),
     requestPermissions: (permissions) => PermissionService.request(permissions),
     showLocationNotice: () => void BRPop.of().alert(),

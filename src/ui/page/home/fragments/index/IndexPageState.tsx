@@ -7,6 +7,7 @@ import { AppColor, AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextS
 import { h, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import type { HomeTabWatcher } from "@/ui/MyRouter";
+import { prefetchAfterIndexContent } from "@/ui/page/home/homePrefetch";
 import { _R_Image, assetUrl } from "@/ui/R";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { QInkWell } from "@/ui/widget/button/QInkWell";
@@ -110,6 +111,8 @@ export class IndexPageState extends MyPageState {
   override async runTask(loadMore = false): Promise<void> {
     const result = await new SiteIndexApi().exe();
     this._data = result.data;
+    // The content is about to show: the code of the other tabs and pages follows when idle.
+    prefetchAfterIndexContent();
     return super.runTask(loadMore);
   }
 
