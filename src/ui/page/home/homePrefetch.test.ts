@@ -11,7 +11,9 @@ function fakeWindow() {
     requestAnimationFrame: (cb: () => void) => frames.push(cb),
     requestIdleCallback: (cb: () => void) => idle.push(cb),
   } as unknown as Window;
-  const run = (list: (() => void)[]) => list.splice(0).forEach((cb) => cb());
+  const run = (list: (() => void)[]) => {
+    for (const cb of list.splice(0)) cb();
+  };
   return { win, frame: () => run(frames), idle: () => run(idle) };
 }
 
