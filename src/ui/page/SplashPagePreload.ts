@@ -1,5 +1,5 @@
 // A relative path: the build configuration reads this module too, without the "@" alias.
-import { whenIdle } from "../../util/whenIdle";
+import { whenIdle } from "../../util/whenIdle.ts";
 
 /** The entry page's lists of the files start-up needs after the splash page (set by the build). */
 export const NEXT_MODULES_META = "kolumart:next-modules";
