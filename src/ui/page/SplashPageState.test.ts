@@ -37,6 +37,7 @@ function fakePlatform(over: Partial<SplashPlatform> = {}, location: PermissionSt
     initHttpClient: rec("initHttpClient", Promise.resolve()),
     hasHttpClient: () => true,
     openNetworkCheck: rec("openNetworkCheck", undefined),
+    sendIndexRequest: rec("sendIndexRequest", undefined),
     shouldForceLocation: rec("shouldForceLocation", Promise.resolve(false)),
     requestPermissions: async (permissions) => {
       calls.push("requestPermissions");
@@ -84,6 +85,7 @@ const FULL_SEQUENCE = [
   "tryConsent",
   "initClient",
   "initHttpClient",
+  "sendIndexRequest",
   "shouldForceLocation",
   "requestPermissions",
   "initLocation",
@@ -179,7 +181,7 @@ describe("SplashPageState with mandatory location", () => {
   it("denied once: shows the notice and asks the platform to close the app", async () => {
     const fake = fakePlatform({ shouldForceLocation: async () => true }, "denied");
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(4)).toEqual(["requestPermissions", "showLocationNotice", "exitApp"]);
+    expect(fake.calls.slice(5)).toEqual(["requestPermissions", "showLocationNotice", "exitApp"]);
   });
 
   it("denied for good: 授权 opens the system settings and reads the status once the member is back", async () => {
@@ -192,7 +194,7 @@ describe("SplashPageState with mandatory location", () => {
       "permanentlyDenied",
     );
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(4, 10)).toEqual([
+    expect(fake.calls.slice(5, 11)).toEqual([
       "requestPermissions",
       "confirmLocation",
       "openAppSettings",
@@ -214,7 +216,7 @@ describe("SplashPageState with mandatory location", () => {
       "permanentlyDenied",
     );
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(5)).toEqual([
+    expect(fake.calls.slice(6)).toEqual([
       "confirmLocation",
       "openAppSettings",
       "requestLocation",
@@ -295,8 +297,9 @@ describe("SplashPageState failing and silent steps", () => {
     await vi.advanceTimersByTimeAsync(SPLASH_STEP_LIMITS.initHttpClient);
     await done;
     expect(fake.calls.slice(-2)).toEqual(["hasHttpClient", "openNetworkCheck"]);
-    expect(fake.calls).not.toContain("shouldForceLocation");
-    expect(fake.calls).not.toContain("replaceWithHome");
+    for (const step of ["sendIndexRequest", "shouldForceLocation", "replaceWithHome"]) {
+      expect(fake.calls).not.toContain(step);
+    }
   });
 
   it("a location fix that never comes ends its step after its time limit", async () => {

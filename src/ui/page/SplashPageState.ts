@@ -31,6 +31,8 @@ export interface SplashPlatform {
   initHttpClient(): Promise<void>;
   /** Whether the HTTP client has been made. */
   hasHttpClient(): boolean;
+  /** Sends the index tab's request, whose reply the home page takes; not waited for. */
+  sendIndexRequest(): void;
   /** The way on when requests cannot be made: the network advice page instead of the home page. */
   openNetworkCheck(): void;
   shouldForceLocation(): Promise<boolean>;
@@ -155,6 +157,8 @@ export class SplashPageState extends HostedState {
       p.openNetworkCheck();
       return;
     }
+    // The home page's first view needs the index reply: it travels while the other steps run.
+    p.sendIndexRequest();
     // A rule that cannot be read counts as mandatory location, as a failed request does.
     const forceLocation = await stepWithin("shouldForceLocation", limits.shouldForceLocation, true, () =>
       p.shouldForceLocation(),

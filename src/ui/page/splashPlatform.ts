@@ -35,6 +35,12 @@ export function splashPlatform(): SplashPlatform {
     initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
     hasHttpClient: () => MyHttpClient.instance.initialised,
     openNetworkCheck,
+    sendIndexRequest: () => {
+      // The index tab's module comes with the home page's files, fetched while the consent card shows.
+      import("@/ui/page/home/fragments/index/earlyIndex")
+        .then((m) => m.sendIndexEarly())
+        .catch((e: unknown) => console.log("index request:", String(e)));
+    },
     shouldForceLocation: () => client.shouldForceLocation(),
     requestPermissions: (permissions) => PermissionService.request(permissions),
     showLocationNotice: () => void BRPop.of().alert(),

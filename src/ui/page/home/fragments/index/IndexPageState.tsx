@@ -19,6 +19,7 @@ import { AnchoringBlockListBuilder } from "./AnchoringBlockListBuilder";
 import { ease } from "./AnchorTabController";
 import { AutoCarousel } from "./AutoCarousel";
 import { type ConnectivityStream, networkChanges, statusBarInset } from "./connectivity";
+import { loadSiteIndex } from "./earlyIndex";
 import { FixedHeaderBg } from "./FixedHeaderBg";
 import css from "./IndexPage.module.css";
 import {
@@ -30,7 +31,7 @@ import {
 } from "./indexNeighbours";
 import { PinnedHeader } from "./PinnedHeader";
 import { ScrollIndicator } from "./ScrollIndicator";
-import { categoryActivities, SiteIndexApi, type SiteIndexApiResp } from "./SiteIndexApi";
+import { categoryActivities, type SiteIndexApiResp } from "./SiteIndexApi";
 import { SliverSearchBarDelegate } from "./SliverSearchBarDelegate";
 
 /** How long the page takes back to the top when its tab is tapped again. */
@@ -109,7 +110,7 @@ export class IndexPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await new SiteIndexApi().exe();
+    const result = await loadSiteIndex();
     this._data = result.data;
     // The content is about to show: the code of the other tabs and pages follows when idle.
     prefetchAfterIndexContent();
