@@ -9,7 +9,6 @@ import { Permission, PermissionService } from "@/service/PermissionService";
 import { nextAppResume } from "@/ui/AppLifecycle";
 import type { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
-import { openNetworkCheck } from "@/ui/page/common/openNetworkCheck";
 import { PrivacyPop } from "./PrivacyPop";
 import type { SplashPlatform } from "./SplashPageState";
 import { recoveredPage, registerWechat } from "./splashNeighbours";
@@ -25,6 +24,14 @@ export function replaceSplashWithHome(router: MyRouterCore, route: AppRoute | nu
   done.catch((e: unknown) => console.log("home page:", String(e)));
 }
 
+/**
+ * Runs `use` with a module of the home page, not waited for. Its code comes with the home page's
+ * files, which are fetched while the consent card shows; a failure is printed.
+ */
+function withHomeModule<M>(name: string, load: Promise<M>, use: (module: M) => void): void {
+  load.then(use).catch((e: unknown) => console.log(`${name}:`, String(e)));
+}
+
 /** The real services, dialogs and router behind the start-up sequence. */
 export function splashPlatform(): SplashPlatform {
   const client = ClientService.instance;
@@ -34,13 +41,14 @@ export function splashPlatform(): SplashPlatform {
     initClientWithoutDevice: () => client.initWithoutDevice(),
     initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
     hasHttpClient: () => MyHttpClient.instance.initialised,
-    openNetworkCheck,
-    sendIndexRequest: () => {
-      // The index tab's module comes with the home page's files, fetched while the consent card shows.
-      import("@/ui/page/home/fragments/index/earlyIndex")
-        .then((m) => m.sendIndexEarly())
-        .catch((e: unknown) => console.log("index request:", String(e)));
-    },
+    openNetworkCheck: () =>
+      withHomeModule("network advice", import("@/ui/page/common/openNetworkCheck"), (m) =>
+        m.openNetworkCheck(),
+      ),
+    sendIndexRequest: () =>
+      withHomeModule("index request", import("@/ui/page/home/fragments/index/earlyIndex"), (m) =>
+        m.sendIndexEarly(),
+      ),
     shouldForceLocation: () => client.shouldForceLocation(),
     requestPermissions: (permissions) => PermissionService.request(permissions),
     showLocationNotice: () => void BRPop.of().alert(),

@@ -1,12 +1,11 @@
-import { createElement, lazy } from "react";
+import { createElement } from "react";
 import { MyRouter } from "@/ui/MyRouter";
+import { NetworkCheckPageView } from "./NetworkCheckPage";
 
-/** The advice page's code loads when it is first opened. */
-const NetworkCheckPageView = lazy(async () => ({
-  default: (await import("./NetworkCheckPage")).NetworkCheckPageView,
-}));
-
-/** Opens the advice on restoring the network connection ("网络无法连接"). */
+/**
+ * Opens the advice on restoring the network connection ("网络无法连接"). Its page comes with the
+ * code of whoever imports this module, never on the tap: it opens when the network is gone.
+ */
 export function openNetworkCheck(): void {
   MyRouter().push(() => createElement(NetworkCheckPageView, { title: "网络无法连接" }));
 }
