@@ -113,10 +113,44 @@ describe("start-up preloads", () => {
   it.each([
     ["the app's ES output", "es", true],
     ["a worker's IIFE bundle", "iife", false],
-  ])("gives %s the start chunk group: %s", (_, format, grouped) => {
+  ])("gives %s the start and home chunk groups: %s", (_, format, grouped) => {
     const plugin = startPreload(options);
     const outputOptions = plugin.outputOptions as (output: { format: string }) => object | null;
-    const out = outputOptions.call({}, { format });
-    expect(out !== null && "codeSplitting" in out).toBe(grouped);
+    const out = outputOptions.call({}, { format }) as {
+      codeSplitting?: { groups: { name: string }[] };
+    } | null;
+    expect(out?.codeSplitting?.groups.map((g) => g.name) ?? null).toEqual(grouped ? ["start", "home"] : null);
+  });
+
+  it("groups the splash page's own modules and the home page's own modules, nothing the entry holds", () => {
+    // entry -> shared; splash -> shared, privacy; home -> shared, privacy, tabs -> cell
+    const graph: Record<string, string[]> = {
+      "/app/src/main.tsx": ["/app/src/shared.ts"],
+      "/app/src/ui/page/SplashPage.tsx": ["/app/src/shared.ts", "/app/src/privacy.ts"],
+      "/app/src/ui/page/home/HomePage.tsx": ["/app/src/shared.ts", "/app/src/privacy.ts", "/app/src/tabs.ts"],
+      "/app/src/tabs.ts": ["/app/src/cell.ts"],
+      "/app/src/shared.ts": [],
+      "/app/src/privacy.ts": [],
+      "/app/src/cell.ts": [],
+    };
+    const plugin = startPreload(options);
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
+    };
+    (plugin.buildEnd as (this: unknown, error?: Error) => void).call(context);
+    const out = (
+      plugin.outputOptions as (output: { format: string }) => {
+        codeSplitting: { groups: { name: string; test: (id: string) => boolean }[] };
+      }
+    ).call({}, { format: "es" });
+    const members = (name: string) =>
+      Object.keys(graph).filter((id) => out.codeSplitting.groups.find((g) => g.name === name)!.test(id));
+    expect(members("start")).toEqual(["/app/src/ui/page/SplashPage.tsx", "/app/src/privacy.ts"]);
+    expect(members("home")).toEqual([
+      "/app/src/ui/page/home/HomePage.tsx",
+      "/app/src/tabs.ts",
+      "/app/src/cell.ts",
+    ]);
   });
 });
