@@ -113,16 +113,18 @@ describe("start-up preloads", () => {
   it.each([
     ["the app's ES output", "es", true],
     ["a worker's IIFE bundle", "iife", false],
-  ])("gives %s the start and home chunk groups: %s", (_, format, grouped) => {
+  ])("gives %s the app, start and home chunk groups: %s", (_, format, grouped) => {
     const plugin = startPreload(options);
     const outputOptions = plugin.outputOptions as (output: { format: string }) => object | null;
     const out = outputOptions.call({}, { format }) as {
       codeSplitting?: { groups: { name: string }[] };
     } | null;
-    expect(out?.codeSplitting?.groups.map((g) => g.name) ?? null).toEqual(grouped ? ["start", "home"] : null);
+    expect(out?.codeSplitting?.groups.map((g) => g.name) ?? null).toEqual(
+      grouped ? ["app", "start", "home"] : null,
+    );
   });
 
-  it("groups the splash page's own modules and the home page's own modules, nothing the entry holds", () => {
+  it("groups the entry's modules, the splash page's own and the home page's own, each once", () => {
     // entry -> shared; splash -> shared, privacy; home -> shared, privacy, tabs -> cell
     const graph: Record<string, string[]> = {
       "/app/src/main.tsx": ["/app/src/shared.ts"],
@@ -146,6 +148,7 @@ describe("start-up preloads", () => {
     ).call({}, { format: "es" });
     const members = (name: string) =>
       Object.keys(graph).filter((id) => out.codeSplitting.groups.find((g) => g.name === name)!.test(id));
+    expect(members("app")).toEqual(["/app/src/shared.ts"]);
     expect(members("start")).toEqual(["/app/src/ui/page/SplashPage.tsx", "/app/src/privacy.ts"]);
     expect(members("home")).toEqual([
       "/app/src/ui/page/home/HomePage.tsx",
