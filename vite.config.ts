@@ -49,7 +49,7 @@ export default defineConfig(({ command, mode }) => ({
           entryScript: "src/main.tsx",
           firstPage: "src/ui/page/SplashPage.tsx",
           nextPage: "src/ui/page/home/HomePage.tsx",
-          firstScreenLoads: [/@capacitor[\\/](preferences|app)[\\/]dist[\\/]esm[\\/]web\.js$/],
+          firstScreenLoads: [/@capacitor[\\/](preferences|app|device)[\\/]dist[\\/]esm[\\/]web\.js$/],
           laterLoads: [/@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/],
         }),
       ],

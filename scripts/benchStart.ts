@@ -5,19 +5,20 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from "./findChromium";
+import { CPU_SLOWDOWN, MEMBER_GRANTS, type NetworkProfile, PROFILES } from "./phoneConditions";
 
 // The start-up benchmark: builds the app as the end-to-end tests do, serves it with the stand-in
-// server, and times in Chromium, on a slowed phone, how long a first start takes to the consent
-// card and from "同意" to the home tabs. It prints figures; no figure fails anything.
+// server, and times in Chromium, on a phone slowed to 4× CPU, first starts as a new member makes
+// them (a fresh context that has granted location and notifications): the time to the consent
+// card, and from "同意" to the first activity card of the index tab, on two mobile networks. A
+// start that shows an error view, logs a failed start-up step or shows no activity within 60 s
+// fails; the benchmark then exits non-zero.
 
-/** Chrome's "Slow 4G" profile (as DevTools and Lighthouse throttle a mobile page). */
-export const SLOW_4G = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
-  uploadThroughput: (750 * 1000 * 0.9) / 8,
-} as const;
-export const CPU_SLOWDOWN = 4;
+/** A start that shows no activity by then has failed. */
+export const START_TIMEOUT_MS = 60_000;
+
+/** The console text of a start-up step that failed or did not answer in time. */
+export const FAILED_STEP = /^启动步骤 \S+ 失败/;
 
 /** The median and the range of a list of figures. */
 export function summarise(values: readonly number[]): { median: number; min: number; max: number } {
@@ -51,64 +52,135 @@ function freePort(): Promise<number> {
 /** A visible element: laid out with a size, not hidden by its style. */
 const VISIBLE = `(el) => !!el && el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().height > 0 && el.checkVisibility()`;
 
-/** One first start in a fresh context: [ms to the consent card, ms from "同意" to the home tabs]. */
-async function measureOnce(browser: Browser, baseURL: string): Promise<[number, number]> {
-  const context = await browser.newContext({ baseURL, ...PHONE_CONTEXT });
+const CONSENT_SHOWN = `(() => { const v = ${VISIBLE}; return v(document.querySelector('[role="dialog"][aria-labelledby="privacy-pop-title"]')); })()`;
+/** The index tab's first activity card, or an error view anywhere. */
+const INDEX_OR_ERROR = `(() => { const v = ${VISIBLE};
+  if ([...document.querySelectorAll('[data-testid="page-error"], [data-testid="page-network-error"]')].some(v)) return "error";
+  return v(document.querySelector('[data-tab-page="0"] button[data-key]')) ? "activity" : ""; })()`;
+
+/** One first start: its two figures, the longest task in between, or why it failed. */
+export type StartResult =
+  { ok: true; toConsent: number; toActivity: number; longestTask: number } | { ok: false; reason: string };
+
+/** One first start in a fresh context on the given network, 4× CPU. */
+async function measureOnce(browser: Browser, baseURL: string, network: NetworkProfile): Promise<StartResult> {
+  const context = await browser.newContext({ baseURL, ...PHONE_CONTEXT, ...MEMBER_GRANTS });
+  const failedSteps: string[] = [];
   try {
     const page = await context.newPage();
+    page.on("console", (message) => {
+      if (FAILED_STEP.test(message.text())) failedSteps.push(message.text());
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    const { name: _, ...conditions } = network;
+    await cdp.send("Network.emulateNetworkConditions", conditions);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // The moment of the tap on "同意", on the page's own clock.
+    // The moment of the tap on "同意" and the tasks that block the page after it, on its own clock.
     await page.addInitScript(() => {
+      const w = window as { __agreedAt?: number; __longTasks?: { start: number; duration: number }[] };
+      w.__longTasks = [];
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries())
+            w.__longTasks!.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: "longtask", buffered: true });
+      } catch {
+        // no long-task timing in this browser
+      }
       document.addEventListener(
         "click",
         (e) => {
           const button = (e.target as Element | null)?.closest?.("button");
-          if (button?.textContent === "同意")
-            (window as { __agreedAt?: number }).__agreedAt = performance.now();
+          if (button?.textContent === "同意") w.__agreedAt = performance.now();
         },
         true,
       );
     });
     await page.goto("/", { waitUntil: "commit" });
     // performance.now() counts from the start of the navigation.
-    const consentAt = await waitFor(
-      page,
-      `(() => { const v = ${VISIBLE}; return v(document.querySelector('[role="dialog"][aria-labelledby="privacy-pop-title"]')); })()`,
-    );
+    const toConsent = (await waitFor(page, CONSENT_SHOWN)) as number;
     await page.getByRole("button", { name: "同意", exact: true }).tap();
-    const homeAt = await waitFor(
-      page,
-      `(() => { const v = ${VISIBLE}; const bar = document.querySelector('nav[aria-label="首页导航"]');
-        return v(bar) && bar.querySelectorAll("button").length === 5 && !document.querySelector('[data-testid="splash-page"]'); })()`,
-    );
-    const agreedAt = await page.evaluate(() => (window as { __agreedAt?: number }).__agreedAt ?? Number.NaN);
+    let shown: unknown;
+    try {
+      shown = await waitFor(page, INDEX_OR_ERROR, true);
+    } catch {
+      return { ok: false, reason: `no activity within ${START_TIMEOUT_MS / 1000} s` };
+    }
+    const [outcome, at] = shown as [string, number];
+    if (outcome === "error") return { ok: false, reason: "an error view is shown" };
+    if (failedSteps.length) return { ok: false, reason: failedSteps.join("; ") };
+    const { agreedAt, tasks } = await page.evaluate(() => {
+      const w = window as { __agreedAt?: number; __longTasks?: { start: number; duration: number }[] };
+      return { agreedAt: w.__agreedAt ?? Number.NaN, tasks: w.__longTasks ?? [] };
+    });
     if (Number.isNaN(agreedAt)) throw new Error("the tap on 同意 was not seen");
-    return [consentAt, homeAt - agreedAt];
+    const longestTask = Math.max(
+      0,
+      ...tasks.filter((t) => t.start + t.duration > agreedAt && t.start < at).map((t) => t.duration),
+    );
+    return { ok: true, toConsent, toActivity: at - agreedAt, longestTask };
+  } catch (e) {
+    return { ok: false, reason: String(e) };
   } finally {
     await context.close();
   }
 }
 
-/** The page's clock at the first animation frame where `condition` holds. */
-async function waitFor(page: Page, condition: string): Promise<number> {
-  const handle = await page.waitForFunction(`(${condition}) ? performance.now() : 0`, undefined, {
+/**
+ * The page's clock at the first animation frame where `condition` holds (a truthy value); with
+ * `withValue`, the condition's value besides.
+ */
+async function waitFor(page: Page, condition: string, withValue = false): Promise<unknown> {
+  const expression = withValue
+    ? `(() => { const v = ${condition}; return v ? [v, performance.now()] : 0; })()`
+    : `(${condition}) ? performance.now() : 0`;
+  const handle = await page.waitForFunction(expression, undefined, {
     polling: "raf",
-    timeout: 120_000,
+    timeout: START_TIMEOUT_MS,
   });
-  return (await handle.jsonValue()) as number;
+  return handle.jsonValue();
+}
+
+/** The lines of one profile's summary, and whether every start of it worked. */
+export function summariseProfile(
+  name: string,
+  results: readonly StartResult[],
+): { lines: string[]; ok: boolean } {
+  const good = results.filter((r): r is Extract<StartResult, { ok: true }> => r.ok);
+  const failed = results.length - good.length;
+  const lines = [`${name}, CPU ${CPU_SLOWDOWN}× slower:`];
+  if (good.length) {
+    lines.push(
+      `  ${formatLine(
+        "to the consent card",
+        good.map((r) => r.toConsent),
+      )}`,
+    );
+    lines.push(
+      `  ${formatLine(
+        "同意 to the first activity",
+        good.map((r) => r.toActivity),
+      )}`,
+    );
+    lines.push(
+      `  longest task from 同意 to the first activity: ${Math.max(...good.map((r) => r.longestTask)).toFixed(0)} ms`,
+    );
+  }
+  lines.push(`  failed starts: ${failed} of ${results.length}`);
+  return { lines, ok: failed === 0 };
 }
 
 async function main(): Promise<void> {
-  const runs = Number(process.env.BENCH_RUNS || 5);
+  const runs = Number(process.env.BENCH_RUNS || 10);
   const outDir = mkdtempSync(join(tmpdir(), "kolumart-bench-"));
+  let allOk = true;
   try {
     console.log("Building the app (end-to-end mode) …");
     await build({ mode: "e2e", logLevel: "warn", build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
+    // BENCH_PORT chooses the port (where several benchmarks share a machine); else any free one.
+    const port = Number(process.env.BENCH_PORT) || (await freePort());
     const server = await preview({
       mode: "e2e",
       logLevel: "warn",
@@ -123,25 +195,36 @@ async function main(): Promise<void> {
     });
     try {
       const baseURL = `http://127.0.0.1:${port}`;
-      console.log(
-        `Timing ${runs} first starts at ${baseURL}: CPU ${CPU_SLOWDOWN}× slower, Slow 4G, no cache, a fresh context each`,
-      );
-      const consent: number[] = [];
-      const home: number[] = [];
-      for (let i = 1; i <= runs; i++) {
-        const [toConsent, toHome] = await measureOnce(browser, baseURL);
-        consent.push(toConsent);
-        home.push(toHome);
-        console.log(`  run ${i}: consent card ${seconds(toConsent)}, 同意 to home tabs ${seconds(toHome)}`);
+      const summaries: string[] = [];
+      for (const network of PROFILES) {
+        console.log(
+          `Timing ${runs} first starts at ${baseURL}: ${network.name}, CPU ${CPU_SLOWDOWN}× slower, no cache, a fresh context each`,
+        );
+        const results: StartResult[] = [];
+        for (let i = 1; i <= runs; i++) {
+          const result = await measureOnce(browser, baseURL, network);
+          results.push(result);
+          console.log(
+            result.ok
+              ? `  run ${i}: consent card ${seconds(result.toConsent)}, 同意 to the first activity ${seconds(result.toActivity)}, longest task ${result.longestTask.toFixed(0)} ms`
+              : `  run ${i}: FAILED: ${result.reason}`,
+          );
+        }
+        const { lines, ok } = summariseProfile(network.name, results);
+        summaries.push(...lines);
+        allOk &&= ok;
       }
-      console.log(formatLine("To the consent card", consent));
-      console.log(formatLine("From 同意 to the home tabs", home));
+      console.log(summaries.join("\n"));
     } finally {
       await browser.close();
       await server.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
+  }
+  if (!allOk) {
+    console.error("Some starts failed.");
+    process.exitCode = 1;
   }
 }
 

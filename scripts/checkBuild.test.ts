@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entryPageFiles, firstScreenFiles, largeLibrariesIn, packageOf } from "./checkBuild";
+import { entryPageFiles, firstScreenFiles, largeLibrariesIn, nextStepFiles, packageOf } from "./checkBuild";
 
 describe("first screen of a build", () => {
   it("counts the entry and its static imports, not the pages loaded later", () => {
@@ -34,6 +34,21 @@ describe("first screen of a build", () => {
       <meta name="kolumart:next-modules" content="/assets/HomePage.js">
     </head>`;
     expect(entryPageFiles(html)).toEqual(["assets/index.js", "assets/start.js"]);
+  });
+});
+
+describe("files fetched while the consent card shows", () => {
+  it("reads both lists of the entry page, scripts first, and nothing else", () => {
+    const html = `<head>
+      <link rel="modulepreload" crossorigin href="/assets/start.js">
+      <meta name="kolumart:next-styles" content="/assets/home.css">
+      <meta name="kolumart:next-modules" content="/assets/web-device.js  /assets/home.js">
+    </head>`;
+    expect(nextStepFiles(html)).toEqual(["assets/web-device.js", "assets/home.js", "assets/home.css"]);
+  });
+
+  it("counts none where the page lists none (empty or missing lists)", () => {
+    expect(nextStepFiles('<head><meta name="kolumart:next-modules" content=""></head>')).toEqual([]);
   });
 });
 

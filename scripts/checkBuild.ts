@@ -2,9 +2,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
+import { NEXT_MODULES_META, NEXT_STYLES_META } from "../src/ui/page/SplashPagePreload.ts";
 
 // Reads a production build and fails when the first screen needs too much JavaScript, when it
-// loads one of the large libraries, or when the stand-in server or test code reached the bundle.
+// loads one of the large libraries, when the files fetched while the consent card shows (the home
+// page's first view) are too many or too large, or when the stand-in server or test code reached
+// the bundle.
 
 interface ManifestChunk {
   file: string;
@@ -13,6 +16,9 @@ interface ManifestChunk {
 }
 
 export const FIRST_SCREEN_LIMIT = 110 * 1024;
+/** The files the entry page lists for after consent: scripts and style sheets together, gzipped. */
+export const NEXT_STEPS_LIMIT = 120 * 1024;
+export const NEXT_STEPS_FILE_LIMIT = 40;
 
 /** Packages that only some pages use: none of them may load with the first screen. */
 export const LARGE_LIBRARIES: readonly string[] = [
@@ -81,6 +87,18 @@ export function entryPageFiles(html: string): string[] {
   return files;
 }
 
+/** The files of the entry page's lists for the steps after consent: scripts, then style sheets. */
+export function nextStepFiles(html: string): string[] {
+  return [NEXT_MODULES_META, NEXT_STYLES_META].flatMap((name) => {
+    const tag = (html.match(/<meta\b[^>]*>/g) ?? []).find((t) => t.includes(`name="${name}"`));
+    const content = tag ? (/\bcontent="([^"]*)"/.exec(tag)?.[1] ?? "") : "";
+    return content
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((address) => address.replace(/^(\.?\/)+/, ""));
+  });
+}
+
 /** The large libraries whose code is in these files, each with its file. */
 export function largeLibrariesIn(
   packages: Record<string, readonly string[]>,
@@ -105,6 +123,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export function checkBuild(dir: string): {
   firstScreenBytes: number;
   entryPageBytes: number;
+  nextSteps: { files: string[]; bytes: number };
   problems: string[];
 } {
   const manifest = JSON.parse(readFileSync(join(dir, ".vite", "manifest.json"), "utf8"));
@@ -112,14 +131,25 @@ export function checkBuild(dir: string): {
     files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
   const firstScreen = firstScreenFiles(manifest);
   // The entry page also preloads the splash page's modules: they load before the consent card.
-  const entryPage = [
-    ...new Set([...firstScreen, ...entryPageFiles(readFileSync(join(dir, "index.html"), "utf8"))]),
-  ];
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const entryPage = [...new Set([...firstScreen, ...entryPageFiles(html)])];
+  const nextFiles = nextStepFiles(html);
+  const nextSteps = { files: nextFiles, bytes: gzipped(nextFiles) };
   const firstScreenBytes = gzipped(firstScreen);
   const entryPageBytes = gzipped(entryPage.filter((f) => f.endsWith(".js")));
   const problems: string[] = [];
   if (firstScreenBytes > FIRST_SCREEN_LIMIT) {
     problems.push(`first screen needs ${kb(firstScreenBytes)} gzipped, more than ${kb(FIRST_SCREEN_LIMIT)}`);
+  }
+  if (nextSteps.bytes > NEXT_STEPS_LIMIT) {
+    problems.push(
+      `the steps after consent fetch ${kb(nextSteps.bytes)} gzipped, more than ${kb(NEXT_STEPS_LIMIT)}`,
+    );
+  }
+  if (nextFiles.length > NEXT_STEPS_FILE_LIMIT) {
+    problems.push(
+      `the steps after consent fetch ${nextFiles.length} files, more than ${NEXT_STEPS_FILE_LIMIT}`,
+    );
   }
   const packages = JSON.parse(readFileSync(join(dir, PACKAGES_FILE), "utf8"));
   for (const library of largeLibrariesIn(packages, entryPage)) {
@@ -134,16 +164,21 @@ export function checkBuild(dir: string): {
     }
     if (/\.test\.|\.spec\./.test(file)) problems.push(`${file} is test code`);
   }
-  return { firstScreenBytes, entryPageBytes, problems };
+  return { firstScreenBytes, entryPageBytes, nextSteps, problems };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? "dist";
-  const { firstScreenBytes, entryPageBytes, problems } = checkBuild(dir);
+  const { firstScreenBytes, entryPageBytes, nextSteps, problems } = checkBuild(dir);
   console.log(
     `First screen JavaScript: ${kb(firstScreenBytes)} gzipped (limit ${kb(FIRST_SCREEN_LIMIT)}); ` +
       `with the splash page's preloaded modules ${kb(entryPageBytes)}`,
   );
+  console.log(
+    `Fetched while the consent card shows: ${nextSteps.files.length} files (limit ${NEXT_STEPS_FILE_LIMIT}), ` +
+      `${kb(nextSteps.bytes)} gzipped (limit ${kb(NEXT_STEPS_LIMIT)})`,
+  );
+  for (const file of nextSteps.files) console.log(`  ${file}`);
   for (const p of problems) console.error(`build check: ${p}`);
   process.exit(problems.length ? 1 : 0);
 }

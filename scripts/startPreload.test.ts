@@ -72,13 +72,13 @@ describe("start-up preloads", () => {
     expect(plan.firstStyles).toEqual(["assets/start.css"]);
   });
 
-  it("lists the home page's chunks and the later web layers for after consent, nothing twice", () => {
+  it("lists the later web layers, then the home page's chunks, for after consent, nothing twice", () => {
     const plan = planStartPreload(chunks, options);
     expect(plan.nextModules).toEqual([
-      "assets/Tabs.js",
-      "assets/HomePage.js",
       "assets/web-haptics.js",
       "assets/web-geo.js",
+      "assets/Tabs.js",
+      "assets/HomePage.js",
     ]);
     // Pages the home page opens later are not fetched ahead.
     expect(plan.nextModules).not.toContain("assets/Viewer.js");
@@ -113,10 +113,47 @@ describe("start-up preloads", () => {
   it.each([
     ["the app's ES output", "es", true],
     ["a worker's IIFE bundle", "iife", false],
-  ])("gives %s the start chunk group: %s", (_, format, grouped) => {
+  ])("gives %s the app, start and home chunk groups: %s", (_, format, grouped) => {
     const plugin = startPreload(options);
     const outputOptions = plugin.outputOptions as (output: { format: string }) => object | null;
-    const out = outputOptions.call({}, { format });
-    expect(out !== null && "codeSplitting" in out).toBe(grouped);
+    const out = outputOptions.call({}, { format }) as {
+      codeSplitting?: { groups: { name: string }[] };
+    } | null;
+    expect(out?.codeSplitting?.groups.map((g) => g.name) ?? null).toEqual(
+      grouped ? ["app", "start", "home"] : null,
+    );
+  });
+
+  it("groups the entry's modules, the splash page's own and the home page's own, each once", () => {
+    // entry -> shared; splash -> shared, privacy; home -> shared, privacy, tabs -> cell
+    const graph: Record<string, string[]> = {
+      "/app/src/main.tsx": ["/app/src/shared.ts"],
+      "/app/src/ui/page/SplashPage.tsx": ["/app/src/shared.ts", "/app/src/privacy.ts"],
+      "/app/src/ui/page/home/HomePage.tsx": ["/app/src/shared.ts", "/app/src/privacy.ts", "/app/src/tabs.ts"],
+      "/app/src/tabs.ts": ["/app/src/cell.ts"],
+      "/app/src/shared.ts": [],
+      "/app/src/privacy.ts": [],
+      "/app/src/cell.ts": [],
+    };
+    const plugin = startPreload(options);
+    const context = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
+    };
+    (plugin.buildEnd as (this: unknown, error?: Error) => void).call(context);
+    const out = (
+      plugin.outputOptions as (output: { format: string }) => {
+        codeSplitting: { groups: { name: string; test: (id: string) => boolean }[] };
+      }
+    ).call({}, { format: "es" });
+    const members = (name: string) =>
+      Object.keys(graph).filter((id) => out.codeSplitting.groups.find((g) => g.name === name)!.test(id));
+    expect(members("app")).toEqual(["/app/src/shared.ts"]);
+    expect(members("start")).toEqual(["/app/src/ui/page/SplashPage.tsx", "/app/src/privacy.ts"]);
+    expect(members("home")).toEqual([
+      "/app/src/ui/page/home/HomePage.tsx",
+      "/app/src/tabs.ts",
+      "/app/src/cell.ts",
+    ]);
   });
 });

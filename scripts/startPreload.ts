@@ -3,8 +3,9 @@ import { NEXT_MODULES_META, NEXT_STYLES_META } from "../src/ui/page/SplashPagePr
 
 // Start-up fetches its files one after another unless told otherwise: the entry, then the splash
 // page's chunks when the router asks for them, then each Capacitor web layer on its first call,
-// then the home page after consent. This build step puts the splash page's own modules into one
-// chunk (few requests on a slow network) and names the files in the entry page so the browser
+// then the home page after consent. This build step puts the entry's modules into one chunk, the
+// splash page's own modules into another and the home page's own into a third (few requests on a
+// slow network, where each costs a round trip) and names the files in the entry page so the browser
 // fetches them at once: the splash page's modules and styles as preloads, and the files of the
 // steps after consent in lists the splash page preloads while the consent card shows.
 
@@ -90,7 +91,8 @@ export function planStartPreload(chunks: readonly BuiltChunk[], options: StartPr
   const taken = new Set([...entryFiles, ...firstAll.map((c) => c.fileName)]);
   const next = closure(chunks, page(options.nextPage));
   const later = dynamicOf([...firstScreen, ...next], options.laterLoads).flatMap((c) => closure(chunks, c));
-  const nextAll = unique([...next, ...later]).filter((c) => !taken.has(c.fileName));
+  // The web layers that the start-up steps call come first: they are awaited before the home page.
+  const nextAll = unique([...later, ...next]).filter((c) => !taken.has(c.fileName));
   const stylesOf = (list: readonly BuiltChunk[]) =>
     unique(list.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
   const firstStyles = stylesOf(firstAll);
@@ -124,6 +126,10 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
   // The first page's own modules (its static imports that the entry does not hold), computed once
   // the module graph is complete: they go into one chunk, so the first screen costs few requests.
   const firstOwn = new Set<string>();
+  // Likewise the next page's own modules (the home shell and its first tabs): one chunk.
+  const nextOwn = new Set<string>();
+  // And the modules the entry script imports: one chunk beside the entry's own.
+  const entryOwn = new Set<string>();
   return {
     name: "kolumart-start-preload",
     apply: "build",
@@ -142,14 +148,21 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
         }
         return seen;
       };
-      const entry = reach(find(options.entryScript));
+      const entryScript = find(options.entryScript);
+      const entry = reach(entryScript);
+      for (const id of entry) if (id !== entryScript) entryOwn.add(id);
       for (const id of reach(find(options.firstPage))) if (!entry.has(id)) firstOwn.add(id);
+      for (const id of reach(find(options.nextPage))) {
+        if (!entry.has(id) && !firstOwn.has(id)) nextOwn.add(id);
+      }
     },
     outputOptions(output) {
       // A worker's own bundle (a single IIFE) takes no chunk groups; only the app's output does.
       if (output.format === "iife" || output.format === "umd") return null;
       const groups = [
+        { name: "app", test: (id: string) => entryOwn.has(id), includeDependenciesRecursively: false },
         { name: "start", test: (id: string) => firstOwn.has(id), includeDependenciesRecursively: false },
+        { name: "home", test: (id: string) => nextOwn.has(id), includeDependenciesRecursively: false },
       ];
       return { ...output, codeSplitting: { groups } };
     },

@@ -29,6 +29,11 @@ export class MyHttpClient {
     return MyHttpClient._instance;
   }
 
+  /** Whether `init` has made the client. */
+  get initialised(): boolean {
+    return this.client !== null;
+  }
+
   /**
    * Makes the client with its default headers; once only. The calls to the API base expect JSON:
    * an HTML error page or any other reply that is not JSON fails as a transport error there.

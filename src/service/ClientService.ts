@@ -130,6 +130,18 @@ export class ClientService {
     this._displayVersionInfo = `v${pkg.version} + ${pkg.buildNumber}`;
   }
 
+  /**
+   * The identity when the push plugin gave no device information in time: the package's version
+   * and build with an unknown device (no id, brand "unknown"), so that requests still go out.
+   * Does nothing once an identity is there; a device answer that comes later is not used.
+   */
+  initWithoutDevice(): void {
+    if (this._clientInfo) return;
+    const pkg = packageInfo();
+    this._clientInfo = new ClientInfo("", pkg.version, pkg.buildNumber, "unknown", "");
+    this._displayVersionInfo = `v${pkg.version} + ${pkg.buildNumber}`;
+  }
+
   /** The sign-in attachment of a reply: the signed-in flag and the reduced-display switch. */
   async apiAttachInfoHandle(path: string, attach: unknown): Promise<void> {
     const map = asJsonMap(attach, "_attach_");

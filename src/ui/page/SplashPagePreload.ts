@@ -1,3 +1,6 @@
+// A relative path: the build configuration reads this module too, without the "@" alias.
+import { whenIdle } from "../../util/whenIdle.ts";
+
 /** The entry page's lists of the files start-up needs after the splash page (set by the build). */
 export const NEXT_MODULES_META = "kolumart:next-modules";
 export const NEXT_STYLES_META = "kolumart:next-styles";
@@ -34,7 +37,5 @@ export function preloadNextModules(doc: Document = document): void {
  * and their parsing do not hold it up; the card itself starts them as soon as it shows.
  */
 export function preloadNextModulesWhenIdle(win: Window = window): void {
-  const run = () => preloadNextModules(win.document);
-  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run, { timeout: 1000 });
-  else win.setTimeout(run, 300);
+  whenIdle(() => preloadNextModules(win.document), 1000, 300, win);
 }

@@ -33,7 +33,11 @@ function fakePlatform(over: Partial<SplashPlatform> = {}, location: PermissionSt
   const platform: SplashPlatform = {
     tryConsent: rec("tryConsent", Promise.resolve(true)),
     initClient: rec("initClient", Promise.resolve()),
+    initClientWithoutDevice: rec("initClientWithoutDevice", undefined),
     initHttpClient: rec("initHttpClient", Promise.resolve()),
+    hasHttpClient: () => true,
+    openNetworkCheck: rec("openNetworkCheck", undefined),
+    sendIndexRequest: rec("sendIndexRequest", undefined),
     shouldForceLocation: rec("shouldForceLocation", Promise.resolve(false)),
     requestPermissions: async (permissions) => {
       calls.push("requestPermissions");
@@ -81,6 +85,7 @@ const FULL_SEQUENCE = [
   "tryConsent",
   "initClient",
   "initHttpClient",
+  "sendIndexRequest",
   "shouldForceLocation",
   "requestPermissions",
   "initLocation",
@@ -176,7 +181,7 @@ describe("SplashPageState with mandatory location", () => {
   it("denied once: shows the notice and asks the platform to close the app", async () => {
     const fake = fakePlatform({ shouldForceLocation: async () => true }, "denied");
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(4)).toEqual(["requestPermissions", "showLocationNotice", "exitApp"]);
+    expect(fake.calls.slice(5)).toEqual(["requestPermissions", "showLocationNotice", "exitApp"]);
   });
 
   it("denied for good: 授权 opens the system settings and reads the status once the member is back", async () => {
@@ -189,7 +194,7 @@ describe("SplashPageState with mandatory location", () => {
       "permanentlyDenied",
     );
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(4, 10)).toEqual([
+    expect(fake.calls.slice(5, 11)).toEqual([
       "requestPermissions",
       "confirmLocation",
       "openAppSettings",
@@ -211,7 +216,7 @@ describe("SplashPageState with mandatory location", () => {
       "permanentlyDenied",
     );
     await new SplashPageState(fake.platform).start();
-    expect(fake.calls.slice(5)).toEqual([
+    expect(fake.calls.slice(6)).toEqual([
       "confirmLocation",
       "openAppSettings",
       "requestLocation",
@@ -255,6 +260,46 @@ describe("SplashPageState failing and silent steps", () => {
     await new SplashPageState(fake.platform).start();
     expect(fake.calls.at(-1)).toBe("replaceWithHome");
     expect(console.log).toHaveBeenCalledWith("启动步骤 ClientService.init 失败:", "Error: no device id");
+  });
+
+  it.each([
+    ["never answers", () => new Promise<void>(() => {})],
+    ["fails", () => Promise.reject(new Error("no device id"))],
+  ])(
+    "a client identity that %s: the identity without the device, then the HTTP client",
+    async (_, initClient) => {
+      const fake = fakePlatform({ initClient });
+      const done = new SplashPageState(fake.platform).start();
+      await vi.advanceTimersByTimeAsync(SPLASH_STEP_LIMITS.initClient);
+      await done;
+      expect(fake.calls.slice(0, 4)).toEqual([
+        "tryConsent",
+        "initClient",
+        "initClientWithoutDevice",
+        "initHttpClient",
+      ]);
+      expect(fake.calls.at(-1)).toBe("replaceWithHome");
+    },
+  );
+
+  it("an identity given in time needs no stand-in identity", async () => {
+    const fake = fakePlatform();
+    await new SplashPageState(fake.platform).start();
+    expect(fake.calls).not.toContain("initClientWithoutDevice");
+  });
+
+  it("without an HTTP client start-up ends on the network advice, never on the home page", async () => {
+    const fake = fakePlatform({
+      initHttpClient: () => new Promise<void>(() => {}),
+      hasHttpClient: () => false,
+    });
+    const done = new SplashPageState(fake.platform).start();
+    await vi.advanceTimersByTimeAsync(SPLASH_STEP_LIMITS.initHttpClient);
+    await done;
+    expect(fake.calls.slice(-2)).toEqual(["hasHttpClient", "openNetworkCheck"]);
+    for (const step of ["sendIndexRequest", "shouldForceLocation", "replaceWithHome"]) {
+      expect(fake.calls).not.toContain(step);
+    }
   });
 
   it("a location fix that never comes ends its step after its time limit", async () => {

@@ -26,7 +26,15 @@ export interface SplashPlatform {
   /** The consent card, unless the member agreed before; true to go on. */
   tryConsent(): Promise<boolean>;
   initClient(): Promise<void>;
+  /** The client identity without the push layer's answer, where `initClient` did not give one. */
+  initClientWithoutDevice(): void;
   initHttpClient(): Promise<void>;
+  /** Whether the HTTP client has been made. */
+  hasHttpClient(): boolean;
+  /** Sends the index tab's request, whose reply the home page takes; not waited for. */
+  sendIndexRequest(): void;
+  /** The way on when requests cannot be made: the network advice page instead of the home page. */
+  openNetworkCheck(): void;
   shouldForceLocation(): Promise<boolean>;
   requestPermissions(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>>;
   /** The location notice, not waited for. */
@@ -107,7 +115,7 @@ export async function stepWithin<T>(
 /**
  * The start-up sequence of the splash page: consent, the services, the permissions, location,
  * WeChat, push, then the home page or the page recorded before the last exit. A step that fails
- * or does not answer in time ends that step; the sequence goes on.
+ * or does not answer in time ends that step; the sequence goes on, always with an HTTP client.
  */
 export class SplashPageState extends HostedState {
   /** How the sequence is put after the first frame (tests replace it). */
@@ -136,8 +144,21 @@ export class SplashPageState extends HostedState {
     const limits = SPLASH_STEP_LIMITS;
     // Refused consent ends everything: the splash image stays, and the next start asks again.
     if (!(await p.tryConsent())) return;
-    await stepWithin("ClientService.init", limits.initClient, undefined, () => p.initClient());
+    const identified = await stepWithin("ClientService.init", limits.initClient, false, async () => {
+      await p.initClient();
+      return true;
+    });
+    // Every later step and page needs the HTTP client, and the client needs an identity: without
+    // the push layer's answer it goes on with the identity the app can tell by itself.
+    if (!identified) p.initClientWithoutDevice();
     await stepWithin("MyHttpClient.init", limits.initHttpClient, undefined, () => p.initHttpClient());
+    if (!p.hasHttpClient()) {
+      // A home page whose every request fails helps nobody: the member gets the network advice.
+      p.openNetworkCheck();
+      return;
+    }
+    // The home page's first view needs the index reply: it travels while the other steps run.
+    p.sendIndexRequest();
     // A rule that cannot be read counts as mandatory location, as a failed request does.
     const forceLocation = await stepWithin("shouldForceLocation", limits.shouldForceLocation, true, () =>
       p.shouldForceLocation(),

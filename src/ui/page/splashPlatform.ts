@@ -24,13 +24,31 @@ export function replaceSplashWithHome(router: MyRouterCore, route: AppRoute | nu
   done.catch((e: unknown) => console.log("home page:", String(e)));
 }
 
+/**
+ * Runs `use` with a module of the home page, not waited for. Its code comes with the home page's
+ * files, which are fetched while the consent card shows; a failure is printed.
+ */
+function withHomeModule<M>(name: string, load: Promise<M>, use: (module: M) => void): void {
+  load.then(use).catch((e: unknown) => console.log(`${name}:`, String(e)));
+}
+
 /** The real services, dialogs and router behind the start-up sequence. */
 export function splashPlatform(): SplashPlatform {
   const client = ClientService.instance;
   return {
     tryConsent: () => PrivacyPop.tryShow(),
     initClient: () => client.init(),
+    initClientWithoutDevice: () => client.initWithoutDevice(),
     initHttpClient: () => MyHttpClient.instance.init(client.clientInfo.httpHeader),
+    hasHttpClient: () => MyHttpClient.instance.initialised,
+    openNetworkCheck: () =>
+      withHomeModule("network advice", import("@/ui/page/common/openNetworkCheck"), (m) =>
+        m.openNetworkCheck(),
+      ),
+    sendIndexRequest: () =>
+      withHomeModule("index request", import("@/ui/page/home/fragments/index/earlyIndex"), (m) =>
+        m.sendIndexEarly(),
+      ),
     shouldForceLocation: () => client.shouldForceLocation(),
     requestPermissions: (permissions) => PermissionService.request(permissions),
     showLocationNotice: () => void BRPop.of().alert(),

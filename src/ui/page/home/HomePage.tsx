@@ -1,4 +1,12 @@
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { useWillPop } from "@/ui/RouteContext";
 import { IndexFragment } from "./fragments/IndexFragment";
@@ -23,6 +31,19 @@ function makeFragments(): readonly ReactNode[] {
 }
 
 const refuseBack = () => false;
+
+/** The five tab boxes before their fragments are drawn. */
+const NO_PAGES: readonly ReactNode[] = [null, null, null, null, null];
+
+/**
+ * False for the first frame, then true in a transition: the tabs' pages draw in slices that
+ * leave the page free between them, after the shell and the bar have shown.
+ */
+function useTabsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+  return drawn;
+}
 
 /** The horizontally paged view: one whole tab per page, swipeable, every tab kept alive. */
 function PagedView({ controller, pages }: { controller: PageController; pages: readonly ReactNode[] }) {
@@ -63,11 +84,12 @@ export function HomePage(): ReactElement {
   const state = usePageState(() => new HomePageState());
   const fragments = useRef<readonly ReactNode[] | null>(null);
   fragments.current ??= makeFragments();
+  const drawn = useTabsDrawn();
   useWillPop(useCallback(refuseBack, []));
   console.log("home page build");
   return (
     <div className={css.home} data-testid="home-page">
-      <PagedView controller={state.pager} pages={fragments.current} />
+      <PagedView controller={state.pager} pages={drawn ? fragments.current : NO_PAGES} />
       <TabBar />
     </div>
   );

@@ -1,7 +1,9 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { DelayFragment } from "@/ui/page/home/DelayFragment";
 import css from "./fragments.module.css";
-import { MePage } from "./me/MePage";
+
+/** The me tab's page, whose code loads when the tab is first shown. */
+const MePage = lazy(async () => ({ default: (await import("./me/MePage")).MePage }));
 
 /** Home tab 4, the "me" tab: built once tab 4 is first shown; the tab parameter is not used. */
 export class MeFragment extends DelayFragment {
@@ -12,7 +14,9 @@ export class MeFragment extends DelayFragment {
   buildBody(_params: unknown): ReactNode {
     return (
       <section className={css.tab} data-tab-page={this.tabIndex} aria-label="我的">
-        <MePage tabIndex={this.tabIndex} />
+        <Suspense fallback={null}>
+          <MePage tabIndex={this.tabIndex} />
+        </Suspense>
       </section>
     );
   }

@@ -7,6 +7,7 @@ import { AppColor, AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextS
 import { h, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import type { HomeTabWatcher } from "@/ui/MyRouter";
+import { prefetchAfterIndexContent } from "@/ui/page/home/homePrefetch";
 import { _R_Image, assetUrl } from "@/ui/R";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { QInkWell } from "@/ui/widget/button/QInkWell";
@@ -18,6 +19,7 @@ import { AnchoringBlockListBuilder } from "./AnchoringBlockListBuilder";
 import { ease } from "./AnchorTabController";
 import { AutoCarousel } from "./AutoCarousel";
 import { type ConnectivityStream, networkChanges, statusBarInset } from "./connectivity";
+import { loadSiteIndex } from "./earlyIndex";
 import { FixedHeaderBg } from "./FixedHeaderBg";
 import css from "./IndexPage.module.css";
 import {
@@ -29,7 +31,7 @@ import {
 } from "./indexNeighbours";
 import { PinnedHeader } from "./PinnedHeader";
 import { ScrollIndicator } from "./ScrollIndicator";
-import { categoryActivities, SiteIndexApi, type SiteIndexApiResp } from "./SiteIndexApi";
+import { categoryActivities, type SiteIndexApiResp } from "./SiteIndexApi";
 import { SliverSearchBarDelegate } from "./SliverSearchBarDelegate";
 
 /** How long the page takes back to the top when its tab is tapped again. */
@@ -108,8 +110,10 @@ export class IndexPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await new SiteIndexApi().exe();
+    const result = await loadSiteIndex();
     this._data = result.data;
+    // The content is about to show: the code of the other tabs and pages follows when idle.
+    prefetchAfterIndexContent();
     return super.runTask(loadMore);
   }
 

@@ -1,16 +1,19 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { JsonMap } from "@/jexo/JsonView";
 import type { Activity } from "@/model/Activity";
 import { MyRouter } from "@/ui/MyRouter";
-import { NetworkCheckPageView } from "@/ui/page/common/NetworkCheckPage";
 import { pushSearchPage } from "@/ui/page/home/fragments/search/SearchPage";
-import { BargainShoppingDetailPage } from "@/ui/page/promotion/BargainShoppingDetailPage";
 import { AngleSquareActivityItem } from "@/ui/widget/activity/AngleSquareActivityItem";
 import { BaseActivityItem } from "@/ui/widget/activity/BaseActivityItem";
 import { GridTaoKeCell } from "@/ui/widget/activity/GridTaoKeCell";
 import { RectangleActivityItem } from "@/ui/widget/activity/RectangleActivityItem";
 
-// What the index tab shows and opens of other features, in one place.
+// What the index tab shows and opens of other features, in one place. The pages it opens load
+// on the tap, not with the tab.
+
+const BargainShoppingDetailPage = lazy(async () => ({
+  default: (await import("@/ui/page/promotion/BargainShoppingDetailPage")).BargainShoppingDetailPage,
+}));
 
 /** A two-column grid of square activity cells under a key prefix. */
 export function activityGrid(list: readonly Activity[], keyPrefix: string): ReactNode {
@@ -38,6 +41,4 @@ export function openSearchPage(): void {
 }
 
 /** Advice on restoring the network connection. */
-export function openNetworkCheck(): void {
-  MyRouter().push(() => <NetworkCheckPageView title="网络无法连接" />);
-}
+export { openNetworkCheck } from "@/ui/page/common/openNetworkCheck";

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from "react";
+import { type ReactElement, useDeferredValue, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import type { JsonMap } from "@/jexo/JsonView";
 import { Activity } from "@/model/Activity";
@@ -67,6 +67,9 @@ export function SearchTabBody({ state }: { state: SearchTabState }): ReactElemen
   useListenable(state.dataSource);
   const grid = state.displayModeController.mode === DisplayMode.Grid;
   const shown = shownActivities(state.dataSource.items);
+  // The cells draw in a transition after the header: the first view of home, drawn together
+  // with the index tab, then never blocks the page for long.
+  const count = useDeferredValue(shown.length, 0);
   const isRash = state.isRash;
   const type = state.condition.type;
   const cellBuilder = (index: number) => {
@@ -90,7 +93,7 @@ export function SearchTabBody({ state }: { state: SearchTabState }): ReactElemen
         <SearchResults
           source={state.dataSource}
           scrollController={state.scrollController}
-          count={shown.length}
+          count={Math.min(count, shown.length)}
           columns={grid ? 2 : 1}
           estimateCellHeight={estimate}
           cellBuilder={cellBuilder}

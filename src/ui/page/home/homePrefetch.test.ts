@@ -1,0 +1,47 @@
+import { afterEach, expect, it, vi } from "vitest";
+import { prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
+
+afterEach(() => resetHomePrefetch());
+
+/** A window whose frames and idle periods come when the test says. */
+function fakeWindow() {
+  const frames: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  const win = {
+    requestAnimationFrame: (cb: () => void) => frames.push(cb),
+    requestIdleCallback: (cb: () => void) => idle.push(cb),
+  } as unknown as Window;
+  const run = (list: (() => void)[]) => {
+    for (const cb of list.splice(0)) cb();
+  };
+  return { win, frame: () => run(frames), idle: () => run(idle) };
+}
+
+it("loads only after the next frame and an idle period, and only once per process", async () => {
+  const w = fakeWindow();
+  const loads = [vi.fn(async () => ({})), vi.fn(async () => ({}))];
+  prefetchAfterIndexContent(loads, w.win);
+  prefetchAfterIndexContent(loads, w.win);
+  w.idle();
+  expect(loads[0]).not.toHaveBeenCalled();
+  w.frame();
+  expect(loads[0]).not.toHaveBeenCalled();
+  w.idle();
+  for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+  // A second load of the index (a pull-down refresh) does not start it again.
+  prefetchAfterIndexContent(loads, w.win);
+  w.frame();
+  w.idle();
+  for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+});
+
+it("a load that fails is printed and leaves the others running", async () => {
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  const w = fakeWindow();
+  const ok = vi.fn(async () => ({}));
+  prefetchAfterIndexContent([() => Promise.reject(new Error("offline")), ok], w.win);
+  w.frame();
+  w.idle();
+  await vi.waitFor(() => expect(log).toHaveBeenCalledWith("prefetch:", "Error: offline"));
+  expect(ok).toHaveBeenCalled();
+});
