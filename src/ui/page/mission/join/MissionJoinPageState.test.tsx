@@ -10,6 +10,7 @@ import { ApiException, ApiResult } from "@/api/ApiResult";
 import { MissionJoinApi, MissionSubmitApi, MissionVerifyApi } from "@/api/app/mission";
 import type { JsonMap } from "@/jexo/JsonView";
 import { UI_RECOVER_SERVICE_SP_KEY, UIRecoverService } from "@/service/UIRecoverService";
+import { AppRoute } from "@/ui/AppRoute";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
@@ -264,6 +265,13 @@ describe("MissionJoinPageState following the command", () => {
 
   it.each([1, 2, 5, 6, 8])("after command %i the next page of the activity starts empty", async (command) => {
     postAnswer = () => ({ command });
+    // The alert is a dialog above the page, as in the app: its close puts the page on top again.
+    alert.mockImplementation(async () => {
+      const dialog = new AppRoute(null, { kind: "dialog" });
+      MyRouter().open(dialog);
+      await Promise.resolve();
+      MyRouter().removeRoute(dialog);
+    });
     const state = await loaded({ id: 1024 });
     MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" }).value = "3391205518841";
     await settle();

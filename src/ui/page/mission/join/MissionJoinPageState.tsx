@@ -163,7 +163,7 @@ export class MissionJoinPageState extends MyPageState {
    * of the activity (often under the same URL) starts from its own values, not this stage's.
    */
   private forgetStage(controller: MissionController): void {
-    controller.recoverState?.remove();
+    controller.dropRecoverState();
     UIRecoverService().createState(this._url, this._url).remove();
   }
 
