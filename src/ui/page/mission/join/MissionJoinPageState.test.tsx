@@ -380,6 +380,11 @@ describe("two join pages stacked", () => {
     await settle();
     expect(below.pageState).toBe(PageState.SUCCESS);
     expect(MissionController._controller).toBe(above.controller);
+    // The restore state stored is still the one of the page on top.
+    const stored = localStorage.getItem(STORAGE_KEY);
+    expect(stored).toContain(above._url);
+    expect(stored).not.toContain(below._url);
+    expect(await UIRecoverService().getState({ key: above._url })).toBe(above.controller!.recoverState);
   });
 });
 
