@@ -365,6 +365,19 @@ describe("two join pages stacked", () => {
     expect(stored).not.toContain(above._url);
   });
 
+  it("a field of the covered page changing (a late reply) keeps its value for that page, not over the one on top", async () => {
+    const { below, above, aboveView } = await stacked();
+    const content = below.controller!.fieldsMap.get("verifyContent")!;
+    content.value = "https://m.tb.example/item?id=7";
+    await settle();
+    const stored = () => localStorage.getItem(STORAGE_KEY) ?? "";
+    expect(stored()).toContain(above._url);
+    expect(stored()).not.toContain("id=7");
+    await close(above, aboveView);
+    expect(stored()).toContain(below._url);
+    expect(stored()).toContain("https://m.tb.example/item?id=7");
+  });
+
   it("a load that ends under another join page leaves the slot to the page on top", async () => {
     let answer: (value: unknown) => void = () => {};
     const exe = vi.mocked(MissionJoinApi.prototype.exe);
