@@ -165,3 +165,20 @@ test.describe("the search tab", () => {
     await expect(page.locator('[data-pop="sign"]')).toBeVisible();
   });
 });
+
+test("the tab's failure view: 返回 loads the tab again, on the home page", async ({ page }) => {
+  await signIn(page);
+  let refuse = true;
+  await page.route(`**${API}/app.activity/search*`, (route) =>
+    refuse ? route.fulfill({ json: { code: 1, msg: "服务繁忙,请稍后再试" } }) : route.fallback(),
+  );
+  await openApp(page);
+  await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+  const failure = page.getByTestId("page-error").filter({ hasText: "服务繁忙,请稍后再试" });
+  await expect(failure).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("search-failed.png") });
+  refuse = false;
+  await failure.getByRole("button", { name: "返回" }).click();
+  await expect(searchTab(page)).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
+});

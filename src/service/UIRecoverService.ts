@@ -57,8 +57,9 @@ export class UIRecoverState {
   }
 
   /**
-   * Puts the field's value into the state, then saves the whole state. A secret field writes
-   * nothing, and takes out whatever was there under its name.
+   * Puts the field's value into the state, then saves the whole state while it is the current
+   * one (a state that another page's has replaced keeps the value until its page is on top again
+   * and stores it). A secret field writes nothing, and takes out whatever was there under its name.
    */
   set(name: string, value: unknown, field?: SecretMark): void {
     if (this.isSecret(name, field)) {
@@ -66,7 +67,11 @@ export class UIRecoverState {
       return;
     }
     this.map.set(name, value);
-    this.service._save(this);
+    this.saveIfCurrent();
+  }
+
+  private saveIfCurrent(): void {
+    if (this.service._isCurrent(this)) this.service._save(this);
   }
 
   /** From now on the field name holds a secret: it is neither read nor written. */
@@ -76,7 +81,7 @@ export class UIRecoverState {
   }
 
   private forget(name: string): void {
-    if (this.map.delete(name)) this.service._save(this);
+    if (this.map.delete(name)) this.saveIfCurrent();
   }
 
   private text(name: "key" | "url"): string {

@@ -88,7 +88,8 @@ export class RouteNotFoundError extends Error {
 /** What a back action did: closed the top route, was refused, or found only the first route. */
 export type BackOutcome = "popped" | "refused" | "root";
 
-const HOME = "/home";
+/** The home page's route, which stays under every page opened later. */
+export const HOME = "/home";
 const LOGIN = "/passport/login";
 const ALL_TABS = -1;
 

@@ -176,6 +176,25 @@ describe("MyPageState retry and resume", () => {
     expect(page.pageState).toBe(PageState.SUCCESS);
   });
 
+  it.each([
+    ["a page of its own closes", false],
+    ["a tab of the home page, which has nothing below, loads again", true],
+  ])("the failure view's 返回: %s", async (_case, onHome) => {
+    const home = router.top!;
+    const page = onHome
+      ? HostedState.createIn(home, () => new ScriptedPage())
+      : openPage(() => new ScriptedPage());
+    if (onHome) page.attachHost(() => {});
+    page.script = [{ fail: new ApiException(reply({ code: 1, msg: "服务繁忙" })) }];
+    await settle();
+    expect(page.pageState).toBe(PageState.ERROR);
+    page.backFromError();
+    await settle();
+    expect(router.stack.at(-1)).toBe(home);
+    expect(page.runs).toHaveLength(onHome ? 2 : 1);
+    expect(page.pageState).toBe(onHome ? PageState.SUCCESS : PageState.ERROR);
+  });
+
   it("disposal unregisters the page: no resume afterwards", async () => {
     const page = openPage(() => new ScriptedPage());
     page.script = [{ fail: new BRHttpError(-1000) }];

@@ -4,7 +4,7 @@ import { BRHttpError } from "@/brel/http/BRHttpError";
 import type { JsonWrap } from "@/jexo/JsonWrap";
 import { textForm } from "@/jexo/textForm";
 import { AuthState } from "@/service/AuthState";
-import { MyRouter, type MyRouterCore, type ResumeWatcher } from "@/ui/MyRouter";
+import { HOME, MyRouter, type MyRouterCore, type ResumeWatcher } from "@/ui/MyRouter";
 import { RefreshController } from "@/ui/widget/refresh/RefreshController";
 import { PAGE_WHITE, PageErrorView, PageLoadingView, PageNetworkErrorView, PageScaffold } from "./PageViews";
 import { QAppBar } from "./QAppBar";
@@ -89,9 +89,10 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
     return [];
   }
 
-  /** The failure view's "返回": back to the page below. A page with none below (a home tab) loads again instead. */
+  /** The failure view's "返回": back to the page below. A home tab has none below: it loads again instead. */
   backFromError(): void {
-    this.router.pop();
+    if (this.route?.name === HOME) this.redoTask();
+    else this.router.pop();
   }
 
   /** The loading view; a page may show a skeleton of its content instead. */

@@ -10,6 +10,7 @@ import { ApiException, ApiResult } from "@/api/ApiResult";
 import { MissionJoinApi, MissionSubmitApi, MissionVerifyApi } from "@/api/app/mission";
 import type { JsonMap } from "@/jexo/JsonView";
 import { UI_RECOVER_SERVICE_SP_KEY, UIRecoverService } from "@/service/UIRecoverService";
+import { AppRoute } from "@/ui/AppRoute";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
@@ -264,6 +265,13 @@ describe("MissionJoinPageState following the command", () => {
 
   it.each([1, 2, 5, 6, 8])("after command %i the next page of the activity starts empty", async (command) => {
     postAnswer = () => ({ command });
+    // The alert is a dialog above the page, as in the app: its close puts the page on top again.
+    alert.mockImplementation(async () => {
+      const dialog = new AppRoute(null, { kind: "dialog" });
+      MyRouter().open(dialog);
+      await Promise.resolve();
+      MyRouter().removeRoute(dialog);
+    });
     const state = await loaded({ id: 1024 });
     MissionFormInputField.notEmpty("请输入订单号!", { fieldName: "order_no" }).value = "3391205518841";
     await settle();
@@ -357,6 +365,19 @@ describe("two join pages stacked", () => {
     expect(stored).not.toContain(above._url);
   });
 
+  it("a field of the covered page changing (a late reply) keeps its value for that page, not over the one on top", async () => {
+    const { below, above, aboveView } = await stacked();
+    const content = below.controller!.fieldsMap.get("verifyContent")!;
+    content.value = "https://m.tb.example/item?id=7";
+    await settle();
+    const stored = () => localStorage.getItem(STORAGE_KEY) ?? "";
+    expect(stored()).toContain(above._url);
+    expect(stored()).not.toContain("id=7");
+    await close(above, aboveView);
+    expect(stored()).toContain(below._url);
+    expect(stored()).toContain("https://m.tb.example/item?id=7");
+  });
+
   it("a load that ends under another join page leaves the slot to the page on top", async () => {
     let answer: (value: unknown) => void = () => {};
     const exe = vi.mocked(MissionJoinApi.prototype.exe);
@@ -372,6 +393,11 @@ describe("two join pages stacked", () => {
     await settle();
     expect(below.pageState).toBe(PageState.SUCCESS);
     expect(MissionController._controller).toBe(above.controller);
+    // The restore state stored is still the one of the page on top.
+    const stored = localStorage.getItem(STORAGE_KEY);
+    expect(stored).toContain(above._url);
+    expect(stored).not.toContain(below._url);
+    expect(await UIRecoverService().getState({ key: above._url })).toBe(above.controller!.recoverState);
   });
 });
 

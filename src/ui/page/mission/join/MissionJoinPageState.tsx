@@ -102,10 +102,14 @@ export class MissionJoinPageState extends MyPageState {
     const above = MissionController._controller;
     const controller = new MissionController(isJsonMap(result.data) ? result.data : {}, this._url);
     this._controller = controller;
-    // A load that ends under another join page leaves the slot to the page on top.
-    if (!this.onTop && above && !above.disposed) MissionController._controller = above;
+    // A load that ends under another join page leaves the slot to the page on top, and then
+    // also the stored restore state, which finding or starting this page's own replaced.
+    const onTopNow = () => (!this.onTop && above && !above.disposed ? above : null);
+    const covering = onTopNow();
+    if (covering) MissionController._controller = covering;
     this.loads += 1;
     await controller.init();
+    onTopNow()?.makeCurrent();
     if (controller.mission.status.value === 2) {
       MyPageState.scheduleAfterFrame(() => {
         if (!this.disposed) void this.alert(REJECTED_ALERT, { delay: 200 });
@@ -163,7 +167,7 @@ export class MissionJoinPageState extends MyPageState {
    * of the activity (often under the same URL) starts from its own values, not this stage's.
    */
   private forgetStage(controller: MissionController): void {
-    controller.recoverState?.remove();
+    controller.dropRecoverState();
     UIRecoverService().createState(this._url, this._url).remove();
   }
 

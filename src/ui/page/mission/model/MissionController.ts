@@ -143,6 +143,15 @@ export class MissionController extends ChangeNotifier {
   }
 
   /**
+   * The stage is through: its restore state is deleted and let go, so that neither a field nor
+   * the page coming back on top (a dialog above it closing) writes it again.
+   */
+  dropRecoverState(): void {
+    this.recoverState?.remove();
+    this.recoverState = null;
+  }
+
+  /**
    * Writes the chosen account into the form, then asks whether privileges can be used with it.
    * A failed request changes nothing else and fails the future. Each reply applies when it
    * arrives, in arrival order.

@@ -12,7 +12,7 @@ import { JXJson } from "@/jexo/JXJson";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
-import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
+import { attachState, openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
 import type { ConnectivityListener } from "./connectivity";
 import { BACK_TO_TOP_MS, IndexPageState, toneColor, winnerText } from "./IndexPageState";
@@ -86,7 +86,9 @@ describe("IndexPageState", () => {
     const exe = vi.mocked(SiteIndexApi.prototype.exe);
     const answer = exe.getMockImplementation()!;
     exe.mockRejectedValueOnce(new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })));
-    const state = openState(
+    // Hosted in the home route, as the home page hosts its tabs.
+    const state = attachState(
+      MyRouter().top!,
       () =>
         new IndexPageState(
           0,

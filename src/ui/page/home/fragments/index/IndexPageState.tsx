@@ -117,11 +117,6 @@ export class IndexPageState extends MyPageState {
     return super.runTask(loadMore);
   }
 
-  /** The first tab has nothing to go back to: its failure view's "返回" loads it again. */
-  override backFromError(): void {
-    this.redoTask();
-  }
-
   /** A tap on the index tab while it is shown takes the page back to the top. */
   readonly _watchHomeTab: HomeTabWatcher = (from, to) => {
     if (from !== this.tabIndex || to !== this.tabIndex) return;

@@ -7,7 +7,7 @@ import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
-import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
+import { attachState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import * as clipboard from "@/ui/page/mission/components/missionClipboard";
 import { headerTags, inviteBarText, MePageState, modelEntries, vipStripTexts } from "./MePageState";
 import { badgeText, TagButton } from "./TagButton";
@@ -75,8 +75,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The tab's page, hosted in the home route as the home page hosts its tabs. */
 function openMe(): MePageState {
-  const state = openState(() => new MePageState());
+  const state = attachState(MyRouter().top!, () => new MePageState());
   opened.push(state);
   return state;
 }

@@ -185,11 +185,6 @@ export class MePageState extends MyPageState {
     await this._reload();
   }
 
-  /** A home tab has nothing to go back to: its failure view's "返回" loads it again. */
-  override backFromError(): void {
-    this.redoTask();
-  }
-
   /** Loads the summary and rebuilds; a failure keeps what the page shows and is only printed. */
   async _reload(): Promise<void> {
     try {
