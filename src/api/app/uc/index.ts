@@ -118,6 +118,11 @@ export class UcIndexApiResp extends UserIndexInfo {
 
 /** The member-centre summary; sent by the me tab on each load, without a loading dialog. */
 export class UcIndexApi extends apiAction<UcIndexApiResp>(BRHttpMethod.GET, "/app.uc.index/index") {
+  /** The buyer-show models ("modelStatus") are keyed by type number and listed in the reply's order. */
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): UcIndexApiResp {
     return new UcIndexApiResp(mapOrEmpty(raw));
   }
