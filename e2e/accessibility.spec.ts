@@ -14,12 +14,14 @@ const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导�
 
 /** The rules' findings on the page as it stands: rule, then the elements, one line each. */
 async function findings(page: Page): Promise<string[]> {
-  // Let pages finish sliding in, so that what is checked is what the member sees.
+  // Let pages finish sliding in, so that what is checked is what the member sees. Pages and tabs
+  // out of sight (inert) are left out: a picture fading in on a covered page may never finish.
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .filter((a) => !(a.effect as KeyframeEffect | null)?.target?.closest("[inert]"))
         .map((a) => a.finished.catch(() => null)),
     ),
   );
@@ -45,8 +47,9 @@ test("the five home tabs", async ({ page }) => {
   const shown: [string, () => Promise<void>][] = [
     ["首页", () => expect(page.getByText("推荐试用")).toBeVisible()],
     ["精选", () => expect(page.getByRole("region", { name: "精选" })).toBeVisible()],
-    ["发现", () => expect(page.locator('[data-tab-page="2"]')).toBeVisible()],
-    ["买家秀", () => expect(page.locator('[data-tab-page="3"]')).toBeVisible()],
+    // The lazily loaded tabs are checked once their content (its tab strips) stands.
+    ["发现", () => expect(page.locator('[data-tab-page="2"]').getByRole("tab").first()).toBeVisible()],
+    ["买家秀", () => expect(page.locator('[data-tab-page="3"]').getByRole("tab").first()).toBeVisible()],
     ["我的", () => expect(page.getByTestId("me-page")).toBeVisible()],
   ];
   const found: string[] = [];
@@ -57,6 +60,39 @@ test("the five home tabs", async ({ page }) => {
     found.push(...(await findings(page)).map((f) => `${tab} ${f}`));
   }
   expect(found).toEqual([]);
+});
+
+test("the home tabs not on show take no focus, and a finger's swipe still moves to the next tab", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openWithConsent(page);
+  await expect(page.getByText("推荐试用")).toBeVisible();
+  /** Whether a focusable element of the home tab `tab` takes the focus when asked. */
+  const focusable = (tab: number) =>
+    page.evaluate((i) => {
+      const el = document.querySelector<HTMLElement>(
+        `[data-home-tab="${i}"] :is(a[href], button, input, textarea, [tabindex="0"])`,
+      );
+      el?.focus();
+      const took = el !== null && document.activeElement === el;
+      el?.blur();
+      return took;
+    }, tab);
+  expect([await focusable(0), await focusable(1), await focusable(4)]).toEqual([true, false, false]);
+  // A sideways drag of one finger across the index tab's board, as real touch events.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 320, y: 520 }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: 320 - i * 14, y: 520 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(tabBar(page).getByRole("button", { name: "精选" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("region", { name: "精选" })).toBeInViewport();
+  await expect.poll(() => Promise.all([focusable(0), focusable(1)])).toEqual([false, true]);
 });
 
 test.describe("the member's pages", () => {

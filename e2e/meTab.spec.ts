@@ -83,6 +83,25 @@ test.describe("me tab", () => {
     await page.screenshot({ path: test.info().outputPath("me-signed-in-bottom.png") });
   });
 
+  test("the buyer-show models stand in the order the server lists their type numbers", async ({ page }) => {
+    await signIn(page);
+    const order = ["7", "1", "3", "2", "6", "5", "4"];
+    // The server's text, with the models listed out of number order (a plain parse would sort them).
+    await page.route(/\/app\.uc\.index\/index/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const models = body.data.modelStatus as Record<string, unknown>;
+      body.data.modelStatus = "MODELS";
+      const listed = order.map((k) => `"${k}":${JSON.stringify(models[k])}`).join(",");
+      await route.fulfill({ response, body: JSON.stringify(body).replace('"MODELS"', `{${listed}}`) });
+    });
+    await openMeTab(page);
+    const names = page
+      .getByTestId("me-page")
+      .getByText(/^(女神秀|男神秀|儿童秀|孕妈秀|婴儿秀|中老年秀|宠物秀)$/);
+    await expect(names).toHaveText(["宠物秀", "女神秀", "儿童秀", "男神秀", "中老年秀", "婴儿秀", "孕妈秀"]);
+  });
+
   test("the reduced display shows four counters and no money, invitation or VIP pieces", async ({ page }) => {
     await signIn(page, { ucIndex: { reduced: true, inviteApplyCount: 0 } });
     await openMeTab(page);

@@ -37,6 +37,23 @@ describe("parseJsonKeepingKeyOrder", () => {
   it.each([["1"], ['"x"'], ["[3,1]"], ["null"]])("reads the top-level value %s", (text) => {
     expect(parseJsonKeepingKeyOrder(text)).toEqual(JSON.parse(text));
   });
+
+  it("reads nesting as deep as JSON.parse takes, and a long reply, as JSON.parse does", () => {
+    const depth = 100_000;
+    const deep = `${'{"1":['.repeat(depth)}0${"]}".repeat(depth)}`;
+    expect(() => parseJsonKeepingKeyOrder(deep)).not.toThrow();
+    const rows = Array.from(
+      { length: 5000 },
+      (_, i) => `{"id":${i},"name":"名${i}\\n","tags":{"2":${i},"1":${-i}}}`,
+    );
+    const text = `{"data":[${rows.join(",")}]}`;
+    const parsed = parseJsonKeepingKeyOrder(text) as { data: Record<string, unknown>[] };
+    expect(parsed).toEqual(JSON.parse(text));
+    expect(entriesInOrder(parsed.data[4999]!.tags as Record<string, unknown>).map(([k]) => k)).toEqual([
+      "2",
+      "1",
+    ]);
+  });
 });
 
 describe("entriesInOrder", () => {
@@ -49,5 +66,18 @@ describe("entriesInOrder", () => {
     const parsed = parseJsonKeepingKeyOrder('{"2":1,"1":2}') as Record<string, unknown>;
     delete parsed["2"];
     expect(entriesInOrder(parsed)).toEqual([["1", 2]]);
+  });
+
+  it("lists keys added after parsing last, as a map keeping insertion order does", () => {
+    const parsed = parseJsonKeepingKeyOrder('{"3":"c","1":"a"}') as Record<string, unknown>;
+    parsed.key = "k";
+    parsed["2"] = "b";
+    parsed["3"] = "C";
+    expect(entriesInOrder(parsed)).toEqual([
+      ["3", "C"],
+      ["1", "a"],
+      ["2", "b"],
+      ["key", "k"],
+    ]);
   });
 });

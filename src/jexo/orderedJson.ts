@@ -10,19 +10,40 @@ import type { JsonMap } from "@/jexo/JsonView";
 
 const textOrder = new WeakMap<object, string[]>();
 const INTEGER_KEY = /^(?:0|[1-9]\d*)$/;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+/** JSON's white space: blank, tab, line feed, carriage return. */
+const SPACE = new Set([0x20, 0x09, 0x0a, 0x0d]);
+/** What ends a number or a word: white space, ",", "]" and "}". */
+const LITERAL_END = new Set([...SPACE, 0x2c, 0x5d, 0x7d]);
 
-/** The entries of a decoded object, in the order of its JSON text when it was parsed here. */
+/**
+ * The entries of a decoded object, in the order of its JSON text when it was parsed here; keys
+ * added since come after those, as a map keeping insertion order would list them.
+ */
 export function entriesInOrder(map: JsonMap): [string, unknown][] {
   const keys = textOrder.get(map);
   if (keys === undefined) return Object.entries(map);
-  return keys.filter((k) => Object.hasOwn(map, k)).map((k) => [k, map[k]]);
+  const kept = keys.filter((k) => Object.hasOwn(map, k));
+  const all = Object.keys(map);
+  if (all.length > kept.length) {
+    const listed = new Set(kept);
+    for (const k of all) if (!listed.has(k)) kept.push(k);
+  }
+  return kept.map((k) => [k, map[k]]);
 }
 
 /** Like `JSON.parse` (the same values, the same failure on bad text), with key order kept. */
 export function parseJsonKeepingKeyOrder(text: string): unknown {
   // The built-in parser judges the text; the walk below then meets well-formed JSON only.
-  JSON.parse(text);
-  return new OrderedJsonReader(text).read();
+  const plain: unknown = JSON.parse(text);
+  try {
+    return new OrderedJsonReader(text).read();
+  } catch (e) {
+    // Nesting deeper than the walk's stack still reads, in the built-in parser's key order.
+    if (e instanceof RangeError) return plain;
+    throw e;
+  }
 }
 
 class OrderedJsonReader {
@@ -57,8 +78,10 @@ class OrderedJsonReader {
       const value = this.read();
       if (!Object.hasOwn(map, key)) keys.push(key);
       if (INTEGER_KEY.test(key)) integerKey = true;
-      // Defined, not assigned, so that a key "__proto__" stays a plain member as with JSON.parse.
-      Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+      // "__proto__" is defined, not assigned, so that it stays a plain member as with JSON.parse.
+      if (key === "__proto__") {
+        Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+      } else map[key] = value;
       this.skipSpace();
       if (this.text[this.at++] === "}") break;
     }
@@ -84,23 +107,28 @@ class OrderedJsonReader {
 
   private readString(): string {
     const start = this.at;
+    let escaped = false;
     this.at++;
     for (;;) {
-      const c = this.text[this.at++];
-      if (c === "\\") this.at++;
-      else if (c === '"') break;
+      const c = this.text.charCodeAt(this.at++);
+      if (c === BACKSLASH) {
+        escaped = true;
+        this.at++;
+      } else if (c === QUOTE) break;
     }
-    return JSON.parse(this.text.slice(start, this.at)) as string;
+    // Only a string with escapes needs decoding.
+    const inner = this.text.slice(start + 1, this.at - 1);
+    return escaped ? (JSON.parse(this.text.slice(start, this.at)) as string) : inner;
   }
 
   /** A number, true, false or null: everything up to the next delimiter. */
   private readLiteral(): unknown {
     const start = this.at;
-    while (this.at < this.text.length && !/[\s,\]}]/.test(this.text[this.at]!)) this.at++;
+    while (this.at < this.text.length && !LITERAL_END.has(this.text.charCodeAt(this.at))) this.at++;
     return JSON.parse(this.text.slice(start, this.at));
   }
 
   private skipSpace(): void {
-    while (this.at < this.text.length && /[ \t\n\r]/.test(this.text[this.at]!)) this.at++;
+    while (this.at < this.text.length && SPACE.has(this.text.charCodeAt(this.at))) this.at++;
   }
 }

@@ -125,6 +125,11 @@ export const SUMMARY_ERROR = "个人中心数据错误";
  * whose "data" is no object fails: an empty summary would show zero money as the member's own.
  */
 export class UcIndexApi extends apiAction<UcIndexApiResp>(BRHttpMethod.GET, "/app.uc.index/index") {
+  /** The buyer-show models ("modelStatus") are keyed by type number and listed in the reply's order. */
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): UcIndexApiResp {
     return new UcIndexApiResp(replyRecord(raw, SUMMARY_ERROR));
   }

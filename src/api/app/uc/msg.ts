@@ -3,6 +3,7 @@ import { DataPagerApi } from "@/api/DataPagerApi";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { PagerListModel } from "@/model/PagerListModel";
 
 /** Requests of the message module "uc.msg". */
@@ -36,9 +37,14 @@ export class UcMsgCenterApiResp extends BRJsonObject {
 
 /** The channel rows of the message centre: the values of "data" in their order (names unused). */
 export class UcMsgCenterApi extends apiAction<UcMsgCenterApiResp[]>(BRHttpMethod.GET, "/app.uc.msg/index") {
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): UcMsgCenterApiResp[] {
     if (!isJsonMap(raw)) return [];
-    return Object.values(raw)
+    return entriesInOrder(raw)
+      .map(([, row]) => row)
       .filter(isJsonMap)
       .map((row) => new UcMsgCenterApiResp(row));
   }

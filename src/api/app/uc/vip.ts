@@ -3,6 +3,7 @@ import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { User } from "@/model/User";
 
 /** Requests of the member-centre module "uc.vip": the paid membership and the member's VIP cards. */
@@ -49,6 +50,10 @@ export class VipIndexApiResp extends BRJsonObject {
 
 /** The membership overview, without a loading dialog: the page shows its own loading view. */
 export class VipIndexApi extends apiAction<VipIndexApiResp>(BRHttpMethod.GET, "/app.uc.vip/index") {
+  override get keepsKeyOrder(): boolean {
+    return true;
+  }
+
   override responseBuilder(raw: unknown): VipIndexApiResp {
     return new VipIndexApiResp(asJsonMap(raw, "vip index data"));
   }
@@ -122,7 +127,7 @@ export class VipLevelConfig extends JXJson {
   get offers(): VipOffer[] {
     const set = this.get("sales_set");
     if (!isJsonMap(set)) return [];
-    return Object.entries(set).map(([month, value]) => {
+    return entriesInOrder(set).map(([month, value]) => {
       const view = viewOf(value);
       return {
         month,

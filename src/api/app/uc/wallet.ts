@@ -3,6 +3,7 @@ import { DataPagerApi } from "@/api/DataPagerApi";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { realText, textForm } from "@/jexo/textForm";
 import { PagerListModel } from "@/model/PagerListModel";
 
@@ -66,7 +67,7 @@ export class WalletHistoryApiResp extends BRJsonObject {
   get condition(): [key: string, label: string][] | null {
     const condition = this.get("condition");
     if (!isJsonMap(condition)) return null;
-    return Object.entries(condition).map(([key, label]) => [key, textForm(label)]);
+    return entriesInOrder(condition).map(([key, label]) => [key, textForm(label)]);
   }
 
   /** Money frozen by pending withdrawals, waiting for settlement. */
@@ -99,6 +100,10 @@ export class WalletHistoryApi extends DataPagerApi<WalletHistoryApiResp> {
   /** Goes back to the first page: the next send carries no "page". */
   firstPage(): void {
     this.params.delete("page");
+  }
+
+  override get keepsKeyOrder(): boolean {
+    return true;
   }
 
   override getPagerData(data: JsonMap): unknown {

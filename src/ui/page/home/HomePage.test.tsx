@@ -35,4 +35,14 @@ describe("HomePage", () => {
     act(() => void MyRouter().tabHomeCompleted(3));
     expect(current()).toBe("买家秀");
   });
+
+  it("keeps the tabs not on show inert, so the focus and screen readers stay on the shown one", async () => {
+    const { container } = render(<RouteStack initial="/home" bindPlatform={false} />);
+    await screen.findByRole("navigation", { name: "首页导航" });
+    const inert = () =>
+      [...container.querySelectorAll("[data-home-tab]")].map((t) => t.hasAttribute("inert"));
+    expect(inert()).toEqual([false, true, true, true, true]);
+    act(() => void MyRouter().tabHomeCompleted(4));
+    expect(inert()).toEqual([true, true, true, true, false]);
+  });
 });

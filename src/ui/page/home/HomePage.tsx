@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
+import { type HomeTabWatcher, MyRouter } from "@/ui/MyRouter";
 import { useWillPop } from "@/ui/RouteContext";
 import { IndexFragment } from "./fragments/IndexFragment";
 import { MeFragment } from "./fragments/MeFragment";
@@ -45,9 +46,18 @@ function useTabsDrawn(): boolean {
   return drawn;
 }
 
-/** The horizontally paged view: one whole tab per page, swipeable, every tab kept alive. */
+/**
+ * The horizontally paged view: one whole tab per page, swipeable, every tab kept alive. The tabs
+ * not on show are inert, so that neither the focus nor a screen reader wanders into them.
+ */
 function PagedView({ controller, pages }: { controller: PageController; pages: readonly ReactNode[] }) {
   const box = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(() => controller.page);
+  useEffect(() => {
+    const follow: HomeTabWatcher = (_from, to) => setShown(to);
+    MyRouter().addHomeTabWatcher(follow);
+    return () => MyRouter().removeHomeTabWatcher(follow);
+  }, []);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -71,7 +81,7 @@ function PagedView({ controller, pages }: { controller: PageController; pages: r
     <div ref={box} className={css.pager} onScroll={() => controller.handleScroll()}>
       {pages.map((page, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the five tabs never move.
-        <div key={i} className={css.page} data-home-tab={i}>
+        <div key={i} className={css.page} data-home-tab={i} inert={i !== shown}>
           {page}
         </div>
       ))}

@@ -36,11 +36,17 @@ export class ShoppingAccountsPageState extends MyPageState {
   ];
   currentPlatform: PlatformMajorEnum;
   bindingAccounts: AccountRecord[] | null = null;
+  /**
+   * The platform whose list `bindingAccounts` holds: after a failed reload of another tab the rows
+   * stay, and are still drawn and edited as accounts of their own platform.
+   */
+  listedPlatform: PlatformMajorEnum;
 
   constructor(platform: PlatformMajorEnum) {
     super({ title: "买号管理", backgroundColor: AppColors.background });
     // A platform none of the tabs shows opens the first tab.
     this.currentPlatform = this.platforms.includes(platform) ? platform : this.platforms[0]!;
+    this.listedPlatform = this.currentPlatform;
     this.selectApi.platform(this.currentPlatform.value);
   }
 
@@ -72,12 +78,16 @@ export class ShoppingAccountsPageState extends MyPageState {
     const data = result.data;
     if (!Array.isArray(data)) throw new TypeError('The account list\'s "data" is not a list');
     this.bindingAccounts = data.filter((a): a is AccountRecord => typeof a === "object" && a !== null);
+    this.listedPlatform = asked;
     return super.runTask(loadMore);
   }
 
-  /** Opens the current platform's binding page (new, or editing `account`); reloads after a binding. */
+  /**
+   * Opens the binding page of the current platform for a new account, or of the listed account's
+   * own platform to edit `account`; reloads after a binding.
+   */
   readonly gotoAddAccount = async (account: AccountRecord | null = null): Promise<void> => {
-    const platform = this.currentPlatform;
+    const platform = account === null ? this.currentPlatform : this.listedPlatform;
     const done = await MyRouter().pushAnWait<boolean>(() =>
       platform === PlatformMajorEnum.ali ? (
         <BindTaoBaoPage account={account} />
@@ -141,7 +151,7 @@ export class ShoppingAccountsPageState extends MyPageState {
     const audit = record.getInt("audit");
     const tag = auditTag(audit);
     const nickname = record.getString("nickname", "");
-    const platform = this.currentPlatform;
+    const platform = this.listedPlatform;
     return (
       <div key={record.getInt("id") ?? `i${index}`} className={css.cell} data-testid="account-cell">
         <div className={css.firstLine}>

@@ -1,9 +1,14 @@
+import { render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { PlatformMajorEnum } from "@/model/enums/PlatformMajorEnum";
 import { MethodChannel } from "@/platform/MethodChannel";
+import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { auditTag, ShoppingAccountsPageState } from "../ShoppingAccountsPage";
+import { BindShoppingAccountPage } from "./BindShoppingAccountPage";
+import { BindTaoBaoPage } from "./BindTaoBaoPage";
 
 beforeAll(() => MyHttpClient.instance.init({ "Ruvo-Client-Id": "id-1" }));
 afterEach(() => MethodChannel.setMockHandler("vexira/brel", null));
@@ -100,6 +105,27 @@ describe("ShoppingAccountsPageState", () => {
     expect(urls).toEqual([expect.stringMatching(/platform=1$/), expect.stringMatching(/platform=11$/)]);
     expect(state.currentPlatform).toBe(PlatformMajorEnum.jd);
     expect(state.bindingAccounts).toEqual([{ id: 41, audit: 1 }]);
+  });
+
+  it("rows left on show by a failed reload of another tab stay their platform's: no Taobao credit, their own binding page", async () => {
+    const jd = [{ id: 41, name: "jd_a", credit: "3心", audit: 2 }];
+    playServer({ "11": jd });
+    const state = openState(() => new ShoppingAccountsPageState(PlatformMajorEnum.jd));
+    await settle();
+    playServer({}, { "1": 10 }, true);
+    state.selectTab(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect([state.currentPlatform, state.bindingAccounts]).toEqual([PlatformMajorEnum.ali, jd]);
+    const { container } = render(state.buildCell(state.bindingAccounts![0]!, 0));
+    expect(container.textContent).not.toContain("3心");
+    const push = vi.spyOn(MyRouter(), "pushAnWait").mockResolvedValue(undefined);
+    await state.gotoAddAccount(state.bindingAccounts![0]!);
+    await state.gotoAddAccount();
+    const pages = push.mock.calls.map(([build]) => build() as ReactElement<{ platform?: PlatformMajorEnum }>);
+    expect(pages.map((p) => [p.type, p.props.platform])).toEqual([
+      [BindShoppingAccountPage, PlatformMajorEnum.jd],
+      [BindTaoBaoPage, undefined],
+    ]);
   });
 
   it("deletes only after 确定, then reloads", async () => {

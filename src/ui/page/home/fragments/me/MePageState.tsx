@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { UcIndexApi, type UcIndexApiResp } from "@/api/app/uc/index";
 import { isJsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
+import { entriesInOrder } from "@/jexo/orderedJson";
 import { realText } from "@/jexo/textForm";
 import type { User } from "@/model/User";
 import type { UserMissionStat } from "@/model/UserMissionStat";
@@ -95,7 +96,7 @@ export interface ModelEntry {
 
 /** The buyer-show model kinds in the reply's order. */
 export function modelEntries(data: UcIndexApiResp): ModelEntry[] {
-  return Object.entries(data.models.json).map(([key, value]) => {
+  return entriesInOrder(data.models.json).map(([key, value]) => {
     const entry = new JXJson(isJsonMap(value) ? value : {});
     const enrolled = entry.getInt("status", 0) === 3;
     return {
