@@ -98,6 +98,8 @@ describe("RouteStack", () => {
       render(<RouteStack router={router} bindPlatform={false} />);
       await screen.findByText("首页 0");
       await act(async () => void router.pushNamed("/broken"));
+      // A page that fails while drawing is no download to try again.
+      expect(screen.queryByText("重新加载")).toBeNull();
       act(() => router.pop());
       expect(screen.getByText("首页 0")).toBeTruthy();
     } finally {
@@ -125,19 +127,6 @@ describe("RouteStack with a page whose code does not download", () => {
     }
     expect(await screen.findByText("shop page")).toBeTruthy();
     expect(screen.queryByText("重新加载")).toBeNull();
-  });
-
-  it("a page that fails while drawing still goes to the route's own boundary", async () => {
-    const error = console.error;
-    console.error = () => {};
-    try {
-      render(<RouteStack router={router} bindPlatform={false} />);
-      await screen.findByText("首页 0");
-      await act(async () => void router.pushNamed("/broken"));
-      expect(screen.queryByText("重新加载")).toBeNull();
-    } finally {
-      console.error = error;
-    }
   });
 });
 
