@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { MEMBER_GRANTS, SLOW_4G } from "../scripts/phoneConditions";
 
 // A first start on a slow mobile network, as a new member makes it: every start-up step answers
@@ -6,29 +6,80 @@ import { MEMBER_GRANTS, SLOW_4G } from "../scripts/phoneConditions";
 
 test.use({ ...MEMBER_GRANTS });
 
-test("a first start on Slow 4G reaches the index tab's first activity and no start-up step fails", async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  const failedSteps: string[] = [];
+/** The console lines of start-up steps that failed, as the page prints them. */
+function failedSteps(page: Page): string[] {
+  const failed: string[] = [];
   page.on("console", (message) => {
-    if (/^启动步骤 \S+ 失败/.test(message.text())) failedSteps.push(message.text());
+    if (/^启动步骤 \S+ 失败/.test(message.text())) failed.push(message.text());
   });
+  return failed;
+}
+
+async function onSlow4G(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const { name: _, ...conditions } = SLOW_4G;
   await cdp.send("Network.emulateNetworkConditions", conditions);
+}
 
+async function agree(page: Page): Promise<void> {
   await page.goto("/");
   await page
     .getByRole("dialog", { name: "用户协议与隐私政策" })
     .getByRole("button", { name: "同意", exact: true })
     .tap({ timeout: 30_000 });
-  const index = page.locator('[data-tab-page="0"]');
-  await expect(index.locator("button[data-key]").first()).toBeVisible({ timeout: 60_000 });
+}
+
+const firstActivity = (page: Page) => page.locator('[data-tab-page="0"] button[data-key]').first();
+
+test("a first start on Slow 4G reaches the index tab's first activity and no start-up step fails", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const failed = failedSteps(page);
+  await onSlow4G(context, page);
+  await agree(page);
+  await expect(firstActivity(page)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId("page-error")).toHaveCount(0);
   await expect(page.getByTestId("page-network-error")).toHaveCount(0);
-  expect(failedSteps).toEqual([]);
+  expect(failed).toEqual([]);
+});
+
+test("a device plugin whose code never comes: requests still carry the client's own id", async ({ page }) => {
+  test.setTimeout(60_000);
+  const failed = failedSteps(page);
+  // The device plugin's web module is the one that asks the browser for its details.
+  await page.route(/\/assets\/web-[^/]+\.js$/, async (route) => {
+    const body = await (await route.fetch()).text();
+    if (body.includes("getInfo") && !body.includes("exitApp")) return; // never answered
+    await route.fulfill({ body, contentType: "text/javascript" });
+  });
+  const ids: string[] = [];
+  page.on("request", (request) => {
+    const id = request.headers()["ruvo-client-id"];
+    if (id !== undefined) ids.push(id);
+  });
+  await agree(page);
+  await expect(firstActivity(page)).toBeVisible({ timeout: 30_000 });
+  expect(ids.length).toBeGreaterThan(0);
+  expect(ids.every((id) => /^[0-9a-f-]{36}$/.test(id))).toBe(true);
+  expect(failed).toEqual([]);
+});
+
+test("a home page whose code does not come at first: the network view, and 重新加载 brings the index", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  let refused = 0;
+  await page.route(/\/assets\/home-[^/]+\.js$/, (route) =>
+    refused++ < 3 ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await agree(page);
+  const offline = page.getByTestId("page-network-error");
+  await expect(offline).toContainText("无法链接到网络,请检查网络链接!", { timeout: 30_000 });
+  expect(refused).toBeGreaterThanOrEqual(3);
+  await offline.getByText("重新加载").tap();
+  await expect(firstActivity(page)).toBeVisible({ timeout: 30_000 });
 });

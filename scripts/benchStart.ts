@@ -106,7 +106,11 @@ async function measureOnce(browser: Browser, baseURL: string, network: NetworkPr
     try {
       shown = await waitFor(page, INDEX_OR_ERROR, true);
     } catch {
-      return { ok: false, reason: `no activity within ${START_TIMEOUT_MS / 1000} s` };
+      // The failed step, where one was logged, says why.
+      return {
+        ok: false,
+        reason: [...failedSteps, `no activity within ${START_TIMEOUT_MS / 1000} s`].join("; "),
+      };
     }
     const [outcome, at] = shown as [string, number];
     if (outcome === "error") return { ok: false, reason: "an error view is shown" };

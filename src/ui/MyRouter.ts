@@ -8,6 +8,7 @@ import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { HeroFlight } from "@/ui/widget/hero/HeroFlight";
 import { AppRoute } from "./AppRoute";
 import { isOutsideAppUrl, parseAppUrl, type RouteParamMap, UnsafeUrlError } from "./AppUrl";
+import { RouteLoadError, RoutePage } from "./RoutePage";
 
 export type { RouteKind, RouteOptions, RouteTransition, WillPopCallback } from "./AppRoute";
 export { AppRoute } from "./AppRoute";
@@ -230,7 +231,11 @@ export class MyRouterCore extends ChangeNotifier {
     if (!page) {
       const loader = this._table.get(name);
       if (!loader) throw new RouteNotFoundError(name);
-      page = lazy(loader);
+      page = lazy(() =>
+        loader().catch((e: unknown) => {
+          throw new RouteLoadError(name, e);
+        }),
+      );
       this._lazyPages.set(name, page);
     }
     return page;
@@ -358,13 +363,21 @@ export class MyRouterCore extends ChangeNotifier {
   }
 
   private namedRoute<T>(name: string, params: JsonWrap | RouteParamMap): AppRoute<T> {
-    const page = this.pageOf(name);
+    // An unknown name fails here, before any route is made.
+    this.pageOf(name);
     const wrap = params instanceof JsonWrap ? params : new JsonWrap({ ...params });
-    return new AppRoute<T>((route) => createElement(page, { params: wrap, route: route as AppRoute }), {
-      kind: "page",
-      name,
-      params: wrap,
-    });
+    const page = () => this.pageOf(name);
+    // After a failed download the page's next drawing downloads it again.
+    const forget = () => this._lazyPages.delete(name);
+    return new AppRoute<T>(
+      (route) =>
+        createElement(RoutePage<RoutePageProps>, {
+          page,
+          forget,
+          props: { params: wrap, route: route as AppRoute },
+        }),
+      { kind: "page", name, params: wrap },
+    );
   }
 
   /**

@@ -25,6 +25,8 @@ function NewsPage({ params }: RoutePageProps) {
 }
 
 let releaseNews: () => void = () => {};
+/** How many downloads of the shop page's code fail before one comes. */
+let shopFailures = 0;
 
 beforeEach(() => {
   router = MyRouter.reset();
@@ -34,6 +36,13 @@ beforeEach(() => {
       new Promise((resolve) => {
         releaseNews = () => resolve({ default: NewsPage });
       }),
+    "/shop": async () => {
+      if (shopFailures > 0) {
+        shopFailures--;
+        throw new TypeError("Failed to fetch dynamically imported module");
+      }
+      return { default: () => <div>shop page</div> };
+    },
     "/broken": async () => ({
       default: () => {
         throw new Error("boom");
@@ -89,11 +98,35 @@ describe("RouteStack", () => {
       render(<RouteStack router={router} bindPlatform={false} />);
       await screen.findByText("首页 0");
       await act(async () => void router.pushNamed("/broken"));
+      // A page that fails while drawing is no download to try again.
+      expect(screen.queryByText("重新加载")).toBeNull();
       act(() => router.pop());
       expect(screen.getByText("首页 0")).toBeTruthy();
     } finally {
       console.error = error;
     }
+  });
+});
+
+describe("RouteStack with a page whose code does not download", () => {
+  it.each([
+    ["once", 1],
+    ["twice", 2],
+  ])("fails %s: the network view with 重新加载, which downloads the page again", async (_, failures) => {
+    shopFailures = failures;
+    render(
+      <StrictMode>
+        <RouteStack router={router} bindPlatform={false} />
+      </StrictMode>,
+    );
+    await screen.findByText("首页 0");
+    await act(async () => void router.pushNamed("/shop"));
+    for (let i = 0; i < failures; i++) {
+      expect(await screen.findByText("无法链接到网络,请检查网络链接!")).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByText("重新加载")));
+    }
+    expect(await screen.findByText("shop page")).toBeTruthy();
+    expect(screen.queryByText("重新加载")).toBeNull();
   });
 });
 

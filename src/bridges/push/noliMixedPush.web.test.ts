@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NoliMixedPush } from "./NoliMixedPush";
-import { resetWebDeviceId } from "./noliMixedPush.web";
+import { DEVICE_DETAILS_WAIT_MS, resetWebDeviceId } from "./noliMixedPush.web";
+
+// The device plugin as the browser has it, unless a test makes it silent or failing.
+const device = vi.hoisted(() => ({ getInfo: null as null | (() => Promise<never>) }));
+vi.mock("@capacitor/device", async (importOriginal) => {
+  const { Device } = await importOriginal<typeof import("@capacitor/device")>();
+  return { Device: { getInfo: () => (device.getInfo ? device.getInfo() : Device.getInfo()) } };
+});
 
 // No mock handler: the calls go to the browser's web layer of the channel.
 beforeEach(() => {
@@ -10,6 +17,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  device.getInfo = null;
+  vi.useRealTimers();
 });
 
 describe("noli_mixed_push in a browser", () => {
@@ -34,6 +43,22 @@ describe("noli_mixed_push in a browser", () => {
     localStorage.clear();
     resetWebDeviceId();
     expect((await NoliMixedPush.instance.getDeviceInfo()).deviceId).not.toBe(a.deviceId);
+  });
+
+  it.each([
+    ["never answers", () => new Promise<never>(() => {})],
+    ["fails", () => Promise.reject(new Error("no device module"))],
+  ])("tells the kept id, without the device's details, when the device plugin %s", async (_, getInfo) => {
+    const kept = (await NoliMixedPush.instance.getDeviceInfo()).deviceId;
+    resetWebDeviceId();
+    vi.useFakeTimers();
+    device.getInfo = getInfo;
+    const answer = NoliMixedPush.instance.getDeviceInfo();
+    await vi.advanceTimersByTimeAsync(DEVICE_DETAILS_WAIT_MS);
+    const info = await answer;
+    expect(info.deviceId).toBe(kept);
+    expect(info.brand).not.toBe("");
+    expect(info.osVersion).toBe("");
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Device } from "@capacitor/device";
+import { Device, type DeviceInfo } from "@capacitor/device";
 import { Preferences } from "@capacitor/preferences";
 import { MISSING_IMPLEMENTATION, PlatformException } from "@/platform/MethodChannel";
 import { registerWebLayer } from "@/platform/web/registry";
@@ -32,12 +32,37 @@ function keptDeviceId(): Promise<string> {
   return deviceId;
 }
 
+/** How long the device plugin may take to tell the brand and OS before the answer goes without. */
+export const DEVICE_DETAILS_WAIT_MS = 1500;
+
+/** The device plugin's answer, or null when it fails or does not come in time. */
+function deviceDetails(): Promise<DeviceInfo | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), DEVICE_DETAILS_WAIT_MS);
+    Device.getInfo().then(
+      (info) => {
+        clearTimeout(timer);
+        resolve(info);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/**
+ * The kept id with the browser's brand and OS. The id is what identifies the client to the
+ * server, so it never waits on the device plugin: without the plugin's details the brand is the
+ * browser's vendor.
+ */
 async function deviceInfo(): Promise<Record<string, string>> {
-  const [id, info] = await Promise.all([keptDeviceId(), Device.getInfo()]);
+  const [id, info] = await Promise.all([keptDeviceId(), deviceDetails()]);
   return {
     deviceId: id,
-    brand: info.manufacturer || info.operatingSystem || "unknown",
-    osVersion: info.osVersion || "",
+    brand: info?.manufacturer || info?.operatingSystem || navigator.vendor || "unknown",
+    osVersion: info?.osVersion || "",
   };
 }
 
