@@ -4,7 +4,8 @@ import { openByAd, openWithConsent } from "./support/standIn";
 // The shared picture between an activity cell and the activity page, run by Chromium's view
 // transitions: every transition the app starts is recorded with the elements that hold a
 // view-transition-name (besides the document's own "root") when the old view is captured and
-// when the new one is.
+// when the new one is, and how long its animation ran (a transition the browser skips halfway,
+// for one, when the landing picture leaves the document, ends well before its 250 ms).
 
 interface Named {
   name: string;
@@ -18,6 +19,8 @@ interface Run {
   old: Named[];
   new: Named[];
   done: boolean;
+  /** Milliseconds from the animation's start to its end. */
+  ran: number;
 }
 
 declare global {
@@ -52,7 +55,7 @@ async function recordTransitions(page: Page): Promise<void> {
     window.__transitions = [];
     const start = Document.prototype.startViewTransition;
     Document.prototype.startViewTransition = function (this: Document, update?: unknown) {
-      const run: Run = { old: [], new: [], done: false };
+      const run: Run = { old: [], new: [], done: false, ran: 0 };
       window.__transitions.push(run);
       const callback = update as (() => unknown) | undefined;
       const transition = start.call(this, async () => {
@@ -60,8 +63,16 @@ async function recordTransitions(page: Page): Promise<void> {
         await callback?.();
         run.new = named();
       });
+      let started = 0;
+      transition.ready.then(
+        () => {
+          started = performance.now();
+        },
+        () => {},
+      );
       transition.finished.finally(() => {
         run.done = true;
+        run.ran = started > 0 ? performance.now() - started : 0;
       });
       return transition;
     } as typeof start;
@@ -109,6 +120,7 @@ test.describe("the shared picture of an activity", () => {
     // carousel's when the detail is in already.
     expect(["skeleton", "carousel"]).toContain(push!.new[0]!.place);
     expect(push!.new[0]).toMatchObject({ width: 375, height: 375 });
+    expect(push!.ran).toBeGreaterThan(200);
     // The page came in with the flight alone, without the route's own slide.
     const layer = page.locator('[data-route="page"]').last();
     expect(await layer.evaluate((el) => getComputedStyle(el).animationName)).toBe("none");
@@ -120,7 +132,40 @@ test.describe("the shared picture of an activity", () => {
     const pop = (await runs(page))[1]!;
     expect(pop.old).toEqual([{ name: push!.old[0]!.name, place: "carousel", width: 375, height: 375 }]);
     expect(pop.new).toEqual(push!.old);
+    expect(pop.ran).toBeGreaterThan(200);
     expect(await namesNow(page)).toBe(0);
+  });
+
+  test("the page's code and its reply arriving during the flight let the picture fly all the way", async ({
+    page,
+  }) => {
+    await recordTransitions(page);
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    // A slow flight: the page's code and its reply arrive well before it lands.
+    await page.addStyleTag({
+      content:
+        "::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) { animation-duration: 1.5s !important; }",
+    });
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    await cell.tap();
+    await expect.poll(async () => (await runs(page)).map((r) => r.done)).toEqual([true]);
+    const [push] = await runs(page);
+    // The browser ends a flight whose landing picture leaves the document at once.
+    expect(push!.ran).toBeGreaterThan(1400);
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    expect(await namesNow(page)).toBe(0);
+
+    // A later open, the page's code in already: the reply takes the skeleton's place only once
+    // the picture has landed.
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await cell.tap();
+    await expect.poll(async () => (await runs(page)).map((r) => r.done)).toEqual([true, true, true]);
+    const again = (await runs(page))[2]!;
+    expect(again.new).toEqual([expect.objectContaining({ name: push!.old[0]!.name, place: "skeleton" })]);
+    expect(again.ran).toBeGreaterThan(1400);
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
   });
 
   test("a back during the flight leaves no name and a whole cell", async ({ page }) => {

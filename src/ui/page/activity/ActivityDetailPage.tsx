@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { PageLoadingView } from "@/ui/framework/ui/PageViews";
 import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
 import type { RoutePageProps } from "@/ui/MyRouter";
+import { HeroHold } from "@/ui/widget/hero/Hero";
 import { ActivityDetailFrame, type ActivityDetailPageArgs, listRecord } from "./detail/ActivityDetailFrame";
 import { ActivityDetailSkeleton } from "./detail/ActivityDetailSkeleton";
 
@@ -23,11 +24,11 @@ function LoadingDetail({ args }: { args: ActivityDetailPageArgs }): ReactElement
 
 /**
  * The detail of one activity, from which the member applies for it. The first open draws the
- * loading view at once and the page once its code is in.
+ * loading view at once and the page once its code is in (and the cell's picture has landed).
  */
 export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactElement {
   const View = useModule(pageView, { afterPaint: true })?.default;
-  return View ? <View {...args} /> : <LoadingDetail args={args} />;
+  return <HeroHold>{View ? <View {...args} /> : <LoadingDetail args={args} />}</HeroHold>;
 }
 
 /** The route "/activity": the activity "aid" (0 when absent) with its "searchType" (none when absent). */

@@ -20,7 +20,7 @@ import { AnchoringBlockListBuilder } from "@/ui/widget/anchor/AnchoringBlockList
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { SliverPersistentHeader } from "@/ui/widget/anchor/SliverPersistentHeader";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
-import { Hero } from "@/ui/widget/hero/Hero";
+import { Hero, HeroHold } from "@/ui/widget/hero/Hero";
 import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
@@ -245,9 +245,16 @@ export class ActivityDetailPageState extends MyPageState {
     return super.buildIdle();
   }
 
-  /** Every view of the page names it, with the arguments it was opened with. */
+  /**
+   * Every view of the page names it, with the arguments it was opened with. The loaded page
+   * takes the skeleton's place once the cell's picture has landed on it.
+   */
   override build(): ReactNode {
-    return <ActivityDetailFrame args={this.args}>{super.build()}</ActivityDetailFrame>;
+    return (
+      <ActivityDetailFrame args={this.args}>
+        <HeroHold>{super.build()}</HeroHold>
+      </ActivityDetailFrame>
+    );
   }
 
   _buildImage(): ReactElement {
