@@ -168,6 +168,23 @@ test.describe("the shared picture of an activity", () => {
     await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
   });
 
+  test("a card's picture keeps the card's rounded upper corners while it flies", async ({ page }) => {
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    const cell = index(page).locator('[data-key^="recommend_"]').first();
+    // The flight draws the picture alone, away from the card that clips it in the list.
+    const corners = await cell.evaluate((el) => {
+      const radii = (node: Element) => {
+        const style = getComputedStyle(node);
+        return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomLeftRadius];
+      };
+      const card = el.querySelector("[data-hero-tag]")!.parentElement!;
+      return { picture: radii(el.querySelector("[data-hero-tag]")!), card: radii(card) };
+    });
+    expect(corners.card[0]).not.toBe("0px");
+    expect(corners.picture).toEqual([corners.card[0], corners.card[1], "0px"]);
+  });
+
   test("a back during the flight leaves no name and a whole cell", async ({ page }) => {
     await recordTransitions(page);
     await openWithConsent(page);
