@@ -213,7 +213,9 @@ test.describe("the shared picture of an activity", () => {
 });
 
 test.describe("the first open of an activity page", () => {
-  test("the skeleton shows while the page's own code is still on its way", async ({ page }) => {
+  test("the skeleton shows, and the detail is asked for, while the page's own code is still on its way", async ({
+    page,
+  }) => {
     // The page's code (its sections, applying, collecting, sharing) is held back until released.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -225,6 +227,10 @@ test.describe("the first open of an activity page", () => {
       await held;
       await route.continue();
     });
+    const details: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/app.activity/detail")) details.push(request.url());
+    });
     await openWithConsent(page);
     await expect(index(page).getByText("推荐试用")).toBeVisible();
     const cell = index(page).locator('[data-key^="recommend_"]').first();
@@ -234,7 +240,16 @@ test.describe("the first open of an activity page", () => {
     await expect(skeleton).toBeVisible();
     await expect(skeleton.getByText(title)).toBeVisible();
     await expect.poll(() => asked.length).toBe(1);
+    // The reply is on its way with the skeleton; the page takes it once its code is in.
+    await expect.poll(() => details.length).toBe(1);
+    expect(new URL(details[0]!).searchParams.get("id")).toBe(cellId(await cell.getAttribute("data-key")));
     release();
     await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    expect(details).toHaveLength(1);
   });
 });
+
+/** The activity id at the end of a cell's key ("recommend_2001" → "2001"). */
+function cellId(key: string | null): string {
+  return key?.split("_").at(-1) ?? "";
+}
