@@ -202,6 +202,19 @@ test.describe("the shared picture of an activity", () => {
     await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
   });
 
+  test("a member who asks for less motion gets the page without a flight", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await recordTransitions(page);
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    await index(page).locator('[data-key^="recommend_"]').first().tap();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    expect(await runs(page)).toEqual([]);
+    expect(await namesNow(page)).toBe(0);
+  });
+
   test("a page opened without a picture slides in as before, with no view transition", async ({ page }) => {
     await recordTransitions(page);
     await openByAd(page, "/activity?aid=2001");
