@@ -202,6 +202,31 @@ test.describe("the shared picture of an activity", () => {
     await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
   });
 
+  test("of two cells of one activity, the tapped one flies, and its picture comes back to it", async ({
+    page,
+  }) => {
+    await recordTransitions(page);
+    await openWithConsent(page);
+    await expect(index(page).getByText("推荐试用")).toBeVisible();
+    // The stand-in lists activity 2001 under 推荐 and under 新品 too.
+    const cells = index(page).locator('[data-key$="_2001"]');
+    const tags = await cells
+      .locator("[data-hero-tag]")
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-hero-tag")));
+    expect(tags.length).toBeGreaterThan(1);
+    expect(new Set(tags).size).toBe(tags.length);
+    const second = index(page).locator('[data-key="new_arrival_2001"]');
+    await second.tap();
+    await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expect.poll(async () => (await runs(page)).map((r) => r.done)).toEqual([true, true]);
+    const [push, pop] = await runs(page);
+    expect(push!.old.map((n) => n.place)).toEqual(["cell new_arrival_2001"]);
+    expect(pop!.new.map((n) => n.place)).toEqual(["cell new_arrival_2001"]);
+    expect(await namesNow(page)).toBe(0);
+  });
+
   test("a member who asks for less motion gets the page without a flight", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await recordTransitions(page);
