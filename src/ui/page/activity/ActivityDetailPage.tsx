@@ -2,7 +2,14 @@ import type { ReactElement } from "react";
 import { PageLoadingView } from "@/ui/framework/ui/PageViews";
 import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
 import type { RoutePageProps } from "@/ui/MyRouter";
-import { ActivityDetailFrame, type ActivityDetailPageArgs, listRecord } from "./detail/ActivityDetailFrame";
+import { useRoute } from "@/ui/RouteContext";
+import { HeroHold } from "@/ui/widget/hero/Hero";
+import {
+  ActivityDetailFrame,
+  type ActivityDetailPageArgs,
+  listRecord,
+  requestDetail,
+} from "./detail/ActivityDetailFrame";
 import { ActivityDetailSkeleton } from "./detail/ActivityDetailSkeleton";
 
 export type { ActivityDetailPageArgs } from "./detail/ActivityDetailFrame";
@@ -10,6 +17,26 @@ export type { ActivityDetailPageArgs } from "./detail/ActivityDetailFrame";
 // The page's own code (the sections, applying, collecting, sharing) loads apart from this module,
 // so that the skeleton of the first open waits for none of it: it loads once the skeleton is drawn.
 const pageView = new ModuleLoader(() => import("./detail/ActivityDetailPageView"));
+
+/** The first detail request of each open page, by its route: sent once, with the loading view. */
+const firstReplies = new WeakMap<object, NonNullable<ActivityDetailPageArgs["firstReply"]>>();
+
+/**
+ * The page's first detail request, sent when the page is first drawn rather than once its code
+ * is in; none outside the route stack (the page then asks itself).
+ */
+function useFirstReply(args: ActivityDetailPageArgs): ActivityDetailPageArgs["firstReply"] {
+  const route = useRoute();
+  if (!route) return undefined;
+  let reply = firstReplies.get(route);
+  if (!reply) {
+    reply = requestDetail(args);
+    // The page reports a failure once it is in; a page closed before that drops it.
+    reply.catch(() => {});
+    firstReplies.set(route, reply);
+  }
+  return reply;
+}
 
 /** While the page's code loads: the page's own idle view, the skeleton of the cell's record when it has one. */
 function LoadingDetail({ args }: { args: ActivityDetailPageArgs }): ReactElement {
@@ -23,11 +50,14 @@ function LoadingDetail({ args }: { args: ActivityDetailPageArgs }): ReactElement
 
 /**
  * The detail of one activity, from which the member applies for it. The first open draws the
- * loading view at once and the page once its code is in.
+ * loading view at once and the page once its code is in (and the cell's picture has landed).
  */
 export function ActivityDetailPage(args: ActivityDetailPageArgs): ReactElement {
   const View = useModule(pageView, { afterPaint: true })?.default;
-  return View ? <View {...args} /> : <LoadingDetail args={args} />;
+  const firstReply = useFirstReply(args);
+  return (
+    <HeroHold>{View ? <View {...args} firstReply={firstReply} /> : <LoadingDetail args={args} />}</HeroHold>
+  );
 }
 
 /** The route "/activity": the activity "aid" (0 when absent) with its "searchType" (none when absent). */

@@ -1,13 +1,15 @@
 import type { ReactElement } from "react";
 import type { Activity } from "@/model/Activity";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
-import { sp, w } from "@/ui/framework/theme/ScreenUtil";
+import { r, sp, w } from "@/ui/framework/theme/ScreenUtil";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import styles from "./ActivityItems.module.css";
 import { ApplicantRow, BaseActivityItem } from "./BaseActivityItem";
 
 /** The cell width of the square grid: (375 − 2 × 12 − 5) / 2 design units. */
 const CELL_WIDTH = (375 - 2 * 12 - 5) / 2;
+/** The card's corner radius, in design units. */
+const CARD_RADIUS = 10;
 
 /**
  * The rounded card of the two-column grids: the square picture, a one-line title, the prices and
@@ -39,7 +41,9 @@ export class AngleSquareActivityItem extends BaseActivityItem {
     const a = this.data;
     return (
       <div className={styles.squareCard}>
-        {this.buildImage(this.width)}
+        {/* The card rounds the picture's upper corners; the picture rounds them itself too, so
+            that it keeps them while it flies into the detail page, away from the card. */}
+        {this.buildImage(this.width, `${r(CARD_RADIUS)} ${r(CARD_RADIUS)} 0 0`)}
         <div className={styles.squareText}>
           {this.buildTitle(1)}
           <span className={styles.spacer} />

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
-import { Hero } from "./Hero";
+import { Hero, HeroHold } from "./Hero";
 
 // The router's flights with a stand-in of document.startViewTransition that plays the browser's
 // order: the old view is captured, then (a task later) the update runs, then the new view is
@@ -70,6 +71,20 @@ function List({ tags }: { tags: string[] }) {
 
 function Detail({ tag }: { tag: string }) {
   return <Hero tag={tag}>{`page ${tag}`}</Hero>;
+}
+
+/** Replaces the loading view of the page on show with its loaded view. */
+let load: () => void;
+
+/** A loading view with the picture, which its loaded view (another picture element) replaces. */
+function Loading({ tag }: { tag: string }) {
+  const [loaded, setLoaded] = useState(false);
+  load = () => setLoaded(true);
+  return (
+    <HeroHold>
+      {loaded ? <Hero tag={tag}>{`loaded ${tag}`}</Hero> : <Hero tag={tag}>{`loading ${tag}`}</Hero>}
+    </HeroHold>
+  );
 }
 
 let router: MyRouterCore;
@@ -166,6 +181,35 @@ describe("a route carrying a picture's tag", () => {
     expect(router.top?.flying).toBe(false);
     expect(document.querySelector('[data-route="page"]:last-child')?.className).toMatch(/transitionPage/);
     expect(named()).toEqual([]);
+  });
+});
+
+describe("a page whose picture is replaced while it lands", () => {
+  it("keeps the landing picture until the flight is over, then shows the loaded view", async () => {
+    act(() => router.push(() => <Loading tag="a" />, { heroTag: "a" }));
+    await settle();
+    expect(runs[0]!.new).toEqual(["hero-a@loading a"]);
+    act(() => load());
+    // The browser would end the transition at once were its landing picture taken away.
+    expect(screen.getByText("loading a")).toBeTruthy();
+    expect(screen.queryByText("loaded a")).toBeNull();
+    await finishAll();
+    expect(screen.getByText("loaded a")).toBeTruthy();
+    expect(named()).toEqual([]);
+  });
+
+  it("shows the change at once where no flight lands on the page", async () => {
+    act(() => router.push(() => <Loading tag="a" />));
+    act(() => load());
+    expect(screen.getByText("loaded a")).toBeTruthy();
+  });
+
+  it("shows it at once when the flight is cut short", async () => {
+    act(() => router.push(() => <Loading tag="a" />, { heroTag: "a" }));
+    await settle();
+    act(() => load());
+    act(() => void router.pushDialog(<span>dialog</span>));
+    expect(screen.getByText("loaded a")).toBeTruthy();
   });
 });
 

@@ -6,8 +6,10 @@ import {
   type ReactNode,
   useLayoutEffect,
   useRef,
+  useSyncExternalStore,
 } from "react";
 import { useRoute } from "@/ui/RouteContext";
+import { HeroFlight } from "./HeroFlight";
 import { type HeroRegistry, heroes } from "./HeroRegistry";
 
 export interface HeroProps {
@@ -42,4 +44,21 @@ export function Hero({
     return registry.register(tag, element, route);
   }, [tag, route, registry]);
   return createElement(as, { ref, className, style, "data-hero-tag": tag }, children);
+}
+
+/**
+ * Draws its children; while a flight lands on its route, keeps drawing what it drew when the
+ * flight began. A page that replaces its landing picture mid-flight (a loading view by the loaded
+ * page) would end the browser's transition at once, so the replacement waits for the landing.
+ */
+export function HeroHold({ children }: { children?: ReactNode }): ReactNode {
+  const route = useRoute();
+  const landing = useSyncExternalStore(
+    HeroFlight.subscribe,
+    () => HeroFlight.landsOn(route),
+    () => false,
+  );
+  const shown = useRef(children);
+  if (!landing) shown.current = children;
+  return shown.current;
 }

@@ -5,7 +5,7 @@ export interface FlightPlan {
   tag: string;
   /** The route whose picture takes off. */
   from: unknown;
-  /** The route whose picture lands, read once the change is drawn. */
+  /** The route whose picture lands: read when the flight starts, and again once the change is drawn. */
   to: () => unknown;
   /** Draws the held change; resolves once it is in the document. */
   draw: () => Promise<void>;
@@ -26,16 +26,38 @@ export function viewTransitionsAvailable(): boolean {
  */
 export class HeroFlight {
   private static current: HeroFlight | null = null;
+  private static readonly listeners = new Set<() => void>();
 
   private _cancelled = false;
   private _drawing = false;
   private transition: ViewTransition | null = null;
+  /** The route the picture lands on. */
+  private landing: unknown = null;
 
   private constructor(private readonly registry: HeroRegistry) {}
 
   /** The flight running now, or null. */
   static get running(): HeroFlight | null {
     return HeroFlight.current;
+  }
+
+  /**
+   * Whether a flight is landing on `route` now. The browser ends a transition at once when the
+   * element it draws as the landing picture leaves the document, so the route keeps its views
+   * as they are until the flight is over (`HeroHold`).
+   */
+  static landsOn(route: unknown): boolean {
+    return route !== null && route !== undefined && HeroFlight.current?.landing === route;
+  }
+
+  /** Calls `listener` whenever a flight starts or ends; returns its removal. */
+  static subscribe(listener: () => void): () => void {
+    HeroFlight.listeners.add(listener);
+    return () => HeroFlight.listeners.delete(listener);
+  }
+
+  private static changed(): void {
+    for (const listener of [...HeroFlight.listeners]) listener();
   }
 
   /**
@@ -46,6 +68,7 @@ export class HeroFlight {
     if (!viewTransitionsAvailable()) return null;
     HeroFlight.current?.cancel();
     const flight = new HeroFlight(registry);
+    flight.landing = plan.to();
     HeroFlight.current = flight;
     registry.fly(plan.tag, plan.from);
     try {
@@ -55,6 +78,7 @@ export class HeroFlight {
       flight.end();
       return null;
     }
+    HeroFlight.changed();
     flight.transition.finished.then(
       () => flight.end(),
       () => flight.end(),
@@ -106,5 +130,6 @@ export class HeroFlight {
     if (HeroFlight.current !== this) return;
     HeroFlight.current = null;
     this.registry.release();
+    HeroFlight.changed();
   }
 }

@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
+import type { ApiResult } from "@/api/ApiResult";
+import { ActivityDetailApi, type ActivityDetailApiResp } from "@/api/app/activity";
 import { isJsonMap } from "@/jexo/JsonView";
 import { Activity } from "@/model/Activity";
 import styles from "./ActivityDetail.module.css";
@@ -13,6 +15,18 @@ export interface ActivityDetailPageArgs {
   searchType?: number | null;
   /** The tag of the cell picture that flies into the page. */
   heroTag?: string;
+  /** The first detail request, sent while the page's own code was still loading. */
+  firstReply?: Promise<ApiResult<ActivityDetailApiResp | null>>;
+}
+
+/** Sends the detail request of the page opened with `args`. */
+export function requestDetail(
+  args: ActivityDetailPageArgs,
+): Promise<ApiResult<ActivityDetailApiResp | null>> {
+  return new ActivityDetailApi()
+    .id(args.id)
+    .searchType(args.searchType ?? null)
+    .exe();
 }
 
 /** The list record the page was opened with, as an activity; null without one. */

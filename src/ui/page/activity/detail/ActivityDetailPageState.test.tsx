@@ -72,6 +72,27 @@ describe("ActivityDetailPageState loading", () => {
     expect(asked).toEqual([params]);
   });
 
+  it("takes the reply asked for with the loading view on its first load, and asks itself on a reload", async () => {
+    const early = new ActivityDetailApi().id(2001).searchType(null).exe();
+    expect(asked).toHaveLength(1);
+    data.isCollect = true;
+    const state = await loaded({ firstReply: early });
+    expect(asked).toHaveLength(1);
+    expect(state._isCollect).toBe(false);
+    await state.refresh();
+    expect(asked).toHaveLength(2);
+    expect(state._isCollect).toBe(true);
+  });
+
+  it("fails its first load with the early request's failure", async () => {
+    const early = Promise.reject(new ApiException(new ApiResult({ code: 500, msg: "活动不存在" })));
+    early.catch(() => {});
+    const state = openState(() => new ActivityDetailPageState({ id: 2001, firstReply: early }));
+    await settle();
+    expect(state.pageState).toBe(PageState.ERROR);
+    expect(asked).toEqual([]);
+  });
+
   it("keeps the reply and takes its collected flag", async () => {
     data.isCollect = true;
     const state = await loaded();

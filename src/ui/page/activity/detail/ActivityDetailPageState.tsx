@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import type { ApiResult } from "@/api/ApiResult";
-import { ActivityDetailApi, type ActivityDetailApiResp } from "@/api/app/activity";
+import type { ActivityDetailApiResp } from "@/api/app/activity";
 import { CustomMissionFastJoinApi, ShowMissionFastJoinApi } from "@/api/app/mission";
 import { ActivityCollectApi } from "@/api/app/uc/mission";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -20,13 +20,18 @@ import { AnchoringBlockListBuilder } from "@/ui/widget/anchor/AnchoringBlockList
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { SliverPersistentHeader } from "@/ui/widget/anchor/SliverPersistentHeader";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
-import { Hero } from "@/ui/widget/hero/Hero";
+import { Hero, HeroHold } from "@/ui/widget/hero/Hero";
 import { SafeHtml } from "@/ui/widget/html/SafeHtml";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { QRichText } from "@/ui/widget/text/QRichText";
 import styles from "./ActivityDetail.module.css";
-import { ActivityDetailFrame, type ActivityDetailPageArgs, listRecord } from "./ActivityDetailFrame";
+import {
+  ActivityDetailFrame,
+  type ActivityDetailPageArgs,
+  listRecord,
+  requestDetail,
+} from "./ActivityDetailFrame";
 import { ActivityDetailSkeleton, defaultHeroTag } from "./ActivityDetailSkeleton";
 import { ActivityHeaderDelegate } from "./ActivityHeaderDelegate";
 import { ActivityPoster, posterUser } from "./ActivityPoster";
@@ -58,6 +63,8 @@ export class ActivityDetailPageState extends MyPageState {
   /** The reply of the last load. */
   _data: ActivityDetailApiResp | null = null;
   _isCollect = false;
+  /** The request sent with the loading view, which the first load takes; later loads send their own. */
+  private firstReply: ActivityDetailPageArgs["firstReply"] | null;
 
   constructor(private readonly args: ActivityDetailPageArgs) {
     super({ title: "活动详情", appBarVisible: false, backgroundColor: AppColors.background });
@@ -65,6 +72,7 @@ export class ActivityDetailPageState extends MyPageState {
     this.searchType = args.searchType ?? null;
     this.activity = listRecord(args.activity);
     this.heroTag = args.heroTag ?? defaultHeroTag(args.id);
+    this.firstReply = args.firstReply ?? null;
     this.headerDelegate = new ActivityHeaderDelegate(
       ScreenUtil.px(375),
       null,
@@ -84,7 +92,9 @@ export class ActivityDetailPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await new ActivityDetailApi().id(this.id).searchType(this.searchType).exe();
+    const sent = this.firstReply ?? requestDetail({ id: this.id, searchType: this.searchType });
+    this.firstReply = null;
+    const result = await sent;
     const data = result.data;
     if (!data) throw new TypeError("the activity detail has no data");
     this._data = data;
@@ -245,9 +255,16 @@ export class ActivityDetailPageState extends MyPageState {
     return super.buildIdle();
   }
 
-  /** Every view of the page names it, with the arguments it was opened with. */
+  /**
+   * Every view of the page names it, with the arguments it was opened with. The loaded page
+   * takes the skeleton's place once the cell's picture has landed on it.
+   */
   override build(): ReactNode {
-    return <ActivityDetailFrame args={this.args}>{super.build()}</ActivityDetailFrame>;
+    return (
+      <ActivityDetailFrame args={this.args}>
+        <HeroHold>{super.build()}</HeroHold>
+      </ActivityDetailFrame>
+    );
   }
 
   _buildImage(): ReactElement {
