@@ -23,7 +23,8 @@ async function openSettings(page: Page): Promise<void> {
     .getByRole("navigation", { name: "首页导航" })
     .getByRole("button", { name: "我的", exact: true })
     .tap();
-  await page.getByRole("button", { name: "立即登录" }).tap();
+  // The me tab's own button: the discovery tab, built beside it, offers one too.
+  await page.locator('[data-tab-page="4"]').getByRole("button", { name: "立即登录" }).tap();
   const login = page.locator('[data-page="LoginPage"]');
   await login.getByPlaceholder("请输入手机号码").fill(SAMPLE.mobile);
   await login.getByPlaceholder("请输入密码").fill(SAMPLE.password);

@@ -13,7 +13,8 @@ const SAMPLE = { mobile: "13800138000", password: process.env.STANDIN_PASSWORD |
  * it, and the "me" tab asks for that only once it knows the member is signed in.)
  */
 async function signIn(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "立即登录" }).tap();
+  // The me tab's own button: the discovery tab, built beside it, offers one too.
+  await page.locator('[data-tab-page="4"]').getByRole("button", { name: "立即登录" }).tap();
   const login = page.locator('[data-page="LoginPage"]');
   await login.getByPlaceholder("请输入手机号码").fill(SAMPLE.mobile);
   await login.getByPlaceholder("请输入密码").fill(SAMPLE.password);
