@@ -1,5 +1,5 @@
 import { MISSION_SAMPLES, type SampleActivity, type SampleStage } from "../data/missionSamples.ts";
-import { GOODS_IMAGE, type Row } from "./ucMissionSamples.ts";
+import { GOODS_IMAGE, ORDER_FEEDBACK, type Row } from "./ucMissionSamples.ts";
 
 /**
  * The trial flow of a mission of the member's lists whose activity has no flow of its own: the
@@ -126,6 +126,7 @@ export function listedFlow(row: Row, now: number): SampleActivity | string {
       ...(start > 0 && typeof row.shopping_account === "string"
         ? { shopping_account: row.shopping_account }
         : {}),
+      ...(num(row, "state") >= 400 ? { order_feedback: ORDER_FEEDBACK } : {}),
       privilege_gold: row.privilege_gold ?? 0,
       privilege_ticket_id: row.privilege_ticket_id ?? 0,
     },

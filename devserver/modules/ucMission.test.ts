@@ -158,6 +158,7 @@ describe("the join page of a listed mission without a flow of its own", () => {
     });
     const mission = reply.data.result.mission;
     expect(mission).toMatchObject({ aid, state: card.state, status: card.status, order_no: card.order_no });
+    if (card.state >= 400 && card.trial_type !== 2) expect(mission.order_feedback).toMatch(/\S/);
     for (const key of ["continue_time_limit", "report_time_limit", "comment_again_time"]) {
       expect(Math.abs(mission[key] - card[key])).toBeLessThanOrEqual(1);
     }

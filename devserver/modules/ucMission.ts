@@ -7,7 +7,7 @@ import { findActivity } from "./activity.ts";
 import { listedMission } from "./mission.ts";
 import { isReply, optional, required } from "./params.ts";
 import { SAMPLE_PICTURES } from "./pictures.ts";
-import { catalogue, GOODS_IMAGE, type Row, ucMissionBook } from "./ucMissionSamples.ts";
+import { catalogue, GOODS_IMAGE, ORDER_FEEDBACK, type Row, ucMissionBook } from "./ucMissionSamples.ts";
 
 export { GOODS_IMAGE, ucMissionBook } from "./ucMissionSamples.ts";
 
@@ -177,7 +177,7 @@ function actionMap(row: Row): Row[] {
   if (state >= 400) {
     const order = {
       order_no: row.order_no || "2857731209465",
-      order_feedback: "质量很好，物流很快，五星好评",
+      order_feedback: ORDER_FEEDBACK,
     };
     const rejected = int(row, "status") === 2;
     steps.push({

@@ -21,6 +21,9 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** The goods picture of every sample; list cards ask for it below the large-image prefix. */
 export const GOODS_IMAGE = "/static/goods/3001.png";
 
+/** The review the member posted with the order of a sample mission past its order stage. */
+export const ORDER_FEEDBACK = "质量很好，物流很快，五星好评";
+
 const goods = (aid: number, title: string, fields: Row = {}): Row => ({
   aid,
   title,
