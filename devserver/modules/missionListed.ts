@@ -1,5 +1,6 @@
 import { MISSION_SAMPLES, type SampleActivity, type SampleStage } from "../data/missionSamples.ts";
-import { GOODS_IMAGE, ORDER_FEEDBACK, type Row } from "./ucMissionSamples.ts";
+import type { StandInState } from "../state.ts";
+import { GOODS_IMAGE, ORDER_FEEDBACK, type Row, ucMissionBook } from "./ucMissionSamples.ts";
 
 /**
  * The trial flow of a mission of the member's lists whose activity has no flow of its own: the
@@ -62,6 +63,51 @@ function stageIndexOf(road: SampleStage[], state: number): number {
 /** Seconds from `now` to a listed time, or none when the record has no such time. */
 const after = (row: Row, key: string, now: number) => (num(row, key) > 0 ? num(row, key) - now : undefined);
 
+const LISTED_STORE = { storeName: "科露优选旗舰店", maskStoreName: "科露***旗舰店" };
+
+/**
+ * The activity of a listed mission as a trial flow shows it, over the fields of `base` (a sample
+ * activity), with its store and the goods link its goods check takes.
+ */
+export function listedActivity(row: Row, base: Record<string, unknown> = {}) {
+  const aid = num(row, "aid");
+  const minor = num(row, "platform_minor");
+  const link = `https://item.kolumart.example/goods/${aid}`;
+  return {
+    info: {
+      ...base,
+      id: aid,
+      title: String(row.title ?? ""),
+      image: GOODS_IMAGE,
+      image_mission: GOODS_IMAGE,
+      images: GOODS_IMAGE,
+      goods_attr: "颜色:默认;规格:标准款",
+      goods_price: row.goods_price,
+      amount: row.goods_price,
+      refund_price: row.order_money,
+      platform_major: majorOf(minor),
+      platform_minor: minor,
+      trial_type: row.trial_type,
+      type: row.type,
+      lottery_type: row.lottery_type,
+      has_coupon: false,
+      coupon_price: 0,
+      coupon_link: "",
+      waiting_lottery_count: 0,
+    },
+    ...LISTED_STORE,
+    goodsClues: [link],
+    goodsLink: link,
+  };
+}
+
+/** The activity of the session's listed mission of `aid`, when the session lists one. */
+export function listedActivityOf(state: StandInState, sessionId: string | undefined, aid: number) {
+  if (sessionId === undefined) return undefined;
+  const row = ucMissionBook(state, sessionId).missions.find((m) => m.aid === aid);
+  return row ? listedActivity(row) : undefined;
+}
+
 /** The flow of a listed mission at `now`, or the reason it has no stage to open. */
 export function listedFlow(row: Row, now: number): SampleActivity | string {
   const reason = noStageReason(row, now);
@@ -88,35 +134,9 @@ export function listedFlow(row: Row, now: number): SampleActivity | string {
     commentAgainAfter: after(row, "comment_again_time", now),
   };
   const aid = num(row, "aid");
-  const minor = num(row, "platform_minor");
-  const link = `https://item.kolumart.example/goods/${aid}`;
   return {
     ...template,
-    info: {
-      ...template.info,
-      id: aid,
-      title: String(row.title ?? ""),
-      image: GOODS_IMAGE,
-      image_mission: GOODS_IMAGE,
-      images: GOODS_IMAGE,
-      goods_attr: "颜色:默认;规格:标准款",
-      goods_price: row.goods_price,
-      amount: row.goods_price,
-      refund_price: row.order_money,
-      platform_major: majorOf(minor),
-      platform_minor: minor,
-      trial_type: row.trial_type,
-      type: row.type,
-      lottery_type: row.lottery_type,
-      has_coupon: false,
-      coupon_price: 0,
-      coupon_link: "",
-      waiting_lottery_count: 0,
-    },
-    storeName: "科露优选旗舰店",
-    maskStoreName: "科露***旗舰店",
-    goodsClues: [link],
-    goodsLink: link,
+    ...listedActivity(row, template.info),
     guaranty: show ? num(show, "guaranty") : template.guaranty,
     goldRemain: 0,
     stages: road,
