@@ -105,6 +105,26 @@ test.describe("my missions", () => {
     await page.screenshot({ path: test.info().outputPath("rejected-stage.png") });
   });
 
+  test("a listed mission without a flow of its own opens the stage of its state", async ({ page }) => {
+    await openList(page, "/myMission?type=4");
+    // Its report time has come: the button is live and opens the report stage.
+    await card(page, 18).getByRole("button", { name: "提交报告" }).tap();
+    const join = page.locator('[data-route="/mission/join"]');
+    await expect(join.getByTestId("join-intro")).toContainText("运动速干T恤男");
+    await expect(join.getByText("上传评价截图").first()).toBeVisible();
+    await expect(page.getByText("活动不存在或已下架")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("listed-report-stage.png") });
+  });
+
+  test("a refunded mission's join page, opened from its detail page, tells it is done", async ({ page }) => {
+    await openList(page, "/mission/detail?id=13");
+    const detail = page.locator('[data-route="/mission/detail"]');
+    await detail.getByTestId("status-tip").tap();
+    await expect(page.getByText("该任务已完成返款,感谢您的参与!").first()).toBeVisible();
+    await expect(page.getByText("活动不存在或已下架")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("refunded-join.png") });
+  });
+
   test("a stage the member posted shows under its new status", async ({ page }) => {
     await signIn(page, { client: { ads: [launchAd(902, "/myMission?type=4")] } });
     const reply = await page.request.post(`${API}/app.mission/post`, {

@@ -20,7 +20,9 @@ import {
 } from "../data/missionSamples.ts";
 import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { listedFlow } from "./missionListed.ts";
 import { isReply, optional, required } from "./params.ts";
+import { ucMissionBook } from "./ucMissionSamples.ts";
 
 /** One member's mission of one activity. */
 export interface MissionRecord {
@@ -51,6 +53,8 @@ export interface MissionBook {
   goldRemain: Map<number, number>;
   tickets: { id: number; amount_max: string; expiration_time: number }[];
   appliedToday: number;
+  /** Activity id -> the flow made for a listed mission without one of its own, or why it has none. */
+  listed: Map<number, SampleActivity | string>;
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -68,6 +72,7 @@ function newBook(): MissionBook {
       expiration_time: now + t.days * 86_400,
     })),
     appliedToday: SAMPLE_APPLIED_TODAY,
+    listed: new Map(),
   };
 }
 
@@ -127,11 +132,32 @@ function intParam(params: Record<string, unknown>, name: string, min = 1): numbe
   return value;
 }
 
-/** The sample activity of an id parameter, or the refusal. */
-function activityParam(params: Record<string, unknown>, name: string): SampleActivity | Reply {
+/**
+ * The trial flow of an activity: a sample's own, else the one made (once per session) for the
+ * member's listed mission of it from where that mission stands; a string when the listed mission
+ * has no stage to open.
+ */
+function flowOf(state: StandInState, sessionId: string, aid: number): SampleActivity | string | undefined {
+  const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
+  if (sample) return sample;
+  const book = missionBook(state, sessionId);
+  let flow = book.listed.get(aid);
+  if (flow === undefined) {
+    const row = ucMissionBook(state, sessionId).missions.find((m) => m.aid === aid);
+    if (!row) return undefined;
+    flow = listedFlow(row, nowSeconds());
+    book.listed.set(aid, flow);
+  }
+  return flow;
+}
+
+/** The flow of the activity an id parameter names, or the refusal. */
+function activityParam({ params, state, sessionId }: ActionContext, name: string): SampleActivity | Reply {
   const id = intParam(params, name);
   if (isReply(id)) return id;
-  return MISSION_SAMPLES.find((s) => s.info.id === id) ?? fail(1, "活动不存在或已下架");
+  const flow = flowOf(state, sessionId!, id);
+  if (flow === undefined) return fail(1, "活动不存在或已下架");
+  return typeof flow === "string" ? fail(1, flow) : flow;
 }
 
 const accountsOf = (sample: SampleActivity) => SAMPLE_ACCOUNTS[sample.info.platform_major] ?? [];
@@ -209,8 +235,9 @@ function attachJson(sample: SampleActivity, book: MissionBook, stage: SampleStag
   };
 }
 
-function join({ params, state, sessionId }: ActionContext): Reply {
-  const sample = activityParam(params, "id");
+function join(ctx: ActionContext): Reply {
+  const { params, state, sessionId } = ctx;
+  const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
   const searchType = optional(params, "searchType");
   if (searchType !== undefined && !/^\d+$/.test(searchType.trim())) return fail(1, "参数错误:searchType");
@@ -256,9 +283,15 @@ export function listedMission(
   sessionId: string,
   aid: number,
 ): Record<string, unknown> | undefined {
-  const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
+  const book = missionBook(state, sessionId);
+  const own = MISSION_SAMPLES.find((s) => s.info.id === aid);
+  const made = book.listed.get(aid);
+  const sample = own ?? (typeof made === "object" ? made : undefined);
   if (!sample) return undefined;
-  const record = missionOf(missionBook(state, sessionId), sample);
+  // A made flow's mission shows as listed until the member posts one of its stages.
+  const moved = book.missions.get(aid)?.stage;
+  if (!own && (moved === undefined || moved === sample.startStage)) return undefined;
+  const record = missionOf(book, sample);
   const { info } = sample;
   const texts = {
     title: info.title,
@@ -442,8 +475,9 @@ function checkPrivilege(
   ];
 }
 
-function post({ params, state, sessionId }: ActionContext): Reply {
-  const sample = activityParam(params, "aid");
+function post(ctx: ActionContext): Reply {
+  const { params, state, sessionId } = ctx;
+  const sample = activityParam(ctx, "aid");
   if (isReply(sample)) return sample;
   const step = intParam(params, "step", 0);
   if (isReply(step)) return step;
@@ -483,8 +517,9 @@ function post({ params, state, sessionId }: ActionContext): Reply {
   return ok({ command: stage.command });
 }
 
-function verify({ params }: ActionContext): Reply {
-  const sample = activityParam(params, "id");
+function verify(ctx: ActionContext): Reply {
+  const { params } = ctx;
+  const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
   const type = required(params, "type");
   if (isReply(type)) return type;
@@ -500,8 +535,9 @@ function verify({ params }: ActionContext): Reply {
     : fail(1, "店铺名称不正确,请核对后重新输入");
 }
 
-function privilege({ params }: ActionContext): Reply {
-  const sample = activityParam(params, "aid");
+function privilege(ctx: ActionContext): Reply {
+  const { params } = ctx;
+  const sample = activityParam(ctx, "aid");
   if (isReply(sample)) return sample;
   const accountId = intParam(params, "shoppingAccountId");
   if (isReply(accountId)) return accountId;
@@ -517,8 +553,9 @@ const FIGURES = [
   "/static/mission/figure_3.png",
 ];
 
-function waiting({ params, state, sessionId }: ActionContext): Reply {
-  const sample = activityParam(params, "id");
+function waiting(ctx: ActionContext): Reply {
+  const { state, sessionId } = ctx;
+  const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
   const book = missionBook(state, sessionId!);
   const record = missionOf(book, sample);
@@ -555,8 +592,9 @@ const isShowActivity = (sample: SampleActivity) => {
 const applied = (record: MissionRecord) => record.appliedAt !== undefined || record.stage > 0;
 const ALREADY_APPLIED = "您已申请过该活动,请勿重复申请";
 
-function fastJoinShow({ params, state, sessionId }: ActionContext): Reply {
-  const sample = activityParam(params, "id");
+function fastJoinShow(ctx: ActionContext): Reply {
+  const { params, state, sessionId } = ctx;
+  const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
   const modelId = intParam(params, "model_id");
   if (isReply(modelId)) return modelId;
@@ -579,8 +617,9 @@ function fastJoinPath(sample: SampleActivity): string | undefined {
 
 /** The quick join an activity names in its apply settings: applies and, the draw being instant, wins at once. */
 function fastJoin(path: string) {
-  return ({ params, state, sessionId }: ActionContext): Reply => {
-    const sample = activityParam(params, "aid");
+  return (ctx: ActionContext): Reply => {
+    const { state, sessionId } = ctx;
+    const sample = activityParam(ctx, "aid");
     if (isReply(sample)) return sample;
     if (fastJoinPath(sample) !== path) return fail(1, "该活动不支持快速申请");
     const record = missionOf(missionBook(state, sessionId!), sample);

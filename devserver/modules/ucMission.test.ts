@@ -4,7 +4,7 @@ import { GOODS_IMAGE } from "./ucMission.ts";
 
 // @vitest-environment node
 
-const { standIn, getJson, postForm, signIn } = standInUnderTest();
+const { standIn, getJson, postForm, postJson, signIn } = standInUnderTest();
 
 /** A newly signed-in member (a session of its own, fresh samples): GET and form POST of actions. */
 async function member() {
@@ -119,5 +119,100 @@ describe("the record of one mission", () => {
     expect((await get("details?aid=2013")).data.mission.id).toBe(13);
     expect(await get("details")).toEqual({ code: 1, msg: "缺少参数:id" });
     expect(await get("details?id=999")).toEqual({ code: 1, msg: "任务不存在" });
+  });
+});
+
+describe("the join page of a listed mission without a flow of its own", () => {
+  const session = async () => {
+    const cookie = await signIn();
+    return {
+      get: (path: string) => getJson(path, cookie),
+      post: (body: Json) => postJson("/app.mission/post", body, cookie),
+      card: async (aid: number) => {
+        const all = await getJson("/app.uc.mission/search?action=index&type=0&page=1&limit=100", cookie);
+        return all.data.dataPager.list.find((r: Json) => r.aid === aid);
+      },
+    };
+  };
+
+  // The listed state and status, then the stage the join page opens on: its task keys.
+  it.each([
+    [2015, "300 ordering, not yet", ["task_order"]],
+    [2016, "300 ordering", ["task_order"]],
+    [2017, "400 report, not yet", ["task_comment"]],
+    [2018, "400 report", ["task_comment"]],
+    [2019, "600 follow-up review", ["task_comment_again"]],
+    [2020, "701 sending back", ["task_send_back"]],
+    [2023, "300 receiving the sent goods", ["task_confirm_receive"]],
+    [2025, "300 recovering", ["task_order"]],
+  ])("%i (%s) opens the stage of its state, with its status and time limits", async (aid, _name, tasks) => {
+    const m = await session();
+    const card = await m.card(aid);
+    const reply = await m.get(`/app.mission/join?id=${aid}&searchType=0`);
+    expect(reply.code).toBe(0);
+    expect(Object.keys(reply.data.result.tasks)).toEqual(tasks);
+    expect(reply.data.info).toMatchObject({
+      id: aid,
+      title: card.title,
+      platform_minor: card.platform_minor,
+    });
+    const mission = reply.data.result.mission;
+    expect(mission).toMatchObject({ aid, state: card.state, status: card.status, order_no: card.order_no });
+    if (card.state >= 400 && card.trial_type !== 2) expect(mission.order_feedback).toMatch(/\S/);
+    for (const key of ["continue_time_limit", "report_time_limit", "comment_again_time"]) {
+      expect(Math.abs(mission[key] - card[key])).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it.each([
+    [2026, "100 not applied"],
+    [2027, "200 applied, the activity running"],
+    [2028, "202 not drawn, the activity running"],
+  ])("%i (%s) opens the application again", async (aid) => {
+    const m = await session();
+    const reply = await m.get(`/app.mission/join?id=${aid}`);
+    expect(reply.data.result).toMatchObject({ stepIndex: 0, mission: { state: 100, status: 1 } });
+    expect(Object.keys(reply.data.result.tasks)).toContain("task_apply");
+  });
+
+  it.each([
+    [2008, "您已提交申请,请耐心等待开奖!"],
+    [2011, "您已提交申请,请耐心等待开奖!"],
+    [2012, "您已完成全部步骤，请等待系统自动返款!"],
+    [2021, "您已完成全部步骤，请等待系统自动返款!"],
+    [2013, "该任务已完成返款,感谢您的参与!"],
+    [2014, "当前任务已超时!"],
+    [2022, "任务审核中,请耐心等待审核结果"],
+    [2024, "该任务已取消,原因:超时未下单，系统自动取消"],
+    [2029, "活动未在进行中,暂不能继续申请"],
+  ])("%i, with no stage to open, tells why", async (aid, msg) => {
+    const m = await session();
+    expect(await m.get(`/app.mission/join?id=${aid}`)).toEqual({ code: 1, msg });
+    expect(await m.post({ aid, step: 0, BEHAVIOR: {} })).toEqual({ code: 1, msg });
+  });
+
+  it("moves in the lists once a stage is posted, in that session only", async () => {
+    const m = await session();
+    const other = await session();
+    const reportList = "/app.uc.mission/search?action=index&type=4&page=1&limit=100";
+    const aids = async (get: (p: string) => Promise<Json>) =>
+      (await get(reportList)).data.dataPager.list.map((r: Json) => r.aid);
+    expect(await aids(m.get)).not.toContain(2016);
+    const before = await m.card(2016);
+    expect(await m.post({ aid: 2016, step: 1, BEHAVIOR: {}, order_no: "2857731209999" })).toEqual({
+      code: 0,
+      msg: "",
+      data: { command: 6 },
+    });
+    expect(await aids(m.get)).toContain(2016);
+    expect(await aids(other.get)).not.toContain(2016);
+    expect(await m.card(2016)).toMatchObject({ id: before.id, state: 400, order_no: "2857731209999" });
+    const next = await m.get("/app.mission/join?id=2016");
+    expect(next.data.result).toMatchObject({ stepIndex: 2, mission: { state: 400 } });
+
+    expect(await m.post({ aid: 2026, step: 0, BEHAVIOR: {}, account_id: 31 })).toMatchObject({
+      data: { command: 5 },
+    });
+    expect(await m.card(2026)).toMatchObject({ state: 300, shopping_account: "tb_小王爱试用" });
   });
 });

@@ -119,6 +119,11 @@ describe("work order stand-in", () => {
     expect(runner().run(path, params, "POST")).toMatchObject({ code: 1, msg });
   });
 
+  it("shows the goods of a mission the member's lists hold", () => {
+    const { activity } = runner().run("/app.uc.workorder/add", { aid: "2017" }).data;
+    expect(activity).toMatchObject({ id: 2017, title: "护眼台灯学生宿舍", storeName: "科露优选旗舰店" });
+  });
+
   it("refuses an unknown activity or order", () => {
     const { run } = runner();
     expect(run("/app.uc.workorder/add", { aid: "999" }).msg).toBe("活动不存在");

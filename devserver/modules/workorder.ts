@@ -2,6 +2,7 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
 import { fail, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
+import { listedActivityOf } from "./missionListed.ts";
 import { isReply, optional, required } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
 
@@ -89,13 +90,15 @@ export const HOT_QUESTIONS = [
   { id: 13, cid: 1, question: "如何查看返款进度?" },
 ];
 
-function activityOf(aid: number): Record<string, unknown> | null {
-  const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
+/** The activity of a trial flow, or of a mission the session lists, as the work-order pages show it. */
+function activityOf(ctx: ActionContext, aid: number): Record<string, unknown> | null {
+  const sample =
+    MISSION_SAMPLES.find((s) => s.info.id === aid) ?? listedActivityOf(ctx.state, ctx.sessionId, aid);
   if (!sample) return null;
   const info = sample.info;
   return {
     id: aid,
-    image: `${P}/goods_${aid}.png`,
+    image: info.image,
     platform_minor: info.platform_minor,
     title: info.title,
     goods_price: info.goods_price,
@@ -209,7 +212,7 @@ function orders(ctx: ActionContext): Reply {
   if (optional(ctx.params, "aid") !== undefined) {
     const aid = intParam(ctx.params, "aid", 1, Number.MAX_SAFE_INTEGER);
     if (isReply(aid)) return aid;
-    const activity = activityOf(aid);
+    const activity = activityOf(ctx, aid);
     if (!activity) return fail(1, "活动不存在");
     const list = desk.orders.filter((o) => o.aid === aid).sort((a, b) => b.add_time - a.add_time);
     return ok({ activity, orderList: list, ...base });
@@ -219,7 +222,7 @@ function orders(ctx: ActionContext): Reply {
     if (isReply(id)) return id;
     const order = desk.orders.find((o) => o.id === id);
     if (!order) return fail(1, "工单不存在");
-    const activity = activityOf(order.aid);
+    const activity = activityOf(ctx, order.aid);
     return ok({ ...(activity ? { activity } : {}), orderList: [order], ...base });
   }
   return ok({ orderList: [], ...base });
@@ -255,7 +258,7 @@ function post(ctx: ActionContext): Reply {
   if (optional(ctx.params, "aid") !== undefined) {
     const given = intParam(ctx.params, "aid", 0, Number.MAX_SAFE_INTEGER);
     if (isReply(given)) return given;
-    if (given > 0 && !activityOf(given)) return fail(1, "活动不存在");
+    if (given > 0 && !activityOf(ctx, given)) return fail(1, "活动不存在");
     aid = given;
   }
   const pictures = images === "" ? [] : images.split(";");
