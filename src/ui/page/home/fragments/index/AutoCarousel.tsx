@@ -2,6 +2,7 @@ import { clsx } from "clsx";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { usePainted } from "@/util/afterPaint";
 import css from "./AutoCarousel.module.css";
 
 /** Every carousel of the index page moves on every 3 s, slides for about 300 ms and loops. */
@@ -31,7 +32,10 @@ export function AutoCarousel({
   dots,
   className,
 }: AutoCarouselProps): ReactElement {
-  const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION }, [
+  // The carousel measures its pages when it starts: that waits until the page has been drawn, which
+  // shows the first page meanwhile just as a started carousel does.
+  const painted = usePainted();
+  const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION, active: painted }, [
     Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
   ]);
   const [selected, setSelected] = useState(0);

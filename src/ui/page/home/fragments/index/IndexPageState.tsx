@@ -33,6 +33,7 @@ import { PinnedHeader } from "./PinnedHeader";
 import { ScrollIndicator } from "./ScrollIndicator";
 import { categoryActivities, type SiteIndexApiResp } from "./SiteIndexApi";
 import { SliverSearchBarDelegate } from "./SliverSearchBarDelegate";
+import { StagedSections } from "./StagedSections";
 
 /** How long the page takes back to the top when its tab is tapped again. */
 export const BACK_TO_TOP_MS = 600;
@@ -169,7 +170,9 @@ export class IndexPageState extends MyPageState {
           >
             {anchoring.buildGuideBar()}
           </div>
-          <div className={css.sections}>{anchoring.buildContents()}</div>
+          <div className={css.sections}>
+            <StagedSections sections={anchoring.buildContents()} />
+          </div>
         </div>
       </section>
     );
