@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 
 /** Runs `fn` once the frame being prepared has been drawn; gives a way to call it off. */
 export function afterPaint(fn: () => void): () => void {
@@ -21,7 +22,8 @@ export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return;
-    return afterPaint(() => setPainted(true));
+    // Each component takes its next step in a task of its own, not batched with the others.
+    return afterPaint(() => flushSync(() => setPainted(true)));
   }, [painted]);
   return painted;
 }

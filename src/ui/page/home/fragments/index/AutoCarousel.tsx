@@ -32,10 +32,10 @@ export function AutoCarousel({
   dots,
   className,
 }: AutoCarouselProps): ReactElement {
-  // The carousel measures its pages when it starts: that waits until the page has been drawn, which
-  // shows the first page meanwhile just as a started carousel does.
+  // The carousel measures its pages when it starts: it is handed its viewport once the page has
+  // been drawn, which shows the first page meanwhile just as a started carousel does.
   const painted = usePainted();
-  const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION, active: painted }, [
+  const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION }, [
     Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
   ]);
   const [selected, setSelected] = useState(0);
@@ -53,7 +53,7 @@ export function AutoCarousel({
   }, [api, onPageChanged]);
   return (
     <div className={clsx(css.box, className)}>
-      <div className={css.viewport} ref={viewport}>
+      <div className={css.viewport} ref={painted ? viewport : undefined}>
         <div className={axis === "y" ? css.column : css.row}>
           {pages.map((page, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages come in a fixed order
