@@ -8,6 +8,7 @@ import { h, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import type { HomeTabWatcher } from "@/ui/MyRouter";
 import { prefetchAfterIndexContent } from "@/ui/page/home/homePrefetch";
+import { markIndexDrawnAfterPaint } from "@/ui/page/home/indexDrawn";
 import { _R_Image, assetUrl } from "@/ui/R";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { QInkWell } from "@/ui/widget/button/QInkWell";
@@ -111,11 +112,16 @@ export class IndexPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await loadSiteIndex();
-    this._data = result.data;
-    // The content is about to show: the code of the other tabs and pages follows when idle.
-    prefetchAfterIndexContent();
-    return super.runTask(loadMore);
+    try {
+      const result = await loadSiteIndex();
+      this._data = result.data;
+      // The content is about to show: the code of the other tabs and pages follows when idle.
+      prefetchAfterIndexContent();
+      return await super.runTask(loadMore);
+    } finally {
+      // The search tab's results draw once this load's outcome is on screen.
+      markIndexDrawnAfterPaint();
+    }
   }
 
   /** The first tab has nothing to go back to: its failure view's "返回" loads it again. */
