@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bootConsentShown, takeBootConsentAnswer } from "../src/ui/page/bootConsent";
+import { bootConsentShown, takeBootConsentAnswer, takeBootConsentLink } from "../src/ui/page/bootConsent";
 import { BOOT_CONSENT_ID, PRIVACY_FLAG_STORAGE_KEY, PRIVACY_TEXTS } from "../src/ui/page/privacyTexts";
 import {
   BOOT_CONSENT_MARK,
@@ -61,11 +61,15 @@ describe("the entry page's consent card", () => {
     expect(takeBootConsentAnswer()).toBeNull();
   });
 
-  it("the links do nothing before the app is there", () => {
+  it("keeps the document of a link tapped for the app, and stays", () => {
     const card = loadEntryPage()!;
-    card.querySelector<HTMLButtonElement>("button:not([data-answer])")!.click();
+    const [agreement, privacy] = [...card.querySelectorAll<HTMLButtonElement>("[data-link]")];
+    agreement!.click();
+    expect(takeBootConsentLink()).toBe("/info/agreement");
+    privacy!.click();
     expect(card.hidden).toBe(false);
     expect(takeBootConsentAnswer()).toBeNull();
+    expect(takeBootConsentLink()).toBe("/info/privacy");
   });
 
   it("takes the app card's own styles, sized in rem, and the entry page holds its mark", async () => {

@@ -5,6 +5,8 @@ import type { Plugin } from "vite";
 import {
   BOOT_CONSENT_ANSWER,
   BOOT_CONSENT_ID,
+  BOOT_CONSENT_LINK,
+  PRIVACY_DOCUMENTS,
   PRIVACY_FLAG_STORAGE_KEY,
   PRIVACY_TITLE_ID,
   PRIVACY_TEXTS as T,
@@ -37,7 +39,7 @@ export function bootConsentMarkup(): string {
     `<div ${c("screen")}>`,
     `<div ${c("card")} role="dialog" aria-modal="true" aria-labelledby="${PRIVACY_TITLE_ID}">`,
     `<div id="${PRIVACY_TITLE_ID}" ${c("title")}>${escapeHtml(T.title)}</div>`,
-    `<div ${c("text")}>${escapeHtml(T.intro)}<button type="button" ${c("link")}>${escapeHtml(T.agreement)}</button>${escapeHtml(T.and)}<button type="button" ${c("link")}>${escapeHtml(T.privacy)}</button>${escapeHtml(T.outro)}</div>`,
+    `<div ${c("text")}>${escapeHtml(T.intro)}<button type="button" ${c("link")} data-link="${PRIVACY_DOCUMENTS.agreement}">${escapeHtml(T.agreement)}</button>${escapeHtml(T.and)}<button type="button" ${c("link")} data-link="${PRIVACY_DOCUMENTS.privacy}">${escapeHtml(T.privacy)}</button>${escapeHtml(T.outro)}</div>`,
     `<div ${c("rule")}></div>`,
     `<div ${c("buttons")}>`,
     `<button type="button" ${c("refuse")} data-answer="refuse">${escapeHtml(T.refuse)}</button>`,
@@ -48,12 +50,14 @@ export function bootConsentMarkup(): string {
 
 /**
  * Shows the card unless the page runs in the native app or the browser holds the consent; keeps
- * the first answer tapped, and hides the card then, until the app goes on from it.
+ * the first answer tapped, and hides the card then, until the app goes on from it; keeps the
+ * document of a link tapped, which the app opens when it takes the card over.
  */
 export function bootConsentScript(): string {
   const id = JSON.stringify(BOOT_CONSENT_ID);
   const key = JSON.stringify(PRIVACY_FLAG_STORAGE_KEY);
   const answer = JSON.stringify(BOOT_CONSENT_ANSWER);
+  const link = JSON.stringify(BOOT_CONSENT_LINK);
   return `(function () {
   var card = document.getElementById(${id});
   if (!card) return;
@@ -65,7 +69,10 @@ export function bootConsentScript(): string {
   if (native || agreed) { card.remove(); return; }
   card.hidden = false;
   card.addEventListener("click", function (e) {
-    var button = e.target && e.target.closest && e.target.closest("[data-answer]");
+    var target = e.target && e.target.closest ? e.target : null;
+    var document = target && target.closest("[data-link]");
+    if (document) { w[${link}] = document.getAttribute("data-link"); return; }
+    var button = target && target.closest("[data-answer]");
     if (!button || typeof w[${answer}] === "boolean") return;
     w[${answer}] = button.getAttribute("data-answer") === "agree";
     card.hidden = true;

@@ -6,7 +6,7 @@ import { MyRouter } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { takeBootConsentAnswer } from "./bootConsent";
 import { PRIVACY_FLAG, PrivacyPop } from "./PrivacyPop";
-import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID } from "./privacyTexts";
+import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID, BOOT_CONSENT_LINK } from "./privacyTexts";
 
 describe("PrivacyPop.tryShow", () => {
   afterEach(cleanup);
@@ -117,6 +117,19 @@ describe("taking over the entry page's card", () => {
     expect(MyRouter().stack.at(-1)?.transition).toBe("none");
     await userEvent.click(screen.getByRole("button", { name: "同意" }));
     expect(await answer).toBe(true);
+  });
+
+  it("a document asked for on the entry page's card opens above the app's card", async () => {
+    entryCard();
+    (window as unknown as Record<string, string>)[BOOT_CONSENT_LINK] = "/info/privacy";
+    const pushUrl = vi.spyOn(MyRouter(), "pushUrl").mockResolvedValue(null);
+    render(<RouteStack bindPlatform={false} />);
+    await screen.findByText("splash");
+    act(() => {
+      void PrivacyPop.tryShow();
+    });
+    await screen.findByText("用户协议与隐私政策");
+    expect(pushUrl.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(["/info/privacy"]);
   });
 
   it("an answer tapped while the app's card was being opened counts", async () => {

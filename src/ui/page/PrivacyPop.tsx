@@ -3,9 +3,14 @@ import { AppConfig } from "@/config/AppConfig";
 import { SharePrefService } from "@/service/SharePrefService";
 import { openModalDialog } from "@/ui/framework/ui/openModalDialog";
 import { MyRouter } from "@/ui/MyRouter";
-import { bootConsentShown, removeBootConsent, takeBootConsentAnswer } from "./bootConsent";
+import {
+  bootConsentShown,
+  removeBootConsent,
+  takeBootConsentAnswer,
+  takeBootConsentLink,
+} from "./bootConsent";
 import css from "./PrivacyPop.module.css";
-import { PRIVACY_FLAG, PRIVACY_TITLE_ID, PRIVACY_TEXTS as T } from "./privacyTexts";
+import { PRIVACY_DOCUMENTS, PRIVACY_FLAG, PRIVACY_TITLE_ID, PRIVACY_TEXTS as T } from "./privacyTexts";
 import { preloadNextModules } from "./SplashPagePreload";
 
 export { PRIVACY_FLAG };
@@ -47,6 +52,11 @@ export function PrivacyPop({ onAnswer }: PrivacyPopProps): ReactElement {
     const early = takeBootConsentAnswer();
     if (early === true) void agree();
     else if (early === false) onAnswer(false);
+    else {
+      // A document asked for there opens above this card.
+      const path = takeBootConsentLink();
+      if (path === PRIVACY_DOCUMENTS.agreement || path === PRIVACY_DOCUMENTS.privacy) openDocument(path);
+    }
   }, []);
   return (
     <div className={css.screen}>
@@ -56,11 +66,15 @@ export function PrivacyPop({ onAnswer }: PrivacyPopProps): ReactElement {
         </div>
         <div className={css.text}>
           {T.intro}
-          <button type="button" className={css.link} onClick={() => openDocument("/info/agreement")}>
+          <button
+            type="button"
+            className={css.link}
+            onClick={() => openDocument(PRIVACY_DOCUMENTS.agreement)}
+          >
             {T.agreement}
           </button>
           {T.and}
-          <button type="button" className={css.link} onClick={() => openDocument("/info/privacy")}>
+          <button type="button" className={css.link} onClick={() => openDocument(PRIVACY_DOCUMENTS.privacy)}>
             {T.privacy}
           </button>
           {T.outro}
@@ -93,6 +107,7 @@ PrivacyPop.tryShow = async (): Promise<boolean> => {
   const early = takeBootConsentAnswer();
   if (early !== null) {
     removeBootConsent();
+    takeBootConsentLink();
     if (early) await storeConsent();
     return early;
   }

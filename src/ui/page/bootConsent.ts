@@ -1,6 +1,6 @@
-import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID } from "./privacyTexts";
+import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID, BOOT_CONSENT_LINK } from "./privacyTexts";
 
-type BootWindow = Window & { [BOOT_CONSENT_ANSWER]?: boolean };
+type BootWindow = Window & { [BOOT_CONSENT_ANSWER]?: boolean; [BOOT_CONSENT_LINK]?: string };
 
 /** Whether the entry page's own consent card is on screen (drawn before the scripts arrived). */
 export function bootConsentShown(doc: Document = document): boolean {
@@ -17,6 +17,14 @@ export function takeBootConsentAnswer(win: Window = window): boolean | null {
   const answer = w[BOOT_CONSENT_ANSWER];
   delete w[BOOT_CONSENT_ANSWER];
   return typeof answer === "boolean" ? answer : null;
+}
+
+/** The document path of a link tapped on the entry page's card before the app took it over; taken once. */
+export function takeBootConsentLink(win: Window = window): string | null {
+  const w = win as BootWindow;
+  const path = w[BOOT_CONSENT_LINK];
+  delete w[BOOT_CONSENT_LINK];
+  return typeof path === "string" ? path : null;
 }
 
 /** The app's own card has taken the place of the entry page's card: that one goes. */

@@ -27,3 +27,9 @@ export const BOOT_CONSENT_ID = "boot-consent";
 
 /** Where the entry page's card keeps an answer tapped before the scripts arrived. */
 export const BOOT_CONSENT_ANSWER = "__kolumartConsent";
+
+/** Where it keeps the document a link tapped meanwhile asks for (its path on the web host). */
+export const BOOT_CONSENT_LINK = "__kolumartConsentLink";
+
+/** The paths of the two documents on the web host. */
+export const PRIVACY_DOCUMENTS = { agreement: "/info/agreement", privacy: "/info/privacy" } as const;
