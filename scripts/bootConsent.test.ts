@@ -35,7 +35,7 @@ describe("the entry page's consent card", () => {
     expect(card?.hidden).toBe(false);
     expect(bootConsentShown()).toBe(true);
     const text = (card?.textContent ?? "").replace(/\r\n/g, "\n");
-    for (const piece of Object.values(PRIVACY_TEXTS)) expect(text).toContain(piece.replace(/\r\n/g, "\n"));
+    for (const words of Object.values(PRIVACY_TEXTS)) expect(text).toContain(words.replace(/\r\n/g, "\n"));
     expect(card?.querySelector('[role="dialog"]')?.getAttribute("aria-labelledby")).toBe("privacy-pop-title");
   });
 

@@ -111,7 +111,7 @@ export async function bootConsentStyles(files: BootConsentFiles): Promise<string
   return result.css;
 }
 
-/** The whole piece that takes the entry page's mark. */
+/** The styles, markup and script that take the place of the entry page's mark. */
 export async function bootConsentHtml(files: BootConsentFiles): Promise<string> {
   const styles = await bootConsentStyles(files);
   return `<style>${styles}</style>${bootConsentMarkup()}<script>${bootConsentScript()}</script>`;
@@ -124,12 +124,12 @@ export function bootConsent(root: URL): Plugin {
     name: "kolumart-boot-consent",
     async transformIndexHtml(html) {
       if (!html.includes(BOOT_CONSENT_MARK)) return html;
-      const piece = await bootConsentHtml({
+      const card = await bootConsentHtml({
         baseCss: read("src/styles/base.css"),
         themeCss: read("src/ui/framework/theme/theme.css"),
         cardCss: read("src/ui/page/PrivacyPop.module.css"),
       });
-      return html.replace(BOOT_CONSENT_MARK, piece);
+      return html.replace(BOOT_CONSENT_MARK, card);
     },
   };
 }
