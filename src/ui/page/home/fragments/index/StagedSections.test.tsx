@@ -4,12 +4,10 @@ import { StagedSections } from "./StagedSections";
 
 describe("the index page's sections", () => {
   afterEach(cleanup);
-  it("draw one after each frame, in order", async () => {
+  it("draw the first at once and every other in the frames after, in order", async () => {
     const sections = ["推荐", "新品", "折扣", "热门"].map((title) => <p key={title}>{title}</p>);
     const { container } = render(<StagedSections sections={sections} />);
-    expect(container.querySelectorAll("p")).toHaveLength(0);
-    await waitFor(() => expect(screen.queryByText("推荐")).not.toBeNull());
-    expect(screen.queryByText("热门")).toBeNull();
+    expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual(["推荐"]);
     await waitFor(() => expect(screen.queryByText("热门")).not.toBeNull());
     expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
       "推荐",

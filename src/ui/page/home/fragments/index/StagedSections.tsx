@@ -2,12 +2,11 @@ import { type ReactElement, type ReactNode, startTransition, useEffect, useState
 import { afterPaint } from "@/util/afterPaint";
 
 /**
- * The index page's sections, one more after each drawn frame (the first in the frame after the
- * header and the promotional block), so that the filled page comes out of short tasks instead of
- * one that lays out everything together.
+ * The index page's sections: the first at once, then one more after each drawn frame, so that the
+ * filled page comes out of short tasks instead of one that lays out every section together.
  */
 export function StagedSections({ sections }: { sections: readonly ReactNode[] }): ReactElement {
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState(1);
   const total = sections.length;
   useEffect(() => {
     if (shown >= total) return;
