@@ -5,6 +5,7 @@ import react from "@vitejs/plugin-react";
 import pxtorem from "postcss-pxtorem";
 import { defineConfig } from "vite";
 import { standInServer } from "./devserver/vitePlugin.ts";
+import { bootConsent } from "./scripts/bootConsent.ts";
 import { chunkPackages } from "./scripts/checkBuild.ts";
 import { startPreload } from "./scripts/startPreload.ts";
 
@@ -17,7 +18,12 @@ process.env.VITE_APP_VERSION ||= JSON.parse(
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), ...(command === "serve" || mode === "e2e" ? [standInServer()] : [])],
+  plugins: [
+    react(),
+    // The consent card of a first start, drawn by the entry page before the scripts arrive.
+    bootConsent(new URL("./", import.meta.url)),
+    ...(command === "serve" || mode === "e2e" ? [standInServer()] : []),
+  ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterPaint } from "@/util/afterPaint";
 
 /**
  * Loads a code module once and keeps it. A view that needs it draws it in its first render once
@@ -30,18 +31,6 @@ export class ModuleLoader<M> {
     );
     return this._loading;
   }
-}
-
-/** Runs `fn` once the frame being prepared has been drawn. */
-function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

@@ -208,3 +208,36 @@ describe("the index on the device", () => {
     expect(storage.index?.length).toBeGreaterThan(0);
   });
 });
+
+describe("opening the index only when the page is quiet", () => {
+  /** A cache whose index may open only once `open` is called. */
+  function heldBack(onStorage = storage) {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { held: new CacheManager(testConfig(service, onStorage, { beforeOpen: () => gate })), open };
+  }
+
+  it("on a device that stores no index yet, shows a picture before the index opens and records it after", async () => {
+    const { held, open } = heldBack();
+    service.autoReply = () => ({ body: "pink", headers: { "cache-control": "max-age=3600" } });
+    expect(text((await held.getSingleFile(URL_A)).bytes)).toBe("pink");
+    open();
+    expect(await held.size()).toBe(1);
+    expect(await held.getSingleFile(URL_A)).toMatchObject({ fromCache: true });
+    expect(service.fetches).toHaveLength(1);
+  });
+
+  it("with a stored index, waits for it before fetching, so a kept picture is not fetched again", async () => {
+    await fill([URL_A], { body: "pink", headers: { "cache-control": "max-age=3600" } });
+    await cache.flush();
+    const { held, open } = heldBack();
+    const file = held.getSingleFile(URL_A);
+    await settle();
+    expect(service.fetches).toHaveLength(1);
+    open();
+    expect(await file).toMatchObject({ fromCache: true });
+    expect(service.fetches).toHaveLength(1);
+  });
+});

@@ -14,6 +14,11 @@ export interface CacheManagerConfig {
   readonly fileService: FileService;
   readonly storage: CacheStorage;
   readonly loadSqlJs: () => Promise<SqlJsStatic>;
+  /**
+   * Waited for before the index database is opened: its first use costs the main thread a long
+   * moment, which the app keeps off the drawing of its first pages.
+   */
+  readonly beforeOpen?: () => Promise<void>;
   /** Epoch ms; the clock of tests. */
   readonly now?: () => number;
 }
@@ -84,6 +89,8 @@ export class CacheManager {
   private readonly queue: DownloadQueue;
   private readonly now: () => number;
   private index: Promise<CacheIndex> | null = null;
+  private storedIndex: Promise<Uint8Array | null> | null = null;
+  private indexOpen = false;
   private readonly pending = new Map<string, Promise<CachedFile>>();
   private readonly persist = new LaterTask(
     PERSIST_DELAY_MS,
@@ -110,10 +117,12 @@ export class CacheManager {
     this.index ??= (async () => {
       const [SQL, bytes] = await Promise.all([
         this.config.loadSqlJs(),
-        this.config.storage.loadIndex().catch(() => null),
+        this.loadStoredIndex(),
+        this.config.beforeOpen?.(),
       ]);
       const index = CacheIndex.open(SQL, bytes);
       index.onChange(() => this.persist.schedule());
+      this.indexOpen = true;
       this.laterCleanup.schedule();
       return index;
     })();
@@ -121,6 +130,12 @@ export class CacheManager {
       this.index = null;
     });
     return this.index;
+  }
+
+  /** The index as the device stored it, read once; none on a device that has stored none. */
+  private loadStoredIndex(): Promise<Uint8Array | null> {
+    this.storedIndex ??= this.config.storage.loadIndex().catch(() => null);
+    return this.storedIndex;
   }
 
   /** Writes the index to the device now. */
@@ -172,6 +187,11 @@ export class CacheManager {
   }
 
   private async load(url: string): Promise<CachedFile> {
+    if (!this.indexOpen && (await this.loadStoredIndex()) === null) {
+      // Nothing is stored on this device yet (a first start): the picture is fetched at once, and
+      // the index records it once it is open.
+      return this.download(this.openIndex(), url, null);
+    }
     const index = await this.openIndex();
     const object = index.get(url);
     const stored = object ? await this.readStored(index, object) : null;
@@ -180,7 +200,7 @@ export class CacheManager {
       return stored;
     }
     try {
-      return await this.download(index, url, stored ? object : null);
+      return await this.download(Promise.resolve(index), url, stored ? object : null);
     } catch (e) {
       // An outdated copy is still better than no picture when the network fails.
       if (stored && object) {
@@ -191,13 +211,18 @@ export class CacheManager {
     }
   }
 
-  private async download(index: CacheIndex, url: string, previous: CacheObject | null): Promise<CachedFile> {
+  private async download(
+    opening: Promise<CacheIndex>,
+    url: string,
+    previous: CacheObject | null,
+  ): Promise<CachedFile> {
     const headers: Record<string, string> = {};
     if (previous?.eTag) headers["If-None-Match"] = previous.eTag;
     return this.queue.run(async () => {
       const response = await this.config.fileService.get(url, headers);
       if (response.statusCode === STATUS_NOT_MODIFIED && previous) {
         await response.content.cancel().catch(() => undefined);
+        const index = await opening;
         const kept = index.put({
           ...previous,
           eTag: response.eTag ?? previous.eTag,
@@ -221,7 +246,8 @@ export class CacheManager {
           return false;
         },
       );
-      if (stored) {
+      const record = async () => {
+        const index = await opening;
         index.put({
           url,
           key: url,
@@ -235,6 +261,12 @@ export class CacheManager {
           await this.config.storage.deleteFile(previous.relativePath).catch(() => undefined);
         }
         this.laterCleanup.schedule();
+      };
+      if (stored) {
+        // A picture replacing an older copy waits for its entry; a first one is shown meanwhile.
+        const recorded = record();
+        if (previous) await recorded;
+        else recorded.catch((e: unknown) => console.log("CustomCacheManager: not recorded", e));
       }
       return {
         key: url,

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { textForm } from "@/jexo/textForm";
+import { whenIdle } from "@/util/whenIdle";
 import { CacheManager, type CacheManagerConfig } from "./CacheManager";
 import { type CacheStorage, MemoryCacheStorage } from "./CacheStorage";
 import { CapacitorCacheStorage } from "./CapacitorCacheStorage";
@@ -17,6 +18,9 @@ export const KOLU_CACHE = Object.freeze({
   maxNrOfCacheObjects: 200,
   concurrentFetches: 10,
 });
+
+/** The picture cache's database opens when the page is idle, at the latest this long after its first use. */
+const OPEN_WITHIN_MS = 3000;
 
 /**
  * The cache's file service: fetches through the app's HTTP client, so over the native channel and
@@ -52,6 +56,9 @@ export function customCacheConfig(overrides: Partial<CacheManagerConfig> = {}): 
     fileService: overrides.fileService ?? new CustomFileService(),
     storage: overrides.storage ?? platformStorage(KOLU_CACHE.cacheKey),
     loadSqlJs: overrides.loadSqlJs ?? loadSqlJs,
+    // The database opens once the first pages have been drawn and the main thread is idle.
+    beforeOpen:
+      overrides.beforeOpen ?? (() => new Promise<void>((resolve) => whenIdle(resolve, OPEN_WITHIN_MS))),
     ...overrides,
   };
 }

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePrefService } from "@/service/SharePrefService";
 import { MyRouter } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
+import { takeBootConsentAnswer } from "./bootConsent";
 import { PRIVACY_FLAG, PrivacyPop } from "./PrivacyPop";
+import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID, BOOT_CONSENT_LINK } from "./privacyTexts";
 
 describe("PrivacyPop.tryShow", () => {
   afterEach(cleanup);
@@ -58,5 +60,89 @@ describe("PrivacyPop.tryShow", () => {
       "/info/agreement",
       "/info/privacy",
     ]);
+  });
+});
+
+describe("taking over the entry page's card", () => {
+  afterEach(() => {
+    cleanup();
+    takeBootConsentAnswer();
+    document.getElementById(BOOT_CONSENT_ID)?.remove();
+  });
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    MyRouter.reset().defineRoutes({ "/": async () => ({ default: () => <p>splash</p> }) });
+  });
+
+  /** The entry page's card as its script leaves it, with the answer tapped there, if any. */
+  function entryCard(answer?: "agree" | "refuse"): HTMLElement {
+    const card = document.createElement("div");
+    card.id = BOOT_CONSENT_ID;
+    card.innerHTML = '<button data-answer="refuse">不同意</button><button data-answer="agree">同意</button>';
+    document.body.append(card);
+    if (answer) {
+      (window as unknown as Record<string, boolean>)[BOOT_CONSENT_ANSWER] = answer === "agree";
+      card.hidden = true;
+    }
+    return card;
+  }
+
+  it.each([
+    ["agree", true],
+    ["refuse", false],
+  ] as const)(
+    "an answer tapped before the scripts arrived (%s) stands, without a second card",
+    async (tapped, agreed) => {
+      const card = entryCard(tapped);
+      render(<RouteStack bindPlatform={false} />);
+      await screen.findByText("splash");
+      expect(await PrivacyPop.tryShow()).toBe(agreed);
+      expect(await SharePrefService.hasFlag(PRIVACY_FLAG)).toBe(agreed);
+      expect(MyRouter().stack.some((r) => r.kind === "dialog")).toBe(false);
+      expect(card.isConnected).toBe(false);
+    },
+  );
+
+  it("the app's card replaces the shown one at once, and its buttons work", async () => {
+    const card = entryCard();
+    render(<RouteStack bindPlatform={false} />);
+    await screen.findByText("splash");
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = PrivacyPop.tryShow();
+    });
+    await screen.findByText("用户协议与隐私政策");
+    expect(card.isConnected).toBe(false);
+    expect(MyRouter().stack.at(-1)?.transition).toBe("none");
+    await userEvent.click(screen.getByRole("button", { name: "同意" }));
+    expect(await answer).toBe(true);
+  });
+
+  it("a document asked for on the entry page's card opens above the app's card", async () => {
+    entryCard();
+    (window as unknown as Record<string, string>)[BOOT_CONSENT_LINK] = "/info/privacy";
+    const pushUrl = vi.spyOn(MyRouter(), "pushUrl").mockResolvedValue(null);
+    render(<RouteStack bindPlatform={false} />);
+    await screen.findByText("splash");
+    act(() => {
+      void PrivacyPop.tryShow();
+    });
+    await screen.findByText("用户协议与隐私政策");
+    expect(pushUrl.mock.calls.map(([url]) => new URL(url).pathname)).toEqual(["/info/privacy"]);
+  });
+
+  it("an answer tapped while the app's card was being opened counts", async () => {
+    entryCard();
+    render(<RouteStack bindPlatform={false} />);
+    await screen.findByText("splash");
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = PrivacyPop.tryShow();
+      // "不同意" lands on the entry page's card after the check, before the app's card is drawn.
+      (window as unknown as Record<string, boolean>)[BOOT_CONSENT_ANSWER] = false;
+    });
+    expect(await answer).toBe(false);
+    expect(screen.queryByText("用户协议与隐私政策")).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect, useLayoutEffect } from "react";
 import { AppConfig } from "@/config/AppConfig";
 import { SharePrefService } from "@/service/SharePrefService";
 import { openModalDialog } from "@/ui/framework/ui/openModalDialog";
 import { MyRouter } from "@/ui/MyRouter";
+import {
+  bootConsentShown,
+  removeBootConsent,
+  takeBootConsentAnswer,
+  takeBootConsentLink,
+} from "./bootConsent";
 import css from "./PrivacyPop.module.css";
+import { PRIVACY_DOCUMENTS, PRIVACY_FLAG, PRIVACY_TITLE_ID, PRIVACY_TEXTS as T } from "./privacyTexts";
 import { preloadNextModules } from "./SplashPagePreload";
 
-/** Present once the member has agreed; never removed. */
-export const PRIVACY_FLAG = "privacy_pop_v4";
-
-const INTRO =
-  "      请您务必仔细阅读，充分理解“用户协议”和“隐私政策”各条款，包括但不限于为了向您提供礼物申请、内容分享等服务。我们需要手机您的设备信息、操作日期等个人信息。\r\n\r\n       您可以在“我的-设置”中查看、变更、删除个人信息并管理您的授权。您可阅读";
-const OUTRO = "了解详细信息。如您同意，请点击“同意”开始接受我们的服务。";
+export { PRIVACY_FLAG };
 
 /** Opens one of the two documents of the web host in the web view page. */
 function openDocument(path: string): void {
@@ -25,43 +27,65 @@ export interface PrivacyPopProps {
   onAnswer: (agreed: boolean) => void;
 }
 
+/** Stores the consent; a store that fails still lets this start go on (the next one asks again). */
+async function storeConsent(): Promise<void> {
+  try {
+    await SharePrefService.setFlag(PRIVACY_FLAG);
+  } catch (e) {
+    console.log("privacy flag:", String(e));
+  }
+}
+
 /** The consent card for the user agreement and the privacy policy. */
 export function PrivacyPop({ onAnswer }: PrivacyPopProps): ReactElement {
   // Once the card is up, what start-up needs after "同意" is fetched while the member reads.
   useEffect(() => preloadNextModules(), []);
   const agree = async () => {
-    try {
-      await SharePrefService.setFlag(PRIVACY_FLAG);
-    } catch (e) {
-      // The member agreed: start-up goes on; only the next start asks again.
-      console.log("privacy flag:", String(e));
-    }
+    await storeConsent();
     onAnswer(true);
   };
+  // This card takes the place of the entry page's card before it is drawn, and an answer tapped
+  // there meanwhile counts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card first shows
+  useLayoutEffect(() => {
+    removeBootConsent();
+    const early = takeBootConsentAnswer();
+    if (early === true) void agree();
+    else if (early === false) onAnswer(false);
+    else {
+      // A document asked for there opens above this card.
+      const path = takeBootConsentLink();
+      if (path === PRIVACY_DOCUMENTS.agreement || path === PRIVACY_DOCUMENTS.privacy) openDocument(path);
+    }
+  }, []);
   return (
     <div className={css.screen}>
-      <div className={css.card} role="dialog" aria-modal="true" aria-labelledby="privacy-pop-title">
-        <div id="privacy-pop-title" className={css.title}>
-          用户协议与隐私政策
+      <div className={css.card} role="dialog" aria-modal="true" aria-labelledby={PRIVACY_TITLE_ID}>
+        <div id={PRIVACY_TITLE_ID} className={css.title}>
+          {T.title}
         </div>
         <div className={css.text}>
-          {INTRO}
-          <button type="button" className={css.link} onClick={() => openDocument("/info/agreement")}>
-            《用户协议》
+          {T.intro}
+          <button
+            type="button"
+            className={css.link}
+            onClick={() => openDocument(PRIVACY_DOCUMENTS.agreement)}
+          >
+            {T.agreement}
           </button>
-          和
-          <button type="button" className={css.link} onClick={() => openDocument("/info/privacy")}>
-            《隐私政策》
+          {T.and}
+          <button type="button" className={css.link} onClick={() => openDocument(PRIVACY_DOCUMENTS.privacy)}>
+            {T.privacy}
           </button>
-          {OUTRO}
+          {T.outro}
         </div>
         <div className={css.rule} />
         <div className={css.buttons}>
           <button type="button" className={css.refuse} onClick={() => onAnswer(false)}>
-            不同意
+            {T.refuse}
           </button>
           <button type="button" className={css.agree} onClick={() => void agree()}>
-            同意
+            {T.agree}
           </button>
         </div>
       </div>
@@ -79,6 +103,19 @@ PrivacyPop.tryShow = async (): Promise<boolean> => {
   } catch (e) {
     console.log("privacy flag:", String(e));
   }
-  const route = openModalDialog<boolean>((close) => <PrivacyPop onAnswer={close} />);
+  // An answer tapped on the entry page's card before the scripts arrived stands.
+  const early = takeBootConsentAnswer();
+  if (early !== null) {
+    removeBootConsent();
+    takeBootConsentLink();
+    if (early) await storeConsent();
+    return early;
+  }
+  // Taking over the entry page's card, the app's card shows at once, without fading in.
+  const route = openModalDialog<boolean>(
+    (close) => <PrivacyPop onAnswer={close} />,
+    undefined,
+    bootConsentShown() ? "none" : "fade",
+  );
   return (await route.result) === true;
 };

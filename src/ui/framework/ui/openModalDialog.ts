@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppRoute, type RouteOptions } from "@/ui/AppRoute";
+import { AppRoute, type RouteOptions, type RouteTransition } from "@/ui/AppRoute";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyRouter } from "@/ui/MyRouter";
 
@@ -26,13 +26,14 @@ function openOwnRoute<T>(content: (close: CloseDialog<T>) => ReactNode, options:
 export function openModalDialog<T>(
   content: (close: CloseDialog<T>) => ReactNode,
   barrierColor = DIALOG_BARRIER,
+  transition: RouteTransition = "fade",
 ): AppRoute<T> {
   return openOwnRoute(content, {
     kind: "dialog",
     barrierColor,
     barrierDismissible: false,
     refuseBack: true,
-    transition: "fade",
+    transition,
   });
 }
 

@@ -1,6 +1,7 @@
-import { type ReactElement, type RefObject, useLayoutEffect, useRef } from "react";
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { activateByKey } from "@/ui/widget/button/activateByKey";
+import { afterPaint } from "@/util/afterPaint";
 import css from "./AnchorBar.module.css";
 import { collectTabOffsets, type IndicatorCanvas, type TextDirection } from "./AnchorBarPainter";
 import { type AnchorBarProps, AnchorBarState } from "./AnchorBarState";
@@ -23,7 +24,15 @@ function boxCanvas(el: HTMLElement): IndicatorCanvas {
 }
 
 /** The indicator behind the tabs: it repaints on every tick of the animation, without a rebuild. */
-function Indicator({ state, bar }: { state: AnchorBarState; bar: RefObject<HTMLDivElement | null> }) {
+function Indicator({
+  state,
+  bar,
+  repaint,
+}: {
+  state: AnchorBarState;
+  bar: RefObject<HTMLDivElement | null>;
+  repaint: RefObject<() => void>;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const controller = state.controller;
   useLayoutEffect(() => {
@@ -32,10 +41,16 @@ function Indicator({ state, bar }: { state: AnchorBarState; bar: RefObject<HTMLD
       const host = bar.current;
       const painter = state.indicatorPainter;
       if (!el || !host || !painter) return;
+      // Until the tabs have been measured there is nothing to place (and no layout to read).
+      if (!painter.tabOffsets) {
+        el.hidden = true;
+        return;
+      }
       const rect = painter.paint(boxCanvas(el), { width: host.scrollWidth, height: host.clientHeight });
       el.hidden = rect === null;
     };
     paint();
+    repaint.current = paint;
     if (!controller) return;
     controller.animation.addListener(paint);
     return () => controller.animation.removeListener(paint);
@@ -53,6 +68,7 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
   const strip = useRef<HTMLDivElement | null>(null);
   const bar = useRef<HTMLDivElement | null>(null);
   const slots = useRef<(HTMLDivElement | null)[]>([]);
+  const repaintIndicator = useRef<() => void>(() => {});
   const empty = props.controller.length === 0;
 
   // The strip's scroll view, bound before the first measuring below (again when the strip appears).
@@ -64,8 +80,9 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
     return () => state.scrollController.detach();
   }, [state, empty]);
 
-  // Reports the tab offsets after every layout, and again whenever the strip changes size.
-  useLayoutEffect(() => {
+  // Reports the tab offsets once the frame has been drawn, and again whenever the strip changes
+  // size: reading them during the commit would lay the whole page out there, in one long task.
+  useEffect(() => {
     const host = bar.current;
     if (!host) return;
     const measure = () => {
@@ -74,12 +91,16 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
       const width = host.scrollWidth;
       state._saveTabOffsets(collectTabOffsets(lefts, width, direction), direction, width);
       state.applyContentDimensions();
+      repaintIndicator.current();
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    const cancel = afterPaint(measure);
+    if (typeof ResizeObserver === "undefined") return cancel;
     const observer = new ResizeObserver(measure);
     observer.observe(host);
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
   });
 
   if (empty) return <div className={css.empty} />;
@@ -87,7 +108,7 @@ export function AnchorBar(props: AnchorBarProps): ReactElement {
   return (
     <div ref={strip} className={css.strip} data-testid="anchor-bar">
       <div ref={bar} className={css.labels} role="tablist">
-        <Indicator state={state} bar={bar} />
+        <Indicator state={state} bar={bar} repaint={repaintIndicator} />
         {Array.from({ length: itemCount }, (_, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity

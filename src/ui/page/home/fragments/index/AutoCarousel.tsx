@@ -2,6 +2,7 @@ import { clsx } from "clsx";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { usePainted } from "@/util/afterPaint";
 import css from "./AutoCarousel.module.css";
 
 /** Every carousel of the index page moves on every 3 s, slides for about 300 ms and loops. */
@@ -31,6 +32,9 @@ export function AutoCarousel({
   dots,
   className,
 }: AutoCarouselProps): ReactElement {
+  // The carousel measures its pages when it starts: it is handed its viewport once the page has
+  // been drawn, which shows the first page meanwhile just as a started carousel does.
+  const painted = usePainted();
   const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION }, [
     Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
   ]);
@@ -49,7 +53,7 @@ export function AutoCarousel({
   }, [api, onPageChanged]);
   return (
     <div className={clsx(css.box, className)}>
-      <div className={css.viewport} ref={viewport}>
+      <div className={css.viewport} ref={painted ? viewport : undefined}>
         <div className={axis === "y" ? css.column : css.row}>
           {pages.map((page, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages come in a fixed order

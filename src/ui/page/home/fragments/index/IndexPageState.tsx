@@ -8,6 +8,7 @@ import { h, ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import type { HomeTabWatcher } from "@/ui/MyRouter";
 import { prefetchAfterIndexContent } from "@/ui/page/home/homePrefetch";
+import { markIndexDrawnAfterPaint } from "@/ui/page/home/indexDrawn";
 import { _R_Image, assetUrl } from "@/ui/R";
 import { GlobalKey } from "@/ui/widget/anchor/GlobalKey";
 import { QInkWell } from "@/ui/widget/button/QInkWell";
@@ -33,6 +34,7 @@ import { PinnedHeader } from "./PinnedHeader";
 import { ScrollIndicator } from "./ScrollIndicator";
 import { categoryActivities, type SiteIndexApiResp } from "./SiteIndexApi";
 import { SliverSearchBarDelegate } from "./SliverSearchBarDelegate";
+import { StagedSections } from "./StagedSections";
 
 /** How long the page takes back to the top when its tab is tapped again. */
 export const BACK_TO_TOP_MS = 600;
@@ -110,11 +112,16 @@ export class IndexPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
-    const result = await loadSiteIndex();
-    this._data = result.data;
-    // The content is about to show: the code of the other tabs and pages follows when idle.
-    prefetchAfterIndexContent();
-    return super.runTask(loadMore);
+    try {
+      const result = await loadSiteIndex();
+      this._data = result.data;
+      // The content is about to show: the code of the other tabs and pages follows when idle.
+      prefetchAfterIndexContent();
+      return await super.runTask(loadMore);
+    } finally {
+      // The search tab's results draw once this load's outcome is on screen.
+      markIndexDrawnAfterPaint();
+    }
   }
 
   /** A tap on the index tab while it is shown takes the page back to the top. */
@@ -164,7 +171,9 @@ export class IndexPageState extends MyPageState {
           >
             {anchoring.buildGuideBar()}
           </div>
-          <div className={css.sections}>{anchoring.buildContents()}</div>
+          <div className={css.sections}>
+            <StagedSections sections={anchoring.buildContents()} />
+          </div>
         </div>
       </section>
     );

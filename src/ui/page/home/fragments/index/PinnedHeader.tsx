@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from "react";
 import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
+import { afterPaint } from "@/util/afterPaint";
 import type { SliverSearchBarDelegate } from "./SliverSearchBarDelegate";
 
 /**
@@ -19,9 +20,14 @@ export function PinnedHeader({
   const max = delegate.maxExtent;
   useEffect(() => {
     const follow = () => setShrinkOffset(Math.min(Math.max(0, controller.offset), max));
-    follow();
+    // The page's offset is read once it has been drawn: read during the first commit, it would lay
+    // out the whole page there. Scrolls report themselves.
+    const cancel = afterPaint(follow);
     controller.addListener(follow);
-    return () => controller.removeListener(follow);
+    return () => {
+      cancel();
+      controller.removeListener(follow);
+    };
   }, [controller, max]);
   const shown = Math.max(delegate.minExtent, max - shrinkOffset);
   return (

@@ -6,6 +6,7 @@ import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { type HomeTabWatcher, MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
+import { useIndexDrawn } from "@/ui/page/home/indexDrawn";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import { TextEditingController } from "@/ui/widget/form/TextEditingController";
 import { Curves, ScrollController } from "@/ui/widget/refresh/ScrollController";
@@ -185,6 +186,11 @@ export class SearchTabState extends MyPageState {
   }
 
   buildBody(): ReactNode {
-    return <SearchTabBody state={this} />;
+    return <SearchTabBodyAfterIndex state={this} />;
   }
+}
+
+/** The tab's results once the index tab, built beside it, has drawn its first load. */
+function SearchTabBodyAfterIndex({ state }: { state: SearchTabState }): ReactNode {
+  return useIndexDrawn() ? <SearchTabBody state={state} /> : <SearchTabSkeleton />;
 }
