@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { TICKET_PERFORATION_AT } from "@/ui/ticketCard";
 import { openByAd, openWithConsent, signIn } from "./support/standIn";
-import { behindTexts, fontPx } from "./support/textOverPicture";
+import { behindTexts, fontPx, textsCrossing } from "./support/textOverPicture";
 
 // The must-win tickets against the stand-in, signed in, on a phone-sized screen: the page is
 // opened from the me tab's "必中券" tag; a usable ticket is given away by mobile number or used
@@ -94,7 +95,8 @@ test("立即使用 goes to the search tab; the expired tab shows the stamp", asy
   await expect(page.getByRole("region", { name: "精选" })).toBeVisible();
 });
 
-// The value and the validity stand out from the card picture, and the currency sign reads as "￥".
+// The value and the validity stand out from the card picture, the currency sign reads as "￥", and
+// no text runs through the picture's perforation.
 
 test("a usable ticket card: the value and its validity stand out from the card", async ({ page }) => {
   const card = (await openTickets(page)).getByTestId("ticket").first();
@@ -104,6 +106,8 @@ test("a usable ticket card: the value and its validity stand out from the card",
   const value = sign.locator("xpath=following-sibling::*[1]");
   const texts = await behindTexts(page, card, [value, card.getByText("有效期至:", { exact: true })]);
   for (const t of texts) expect(t.ratio, JSON.stringify(t)).toBeGreaterThanOrEqual(3);
+  for (const each of await page.locator('[data-page="TicketsPage"] [data-testid="ticket"]').all())
+    expect(await textsCrossing(each, TICKET_PERFORATION_AT)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath("ticket-cards.png") });
 });
 
@@ -123,5 +127,7 @@ test("the join page's ticket sheet: a readable ￥ and face value, and a validit
   const value = sign.locator("xpath=following-sibling::*[1]");
   const texts = await behindTexts(page, ticket, [value, ticket.getByText(/^有效期至:/)]);
   for (const t of texts) expect(t.ratio, JSON.stringify(t)).toBeGreaterThanOrEqual(3);
+  for (const each of await sheet.locator("[data-ticket]").all())
+    expect(await textsCrossing(each, TICKET_PERFORATION_AT)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath("ticket-sheet.png") });
 });

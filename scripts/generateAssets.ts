@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ASSET_ROOT, allAssetPaths } from "../src/ui/assetNames.ts";
+import { TICKET_PERFORATION_AT } from "../src/ui/ticketCard.ts";
 import { encodeGif, encodeJpeg, encodePng } from "./assets/encoders.ts";
 import { GLYPHS } from "./assets/glyphs.ts";
 import {
@@ -383,13 +384,15 @@ function ticketShape(name: string, w: number, h: number): Raster {
 
 /**
  * The usable ticket: a white face with a pink rim, pale pink under the value on the left, and a
- * perforation at seven tenths; the pink and dark texts drawn over it read everywhere.
+ * perforation where the value block ends, clear of the texts; the pink and dark texts drawn over
+ * it read everywhere.
  */
 function usableTicket(w: number, h: number): Raster {
   const r = new Raster(w, h);
-  const holes = union(circle(w * 0.7, 0, 18), circle(w * 0.7, h, 18));
+  const at = w * TICKET_PERFORATION_AT;
+  const holes = union(circle(at, 0, 18), circle(at, h, 18));
   const body = subtract(roundRect(3, 3, w - 6, h - 6, 18), holes);
-  const valueArea = rect(3, 3, (w * 105) / 355 - 3, h - 6);
+  const valueArea = rect(3, 3, at - 3, h - 6);
   r.fill(body, WHITE);
   r.fill(
     Object.assign((x: number, y: number) => Math.max(body(x, y), valueArea(x, y)), {
@@ -398,7 +401,7 @@ function usableTicket(w: number, h: number): Raster {
     PALE,
   );
   r.fill(outline(body, 3), PINK);
-  for (let y = 30; y < h - 26; y += 18) r.fill(circle(w * 0.7, y, 3), LIGHT);
+  for (let y = 30; y < h - 26; y += 18) r.fill(circle(at, y, 3), LIGHT);
   return r;
 }
 

@@ -67,3 +67,24 @@ export async function behindTexts(page: Page, card: Locator, texts: Locator[]) {
 }
 
 export const fontPx = (l: Locator) => l.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+/**
+ * The texts of a card whose drawn box crosses the vertical line at `fraction` of the card's width
+ * (each text node measured on its own, so a wide container does not count, only its letters).
+ */
+export const textsCrossing = (card: Locator, fraction: number) =>
+  card.evaluate((el, at) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width * at;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const crossing: { text: string; left: number; right: number; x: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects())
+        if (r.width > 0 && r.left < x && r.right > x)
+          crossing.push({ text: node.textContent, left: r.left, right: r.right, x });
+    }
+    return crossing;
+  }, fraction);
