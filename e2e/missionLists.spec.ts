@@ -76,9 +76,16 @@ test.describe("my missions", () => {
     const asked = listRequests(page, "search");
     await openList(page, "/myMission?type=0");
     await expect(cards(page)).toHaveCount(20);
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect(cards(page)).toHaveCount(29);
+    // A finger on the list flicks to its end, and again if the first flick came while the page
+    // still settled (a banner coming in above the list moves its end).
+    const list = await cards(page).first().boundingBox();
+    await page.mouse.move(187, (list?.y ?? 300) + 40);
+    await expect(async () => {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 4000);
+      await expect(cards(page)).toHaveCount(29, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     expect(asked.at(-1)).toMatchObject({ page: "2" });
   });
 

@@ -57,4 +57,40 @@ describe("QRefresher", () => {
     const other = render(<QRefresher refreshController={controller} onRefresh={vi.fn()} />);
     expect(other.container.querySelector("[data-load-status]")).toBeNull();
   });
+
+  it("an end reached while the header still shows its refresh loads once a load may start", () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(() => new Promise<void>(() => {}));
+    const { container } = render(
+      <QRefresher refreshController={controller} onRefresh={vi.fn()} onLoad={onLoad} child={<p>内容</p>} />,
+    );
+    const scroller = scrollerOf(container) as HTMLElement;
+    Object.defineProperties(scroller, {
+      clientHeight: { configurable: true, value: 600 },
+      scrollHeight: { configurable: true, value: 2000 },
+    });
+    act(() => {
+      controller.requestRefresh();
+      controller.refreshCompleted();
+    });
+    scroller.scrollTop = 1400;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.refreshToIdle());
+    expect(onLoad).toHaveBeenCalledOnce();
+    // Staying at the end loads no more; leaving it and coming back loads again.
+    act(() => controller.loadComplete());
+    expect(onLoad).toHaveBeenCalledOnce();
+    scroller.scrollTop = 100;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    scroller.scrollTop = 1400;
+    act(() => {
+      scroller.dispatchEvent(new Event("scroll"));
+    });
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
 });

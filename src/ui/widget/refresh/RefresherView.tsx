@@ -123,14 +123,23 @@ export function RefresherView(props: RefresherViewProps) {
       end();
     };
     // Loads when a scroll brings the end of the list into view (not again while it stays there).
-    let wasAtEnd = false;
+    // An end reached while no load may start (the header still shows its last refresh) loads as
+    // soon as one may: the controller's change checks again.
+    let loadedAtEnd = false;
     const onScroll = () => {
       const atEnd = reachedEnd({ offset: el.scrollTop, viewport: el.clientHeight, content: el.scrollHeight });
+      if (!atEnd) {
+        loadedAtEnd = false;
+        return;
+      }
       const p = latest.current;
-      if (atEnd && !wasAtEnd && el.scrollTop > 0 && canPullUp(p) && p.onLoad)
+      if (!loadedAtEnd && el.scrollTop > 0 && canPullUp(p) && p.onLoad) {
+        loadedAtEnd = true;
         void p.controller.runLoad(p.onLoad);
-      wasAtEnd = atEnd;
+      }
     };
+    const controller = latest.current.controller;
+    controller.addListener(onScroll);
 
     const releases = [
       listenAll(el, { touchstart: onTouchStart, scroll: onScroll }, { passive: true }),
@@ -140,6 +149,7 @@ export function RefresherView(props: RefresherViewProps) {
       listenAll(window, { pointermove: onPointerMove, pointerup: onPointerUp }),
     ];
     return () => {
+      controller.removeListener(onScroll);
       for (const release of releases) release();
     };
   }, [pulled]);
