@@ -21,6 +21,7 @@ function loadEntryPage(): HTMLElement | null {
 }
 
 type CapacitorWindow = Window & { Capacitor?: { isNativePlatform(): boolean } };
+const capacitor = () => window as unknown as { Capacitor?: object };
 
 describe("the entry page's consent card", () => {
   beforeEach(() => localStorage.clear());
@@ -30,18 +31,26 @@ describe("the entry page's consent card", () => {
     document.body.innerHTML = "";
   });
 
-  it("shows the app card's texts while the browser holds no consent", () => {
+  it("shows the app card's texts, carriage returns included, while the browser holds no consent", () => {
     const card = loadEntryPage();
     expect(card?.hidden).toBe(false);
     expect(bootConsentShown()).toBe(true);
-    const text = (card?.textContent ?? "").replace(/\r\n/g, "\n");
-    for (const words of Object.values(PRIVACY_TEXTS)) expect(text).toContain(words.replace(/\r\n/g, "\n"));
+    const text = card?.textContent ?? "";
+    for (const words of Object.values(PRIVACY_TEXTS)) expect(text).toContain(words);
     expect(card?.querySelector('[role="dialog"]')?.getAttribute("aria-labelledby")).toBe("privacy-pop-title");
   });
 
   it.each([
     ["a member who has agreed", () => localStorage.setItem(PRIVACY_FLAG_STORAGE_KEY, "true")],
     ["the native app", () => ((window as CapacitorWindow).Capacitor = { isNativePlatform: () => true })],
+    [
+      "a native bridge that names its platform only",
+      () => (capacitor().Capacitor = { platform: "ios", isNative: true }),
+    ],
+    [
+      "a native bridge that tells its platform",
+      () => (capacitor().Capacitor = { getPlatform: () => "android" }),
+    ],
   ])("is never there for %s", (_, arrange) => {
     arrange();
     expect(loadEntryPage()).toBeNull();

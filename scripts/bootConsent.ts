@@ -23,7 +23,14 @@ export const BOOT_CONSENT_MARK = "<!-- boot-consent -->";
 const PREFIX = "kb-";
 
 function escapeHtml(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+  // A carriage return written as such would become a plain line feed in the parsed page; as a
+  // character reference it stays, and the card lays out as the app's does.
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/\r/g, "&#13;");
 }
 
 /** The card's module styles as global rules: each class `.x` becomes `.kb-x`. */
@@ -62,8 +69,11 @@ export function bootConsentScript(): string {
   var card = document.getElementById(${id});
   if (!card) return;
   var w = window, cap = w.Capacitor;
-  var native = !!(cap && cap.isNativePlatform && cap.isNativePlatform()) || !!w.androidBridge ||
-    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
+  var native = !!w.androidBridge || !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
+  try {
+    native = native || (!!cap && ((cap.isNativePlatform ? cap.isNativePlatform() : cap.isNative) === true ||
+      (cap.getPlatform ? cap.getPlatform() : cap.platform || "web") !== "web"));
+  } catch (e) { native = true; }
   var agreed = true;
   try { agreed = w.localStorage.getItem(${key}) !== null; } catch (e) {}
   if (native || agreed) { card.remove(); return; }

@@ -172,7 +172,7 @@ export class IndexPageState extends MyPageState {
             {anchoring.buildGuideBar()}
           </div>
           <div className={css.sections}>
-            <StagedSections sections={anchoring.buildContents()} />
+            <StagedSections sections={anchoring.blocks.map((block) => () => block.buildContent())} />
           </div>
         </div>
       </section>
