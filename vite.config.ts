@@ -7,6 +7,7 @@ import { defineConfig } from "vite";
 import { standInServer } from "./devserver/vitePlugin.ts";
 import { bootConsent } from "./scripts/bootConsent.ts";
 import { chunkPackages } from "./scripts/checkBuild.ts";
+import { ENTRY_STAGES } from "./scripts/entryStages.ts";
 import { startPreload } from "./scripts/startPreload.ts";
 
 // The app's version name comes from package.json unless the build machine sets it.
@@ -53,6 +54,7 @@ export default defineConfig(({ command, mode }) => ({
         startPreload({
           entryPage: fileURLToPath(new URL("./index.html", import.meta.url)),
           entryScript: "src/main.tsx",
+          entryStages: ENTRY_STAGES,
           firstPage: "src/ui/page/SplashPage.tsx",
           nextPage: "src/ui/page/home/HomePage.tsx",
           firstScreenLoads: [/@capacitor[\\/](preferences|app|device)[\\/]dist[\\/]esm[\\/]web\.js$/],

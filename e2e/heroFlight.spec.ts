@@ -208,14 +208,16 @@ test.describe("the shared picture of an activity", () => {
     await recordTransitions(page);
     await openWithConsent(page);
     await expect(index(page).getByText("推荐试用")).toBeVisible();
-    // The stand-in lists activity 2001 under 推荐 and under 新品 too.
+    // The stand-in lists activity 2001 under 推荐 and under 新品 too; the sections after the
+    // first are drawn in the frames that follow it.
+    const second = index(page).locator('[data-key="new_arrival_2001"]');
+    await expect(second).toBeAttached();
     const cells = index(page).locator('[data-key$="_2001"]');
     const tags = await cells
       .locator("[data-hero-tag]")
       .evaluateAll((els) => els.map((el) => el.getAttribute("data-hero-tag")));
     expect(tags.length).toBeGreaterThan(1);
     expect(new Set(tags).size).toBe(tags.length);
-    const second = index(page).locator('[data-key="new_arrival_2001"]');
     await second.tap();
     await expect(detail(page).getByText(/^下单价:￥\d/)).toBeVisible();
     await page.goBack();

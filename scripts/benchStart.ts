@@ -60,7 +60,15 @@ const INDEX_OR_ERROR = `(() => { const v = ${VISIBLE};
 
 /** One first start: its two figures, the longest task in between, or why it failed. */
 export type StartResult =
-  { ok: true; toConsent: number; toActivity: number; longestTask: number } | { ok: false; reason: string };
+  | {
+      ok: true;
+      toConsent: number;
+      toActivity: number;
+      longestTask: number;
+      /** When the longest task started, from the tap on "同意". */
+      longestTaskAt: number;
+    }
+  | { ok: false; reason: string };
 
 /** One first start in a fresh context on the given network, 4× CPU. */
 async function measureOnce(browser: Browser, baseURL: string, network: NetworkProfile): Promise<StartResult> {
@@ -120,11 +128,16 @@ async function measureOnce(browser: Browser, baseURL: string, network: NetworkPr
       return { agreedAt: w.__agreedAt ?? Number.NaN, tasks: w.__longTasks ?? [] };
     });
     if (Number.isNaN(agreedAt)) throw new Error("the tap on 同意 was not seen");
-    const longestTask = Math.max(
-      0,
-      ...tasks.filter((t) => t.start + t.duration > agreedAt && t.start < at).map((t) => t.duration),
-    );
-    return { ok: true, toConsent, toActivity: at - agreedAt, longestTask };
+    const longest = tasks
+      .filter((t) => t.start + t.duration > agreedAt && t.start < at)
+      .reduce((a, b) => (b.duration > a.duration ? b : a), { start: agreedAt, duration: 0 });
+    return {
+      ok: true,
+      toConsent,
+      toActivity: at - agreedAt,
+      longestTask: longest.duration,
+      longestTaskAt: longest.start - agreedAt,
+    };
   } catch (e) {
     return { ok: false, reason: String(e) };
   } finally {
@@ -210,7 +223,7 @@ async function main(): Promise<void> {
           results.push(result);
           console.log(
             result.ok
-              ? `  run ${i}: consent card ${seconds(result.toConsent)}, 同意 to the first activity ${seconds(result.toActivity)}, longest task ${result.longestTask.toFixed(0)} ms`
+              ? `  run ${i}: consent card ${seconds(result.toConsent)}, 同意 to the first activity ${seconds(result.toActivity)}, longest task ${result.longestTask.toFixed(0)} ms (at ${seconds(result.longestTaskAt)})`
               : `  run ${i}: FAILED: ${result.reason}`,
           );
         }

@@ -16,6 +16,27 @@ describe("first screen of a build", () => {
     expect(firstScreenFiles(manifest)).toEqual(["assets/index.js", "assets/shared.js"]);
   });
 
+  it("counts the chunks the entry script loads at once in stages, not its other dynamic imports", () => {
+    const manifest = {
+      "index.html": {
+        file: "assets/main.js",
+        isEntry: true,
+        dynamicImports: ["_react.js", "_app.js", "src/later.ts"],
+      },
+      "_react.js": { file: "assets/react.js", name: "react" },
+      "_app.js": { file: "assets/app.js", name: "app", imports: ["_react.js", "_shared.js"] },
+      "_shared.js": { file: "assets/shared.js" },
+      "src/later.ts": { file: "assets/later.js", name: "later", isDynamicEntry: true },
+    };
+    expect(firstScreenFiles(manifest, ["react", "app"])).toEqual([
+      "assets/main.js",
+      "assets/react.js",
+      "assets/app.js",
+      "assets/shared.js",
+    ]);
+    expect(() => firstScreenFiles(manifest, ["gone"])).toThrow(/gone/);
+  });
+
   it("takes the app's own page where a build has other entries", () => {
     const manifest = {
       "e2e/gallery/index.html": { file: "assets/gallery.js", isEntry: true, imports: ["_big.js"] },

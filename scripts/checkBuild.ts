@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 import { NEXT_MODULES_META, NEXT_STYLES_META } from "../src/ui/page/SplashPagePreload.ts";
+import { ENTRY_STAGES, stageChunkName } from "./entryStages.ts";
 
 // Reads a production build and fails when the first screen needs too much JavaScript, when it
 // loads one of the large libraries, when the files fetched while the consent card shows (the home
@@ -11,8 +12,11 @@ import { NEXT_MODULES_META, NEXT_STYLES_META } from "../src/ui/page/SplashPagePr
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   imports?: string[];
+  dynamicImports?: string[];
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
 }
 
 export const FIRST_SCREEN_LIMIT = 110 * 1024;
@@ -57,8 +61,15 @@ export function chunkPackages(): Plugin {
   };
 }
 
-/** The files of the entry chunk and of every chunk it imports statically. */
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>): string[] {
+/**
+ * The files of the entry chunk and of every chunk it imports statically, with the chunks of the
+ * `stages` the entry script loads at once (by their chunk names, among its dynamic imports) and
+ * their static imports.
+ */
+export function firstScreenFiles(
+  manifest: Record<string, ManifestChunk>,
+  stages: readonly string[] = [],
+): string[] {
   // The app's own page; an end-to-end build has the fixtures' entries besides it.
   const entry = manifest["index.html"]?.isEntry
     ? (["index.html", manifest["index.html"]] as const)
@@ -72,6 +83,12 @@ export function firstScreenFiles(manifest: Record<string, ManifestChunk>): strin
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   visit(entry[0]);
+  const loaded = entry[1].dynamicImports ?? [];
+  for (const stage of stages) {
+    const key = loaded.find((k) => manifest[k]?.name === stage);
+    if (!key) throw new Error(`the entry script loads no chunk named ${stage}`);
+    visit(key);
+  }
   return [...files].filter((f) => f.endsWith(".js"));
 }
 
@@ -129,7 +146,7 @@ export function checkBuild(dir: string): {
   const manifest = JSON.parse(readFileSync(join(dir, ".vite", "manifest.json"), "utf8"));
   const gzipped = (files: readonly string[]) =>
     files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0);
-  const firstScreen = firstScreenFiles(manifest);
+  const firstScreen = firstScreenFiles(manifest, ENTRY_STAGES.map(stageChunkName));
   // The entry page also preloads the splash page's modules: they load before the consent card.
   const html = readFileSync(join(dir, "index.html"), "utf8");
   const entryPage = [...new Set([...firstScreen, ...entryPageFiles(html)])];

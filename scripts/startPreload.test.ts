@@ -156,4 +156,93 @@ describe("start-up preloads", () => {
       "/app/src/cell.ts",
     ]);
   });
+
+  describe("with an entry script that loads React and the app in stages", () => {
+    const staged: BuiltChunk[] = [
+      chunk("assets/main.js", ["/app/index.html", "/app/src/main.tsx"], {
+        isEntry: true,
+        dynamicImports: ["assets/react.js", "assets/AppRunner.js"],
+      }),
+      chunk("assets/react.js", ["/app/node_modules/react/index.js", "/app/src/reactLibraries.ts"], {
+        facadeModuleId: null,
+      }),
+      chunk(
+        "assets/AppRunner.js",
+        ["/app/src/ui/RouteStack.tsx", "/app/src/ui/AppRunner.ts"],
+        { facadeModuleId: null, imports: ["assets/react.js"], dynamicImports: ["assets/start.js"] },
+        ["assets/AppRunner.css"],
+      ),
+      chunk(
+        "assets/start.js",
+        ["/app/src/ui/page/SplashPage.tsx"],
+        { imports: ["assets/AppRunner.js"], dynamicImports: ["assets/web-prefs.js", "assets/HomePage.js"] },
+        ["assets/start.css"],
+      ),
+      chunk("assets/web-prefs.js", ["/app/node_modules/@capacitor/preferences/dist/esm/web.js"]),
+      chunk("assets/HomePage.js", ["/app/src/ui/page/home/HomePage.tsx"], { imports: ["assets/start.js"] }),
+    ];
+    const stages = ["/app/src/reactLibraries.ts", "/app/src/ui/AppRunner.ts"];
+
+    it("preloads the stages first, in order, with their styles, and nothing twice", () => {
+      const plan = planStartPreload(staged, options, stages);
+      expect(plan.firstModules).toEqual([
+        "assets/react.js",
+        "assets/AppRunner.js",
+        "assets/start.js",
+        "assets/web-prefs.js",
+      ]);
+      expect(plan.firstStyles).toEqual(["assets/AppRunner.css", "assets/start.css"]);
+      expect(plan.nextModules).toEqual(["assets/HomePage.js"]);
+    });
+
+    it("fails the build when a stage is in no chunk", () => {
+      expect(() => planStartPreload(staged, options, ["/app/src/Gone.ts"])).toThrow(/no chunk holds/);
+    });
+
+    it("gives each stage a chunk of its own modules, which no later chunk takes again", () => {
+      // main -> (react stage) react; (app stage) app -> react, shared; splash -> shared, privacy
+      const graph: Record<string, string[]> = {
+        "/app/src/main.tsx": [],
+        "/app/src/reactLibraries.ts": ["/app/node_modules/react/index.js"],
+        "/app/src/ui/AppRunner.ts": ["/app/node_modules/react/index.js", "/app/src/shared.ts"],
+        "/app/src/ui/page/SplashPage.tsx": ["/app/src/shared.ts", "/app/src/privacy.ts"],
+        "/app/src/ui/page/home/HomePage.tsx": ["/app/src/privacy.ts", "/app/src/tabs.ts"],
+        "/app/node_modules/react/index.js": [],
+        "/app/src/shared.ts": [],
+        "/app/src/privacy.ts": [],
+        "/app/src/tabs.ts": [],
+      };
+      const plugin = startPreload({
+        ...options,
+        entryStages: ["src/reactLibraries.ts", "src/ui/AppRunner.ts"],
+      });
+      const context = {
+        getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+        getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
+      };
+      (plugin.buildEnd as (this: unknown, error?: Error) => void).call(context);
+      const out = (
+        plugin.outputOptions as (output: { format: string }) => {
+          codeSplitting: { groups: { name: string; test: (id: string) => boolean }[] };
+        }
+      ).call({}, { format: "es" });
+      const members = (name: string) =>
+        Object.keys(graph).filter((id) => out.codeSplitting.groups.find((g) => g.name === name)!.test(id));
+      expect(out.codeSplitting.groups.map((g) => g.name)).toEqual([
+        "app",
+        "reactLibraries",
+        "AppRunner",
+        "start",
+        "home",
+      ]);
+      expect(members("app")).toEqual([]);
+      expect(members("reactLibraries")).toEqual([
+        "/app/src/reactLibraries.ts",
+        "/app/node_modules/react/index.js",
+      ]);
+      expect(members("AppRunner")).toEqual(["/app/src/ui/AppRunner.ts", "/app/src/shared.ts"]);
+      expect(members("start")).toEqual(["/app/src/ui/page/SplashPage.tsx", "/app/src/privacy.ts"]);
+      expect(members("home")).toEqual(["/app/src/ui/page/home/HomePage.tsx", "/app/src/tabs.ts"]);
+    });
+  });
 });

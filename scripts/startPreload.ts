@@ -1,5 +1,6 @@
 import type { Plugin } from "vite";
 import { NEXT_MODULES_META, NEXT_STYLES_META } from "../src/ui/page/SplashPagePreload.ts";
+import { stageChunkName } from "./entryStages.ts";
 
 // Start-up fetches its files one after another unless told otherwise: the entry, then the splash
 // page's chunks when the router asks for them, then each Capacitor web layer on its first call,
@@ -28,6 +29,11 @@ export interface StartPreloadOptions {
   readonly entryScript: string;
   /** The module of the first page ("src/ui/page/SplashPage.tsx"). */
   readonly firstPage: string;
+  /**
+   * The modules the entry script loads one after another (dynamically), each to be evaluated in a
+   * task of its own ("src/reactLibraries.ts", then "src/ui/AppRunner.ts").
+   */
+  readonly entryStages?: readonly string[];
   /** The module of the page that follows it ("src/ui/page/home/HomePage.tsx"). */
   readonly nextPage: string;
   /** Dynamically loaded modules the first screen calls before it is drawn (the preferences layer). */
@@ -67,13 +73,27 @@ function closure(chunks: readonly BuiltChunk[], start: BuiltChunk | undefined): 
   return out;
 }
 
-/** What the entry page should fetch at once, and what the splash page should fetch next. */
-export function planStartPreload(chunks: readonly BuiltChunk[], options: StartPreloadOptions): StartPlan {
+/**
+ * What the entry page should fetch at once, and what the splash page should fetch next.
+ * `stages` are the modules the entry script loads one after another (its dynamic imports): they
+ * are fetched at once like its static imports.
+ */
+export function planStartPreload(
+  chunks: readonly BuiltChunk[],
+  options: StartPreloadOptions,
+  stages: readonly string[] = [],
+): StartPlan {
   const entry = chunks.find(
     (c) => c.isEntry && c.facadeModuleId && slashes(c.facadeModuleId) === slashes(options.entryPage),
   );
   if (!entry) throw new Error(`no entry chunk of ${options.entryPage}`);
+  // The entry page names its own script's static imports already.
   const entryFiles = new Set(closure(chunks, entry).map((c) => c.fileName));
+  const staged = stages.flatMap((id) => {
+    const chunk = byModule(chunks, id);
+    if (!chunk) throw new Error(`no chunk holds ${id}`);
+    return closure(chunks, chunk);
+  });
   const page = (id: string) => {
     const chunk = byModule(chunks, id);
     if (!chunk) throw new Error(`no chunk holds ${id}`);
@@ -85,9 +105,9 @@ export function planStartPreload(chunks: readonly BuiltChunk[], options: StartPr
       .flatMap((c) => c.dynamicImports)
       .map((file) => chunks.find((c) => c.fileName === file))
       .filter((c): c is BuiltChunk => !!c?.facadeModuleId && patterns.some((p) => p.test(c.facadeModuleId!)));
-  const firstScreen = [...closure(chunks, entry), ...first];
+  const firstScreen = [...closure(chunks, entry), ...staged, ...first];
   const firstLoads = dynamicOf(firstScreen, options.firstScreenLoads).flatMap((c) => closure(chunks, c));
-  const firstAll = unique([...first, ...firstLoads]).filter((c) => !entryFiles.has(c.fileName));
+  const firstAll = unique([...staged, ...first, ...firstLoads]).filter((c) => !entryFiles.has(c.fileName));
   const taken = new Set([...entryFiles, ...firstAll.map((c) => c.fileName)]);
   const next = closure(chunks, page(options.nextPage));
   const later = dynamicOf([...firstScreen, ...next], options.laterLoads).flatMap((c) => closure(chunks, c));
@@ -130,6 +150,9 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
   const nextOwn = new Set<string>();
   // And the modules the entry script imports: one chunk beside the entry's own.
   const entryOwn = new Set<string>();
+  // The modules the entry script loads one after another, each evaluated in a task of its own:
+  // each stage's own modules (those no earlier stage holds) make one chunk, named after it.
+  const stages = (options.entryStages ?? []).map((path) => ({ path, id: "", own: new Set<string>() }));
   return {
     name: "kolumart-start-preload",
     apply: "build",
@@ -151,6 +174,17 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
       const entryScript = find(options.entryScript);
       const entry = reach(entryScript);
       for (const id of entry) if (id !== entryScript) entryOwn.add(id);
+      const staged = new Set<string>();
+      for (const stage of stages) {
+        // A worker's own bundle holds none of them.
+        const id = find(stage.path);
+        stage.id = id ?? "";
+        stage.own.clear();
+        if (!id) continue;
+        for (const m of reach(id)) if (!entry.has(m) && !staged.has(m)) stage.own.add(m);
+        for (const m of stage.own) staged.add(m);
+      }
+      for (const id of staged) entry.add(id);
       for (const id of reach(find(options.firstPage))) if (!entry.has(id)) firstOwn.add(id);
       for (const id of reach(find(options.nextPage))) {
         if (!entry.has(id) && !firstOwn.has(id)) nextOwn.add(id);
@@ -161,6 +195,11 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
       if (output.format === "iife" || output.format === "umd") return null;
       const groups = [
         { name: "app", test: (id: string) => entryOwn.has(id), includeDependenciesRecursively: false },
+        ...stages.map(({ path, own }) => ({
+          name: stageChunkName(path),
+          test: (m: string) => own.has(m),
+          includeDependenciesRecursively: false,
+        })),
         { name: "start", test: (id: string) => firstOwn.has(id), includeDependenciesRecursively: false },
         { name: "home", test: (id: string) => nextOwn.has(id), includeDependenciesRecursively: false },
       ];
@@ -173,7 +212,7 @@ export function startPreload(options: StartPreloadOptions, base = "/"): Plugin {
         const page = bundle["index.html"];
         if (page?.type !== "asset") return;
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk") as unknown as BuiltChunk[];
-        const plan = planStartPreload(chunks, options);
+        const plan = planStartPreload(chunks, options, stages.map((stage) => stage.id).filter(Boolean));
         page.source = injectStartPreload(String(page.source), plan, base);
       },
     },

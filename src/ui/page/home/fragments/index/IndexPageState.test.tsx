@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // Pictures are not fetched here: every network picture stays at its placeholder.
@@ -14,6 +14,7 @@ import { PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { attachState, openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
+import { resetIndexDrawn, useIndexDrawn } from "@/ui/page/home/indexDrawn";
 import type { ConnectivityListener } from "./connectivity";
 import { BACK_TO_TOP_MS, IndexPageState, toneColor, winnerText } from "./IndexPageState";
 import { SiteIndexApi } from "./SiteIndexApi";
@@ -81,21 +82,72 @@ async function loaded(): Promise<IndexPageState> {
   return state;
 }
 
+/** A state whose platform never reports a connection change. */
+const quietState = () =>
+  new IndexPageState(
+    0,
+    () => () => {},
+    () => 20,
+  );
+
+/** What the search tab's results wait for. */
+function DrawnMark() {
+  return <i data-testid="drawn-mark">{useIndexDrawn() ? "drawn" : "waiting"}</i>;
+}
+
+/** One frame and the tasks queued right after it. */
+const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
+
+describe("the index's first drawing, which the search tab's results wait for", () => {
+  beforeEach(() => resetIndexDrawn());
+  afterEach(() => resetIndexDrawn());
+
+  it("comes with the first section, after frames of the page's top and then the guide bar", async () => {
+    const state = await loaded();
+    const view = render(
+      <>
+        {state.build()}
+        <DrawnMark />
+      </>,
+    );
+    const mark = () => view.getByTestId("drawn-mark").textContent;
+    // The first frame holds the top of the promotional block only.
+    expect(view.getByTestId("ad-banner")).toBeTruthy();
+    expect(view.queryByTestId("quick-keys")).toBeNull();
+    expect(view.queryByTestId("index-guide-bar")).toBeNull();
+    // The next, the rest of the block with the guide bar.
+    await nextFrame();
+    expect(view.getByTestId("quick-keys")).toBeTruthy();
+    expect(view.getByTestId("index-guide-bar")).toBeTruthy();
+    expect(view.queryByText("推荐试用")).toBeNull();
+    // Then the first section; the mark once that frame is drawn.
+    await nextFrame();
+    expect(view.getByText("推荐试用")).toBeTruthy();
+    expect(mark()).toBe("waiting");
+    await nextFrame();
+    expect(mark()).toBe("drawn");
+  });
+
+  it("after a failed load, comes once the failure view is drawn", async () => {
+    vi.mocked(SiteIndexApi.prototype.exe).mockRejectedValue(
+      new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })),
+    );
+    const state = openState(quietState);
+    await settle();
+    expect(state.pageState).toBe(PageState.ERROR);
+    const view = render(<DrawnMark />);
+    await nextFrame();
+    expect(view.getByTestId("drawn-mark").textContent).toBe("drawn");
+  });
+});
+
 describe("IndexPageState", () => {
   it("its failure view's 返回 loads the tab again, the home page staying where it is", async () => {
     const exe = vi.mocked(SiteIndexApi.prototype.exe);
     const answer = exe.getMockImplementation()!;
     exe.mockRejectedValueOnce(new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })));
     // Hosted in the home route, as the home page hosts its tabs.
-    const state = attachState(
-      MyRouter().top!,
-      () =>
-        new IndexPageState(
-          0,
-          () => () => {},
-          () => 20,
-        ),
-    );
+    const state = attachState(MyRouter().top!, quietState);
     await settle();
     expect(state.pageState).toBe(PageState.ERROR);
     const stack = [...MyRouter().stack];

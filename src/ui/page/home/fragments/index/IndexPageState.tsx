@@ -112,17 +112,27 @@ export class IndexPageState extends MyPageState {
   }
 
   override async runTask(loadMore = false): Promise<void> {
+    let loaded = false;
     try {
       const result = await loadSiteIndex();
       this._data = result.data;
-      // The content is about to show: the code of the other tabs and pages follows when idle.
-      prefetchAfterIndexContent();
+      loaded = true;
       return await super.runTask(loadMore);
     } finally {
-      // The search tab's results draw once this load's outcome is on screen.
-      markIndexDrawnAfterPaint();
+      // The failure view is about to show: the search tab's results draw once it is on screen.
+      // With content, that waits for the first section instead (`_onFirstSection`).
+      if (!loaded) markIndexDrawnAfterPaint();
     }
   }
+
+  /**
+   * The first section of the content has been committed: once it is drawn, the search tab draws
+   * its results, and the code of the other tabs and pages follows when the page is idle.
+   */
+  readonly _onFirstSection = (): void => {
+    prefetchAfterIndexContent();
+    markIndexDrawnAfterPaint();
+  };
 
   /** A tap on the index tab while it is shown takes the page back to the top. */
   readonly _watchHomeTab: HomeTabWatcher = (from, to) => {
@@ -164,16 +174,25 @@ export class IndexPageState extends MyPageState {
         <div ref={this._scrollView} className={css.scroll} data-testid="index-scroll">
           <PinnedHeader delegate={delegate} controller={this.scrollController} />
           {this._buildHeader()}
-          <div
-            className={css.guideBar}
-            style={{ top: `${this.collapsedHeaderHeight}px`, height: `${this.guideBarHeight}px` }}
-            data-testid="index-guide-bar"
-          >
-            {anchoring.buildGuideBar()}
-          </div>
-          <div className={css.sections}>
-            <StagedSections sections={anchoring.blocks.map((block) => () => block.buildContent())} />
-          </div>
+          <StagedSections
+            leads={[
+              () => (
+                <Fragment key="lead">
+                  {this._buildPromotionRest()}
+                  <div
+                    className={css.guideBar}
+                    style={{ top: `${this.collapsedHeaderHeight}px`, height: `${this.guideBarHeight}px` }}
+                    data-testid="index-guide-bar"
+                  >
+                    {anchoring.buildGuideBar()}
+                  </div>
+                </Fragment>
+              ),
+            ]}
+            className={css.sections}
+            sections={anchoring.blocks.map((block) => () => block.buildContent())}
+            onFirstShown={this._onFirstSection}
+          />
         </div>
       </section>
     );
@@ -339,6 +358,10 @@ export class IndexPageState extends MyPageState {
 
   // ---- the promotional block ----
 
+  /**
+   * The promotional block as the first frame of the content draws it: the top of the screen. The
+   * rest (`_buildPromotionRest`) follows in the next frame, with the guide bar.
+   */
   _buildHeader(): ReactNode {
     return (
       <div className={css.promotion}>
@@ -352,6 +375,14 @@ export class IndexPageState extends MyPageState {
         {this._buildNews()}
         {this._buildBanner()}
         {this._buildLotteryWinMarquee()}
+      </div>
+    );
+  }
+
+  /** The quick keys and the board, under the top of the promotional block. */
+  _buildPromotionRest(): ReactNode {
+    return (
+      <div className={css.promotion}>
         {this._buildSkyeQuiKey()}
         {this._buildBoard()}
       </div>

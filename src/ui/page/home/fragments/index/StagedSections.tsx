@@ -1,17 +1,82 @@
-import { type ReactElement, type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import { afterPaint } from "@/util/afterPaint";
 
 /**
- * The index page's sections: the first at once, then one more after each drawn frame, so that the
- * filled page comes out of short tasks instead of one that lays out every section together. Each
- * section is built only when it is drawn: a section's view is made by its own builder.
+ * What the index page draws after its top: `leads` (the rest of the promotional block, the guide
+ * bar), then the sections in `className`'s box. The page's first frame shows only its top; then
+ * one more part is drawn after each frame, so that the filled page comes out of short tasks
+ * instead of one that builds and lays out everything together. The leads and the first section
+ * each take a task of their own right after the frame before (ahead of the other work waiting for
+ * that frame); the other sections follow in transitions. Each part is built only when it is drawn,
+ * by its own builder; one drawn is not built again while its builder stays the same.
+ * `onFirstShown` is told once, when the first section (or, with none, the last lead) is committed.
  */
-export function StagedSections({ sections }: { sections: readonly (() => ReactNode)[] }): ReactElement {
-  const [shown, setShown] = useState(1);
-  const total = sections.length;
+export function StagedSections({
+  sections,
+  leads = [],
+  className,
+  onFirstShown,
+}: {
+  sections: readonly (() => ReactNode)[];
+  leads?: readonly (() => ReactNode)[];
+  className?: string;
+  onFirstShown?: () => void;
+}): ReactElement {
+  const [shown, setShown] = useState(0);
+  const total = leads.length + sections.length;
+  // The leads and the first section: drawn at once, one per frame.
+  const eager = Math.min(total, leads.length + 1);
+  const told = useRef(false);
+  const onFirst = useRef(onFirstShown);
+  onFirst.current = onFirstShown;
+  // Registered in the layout phase, so that its frame callback comes before those of the effects
+  // (the carousels' start) that also wait for the same frame.
+  useLayoutEffect(() => {
+    if (shown >= eager) return;
+    return afterPaint(() => flushSync(() => setShown((n) => n + 1)));
+  }, [shown, eager]);
   useEffect(() => {
-    if (shown >= total) return;
+    if (shown >= eager && !told.current) {
+      told.current = true;
+      onFirst.current?.();
+    }
+    if (shown < eager || shown >= total) return;
     return afterPaint(() => startTransition(() => setShown((n) => n + 1)));
-  }, [shown, total]);
-  return <>{sections.slice(0, shown).map((build) => build())}</>;
+  }, [shown, eager, total]);
+  const leadViews = useBuilt(leads, shown);
+  const sectionViews = useBuilt(sections, shown - leads.length);
+  return (
+    <>
+      {leadViews.map((view, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the leads keep their order
+        <Fragment key={i}>{view}</Fragment>
+      ))}
+      <div className={className}>{sectionViews}</div>
+    </>
+  );
+}
+
+/**
+ * The views of the first `count` builders. A view already made is kept while its builder is the
+ * same, so that each new stage builds one part, not all of those before it again.
+ */
+function useBuilt(builders: readonly (() => ReactNode)[], count: number): ReactNode[] {
+  const made = useRef(new Map<() => ReactNode, ReactNode>());
+  const views = builders.slice(0, Math.max(0, count)).map((build) => {
+    if (!made.current.has(build)) made.current.set(build, build());
+    return made.current.get(build);
+  });
+  // Builders no longer given are forgotten.
+  for (const build of made.current.keys()) if (!builders.includes(build)) made.current.delete(build);
+  return views;
 }
