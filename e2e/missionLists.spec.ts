@@ -77,11 +77,12 @@ test.describe("my missions", () => {
     await openList(page, "/myMission?type=0");
     await expect(cards(page)).toHaveCount(20);
     // A finger on the list flicks to its end, and again if the first flick came while the page
-    // still settled (a banner coming in above the list moves its end).
-    const list = await cards(page).first().boundingBox();
-    await page.mouse.move(187, (list?.y ?? 300) + 40);
+    // still settled (a banner coming in above the list moves the list and its end): the finger
+    // goes where the list is now.
     await expect(async () => {
       await cards(page).last().scrollIntoViewIfNeeded();
+      const last = await cards(page).last().boundingBox();
+      await page.mouse.move(187, (last?.y ?? 300) + 20);
       await page.mouse.wheel(0, -300);
       await page.mouse.wheel(0, 4000);
       await expect(cards(page)).toHaveCount(29, { timeout: 2000 });

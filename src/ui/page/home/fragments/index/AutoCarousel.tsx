@@ -12,6 +12,8 @@ export const CAROUSEL_DELAY_MS = 3000;
  * second: at 16 a page is within 1% of its place after about 330 ms and overshoots by under 1%.
  */
 const SLIDE_DURATION = 16;
+/** A carousel starts at the latest this long after its first frame, even on a busy page. */
+export const CAROUSEL_START_MS = 1000;
 
 export interface AutoCarouselProps {
   axis: "x" | "y";
@@ -33,8 +35,9 @@ export function AutoCarousel({
   className,
 }: AutoCarouselProps): ReactElement {
   // The carousel measures its pages when it starts: it is handed its viewport once the page has
-  // been drawn, which shows the first page meanwhile just as a started carousel does.
-  const painted = usePainted();
+  // been drawn and the main thread is idle (the index draws its other parts first), which shows
+  // the first page meanwhile just as a started carousel does.
+  const painted = usePainted(CAROUSEL_START_MS);
   const [viewport, api] = useEmblaCarousel({ loop: true, axis, duration: SLIDE_DURATION }, [
     Autoplay({ delay: CAROUSEL_DELAY_MS, stopOnInteraction: false }),
   ]);
