@@ -58,6 +58,31 @@ const INDEX_OR_ERROR = `(() => { const v = ${VISIBLE};
   if ([...document.querySelectorAll('[data-testid="page-error"], [data-testid="page-network-error"]')].some(v)) return "error";
   return v(document.querySelector('[data-tab-page="0"] button[data-key]')) ? "activity" : ""; })()`;
 
+/**
+ * The index filled: every section its guide bar names is drawn, and the search tab, built beside
+ * it, shows its results. The first activity card comes before that: the rest follows in frames.
+ */
+const INDEX_FILLED = `(() => { const i = document.querySelector('[data-tab-page="0"]');
+  const tabs = i ? i.querySelectorAll('[data-testid="index-guide-bar"] [role="tab"]').length : 0;
+  return tabs > 0 && i.querySelectorAll('[data-anchor-block]').length >= tabs &&
+    !!document.querySelector('[data-tab-page="1"] button[data-key]'); })()`;
+
+/** How long after the filled index the tasks it set off (the carousels' start) are still counted. */
+export const AFTER_FILLED_MS = 1200;
+
+/** A task that blocked the page: its start on the page's clock and its length, in ms. */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** The longest of `tasks` running at some moment from `from` to `to`; a zero task at `from` if none. */
+export function longestTask(tasks: readonly LongTask[], from: number, to: number): LongTask {
+  return tasks
+    .filter((t) => t.start + t.duration > from && t.start < to)
+    .reduce((a, b) => (b.duration > a.duration ? b : a), { start: from, duration: 0 });
+}
+
 /** One first start: its two figures, the longest task in between, or why it failed. */
 export type StartResult =
   | {
@@ -67,6 +92,9 @@ export type StartResult =
       longestTask: number;
       /** When the longest task started, from the tap on "同意". */
       longestTaskAt: number;
+      /** The longest task from "同意" until the index is filled (and its start), in ms. */
+      longestToFilled: number;
+      longestToFilledAt: number;
     }
   | { ok: false; reason: string };
 
@@ -87,7 +115,7 @@ async function measureOnce(browser: Browser, baseURL: string, network: NetworkPr
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     // The moment of the tap on "同意" and the tasks that block the page after it, on its own clock.
     await page.addInitScript(() => {
-      const w = window as { __agreedAt?: number; __longTasks?: { start: number; duration: number }[] };
+      const w = window as { __agreedAt?: number; __longTasks?: LongTask[] };
       w.__longTasks = [];
       try {
         new PerformanceObserver((list) => {
@@ -123,20 +151,23 @@ async function measureOnce(browser: Browser, baseURL: string, network: NetworkPr
     const [outcome, at] = shown as [string, number];
     if (outcome === "error") return { ok: false, reason: "an error view is shown" };
     if (failedSteps.length) return { ok: false, reason: failedSteps.join("; ") };
+    const filledAt = (await waitFor(page, INDEX_FILLED)) as number;
+    await page.waitForTimeout(AFTER_FILLED_MS);
     const { agreedAt, tasks } = await page.evaluate(() => {
-      const w = window as { __agreedAt?: number; __longTasks?: { start: number; duration: number }[] };
+      const w = window as { __agreedAt?: number; __longTasks?: LongTask[] };
       return { agreedAt: w.__agreedAt ?? Number.NaN, tasks: w.__longTasks ?? [] };
     });
     if (Number.isNaN(agreedAt)) throw new Error("the tap on 同意 was not seen");
-    const longest = tasks
-      .filter((t) => t.start + t.duration > agreedAt && t.start < at)
-      .reduce((a, b) => (b.duration > a.duration ? b : a), { start: agreedAt, duration: 0 });
+    const longest = longestTask(tasks, agreedAt, at);
+    const toFilled = longestTask(tasks, agreedAt, filledAt + AFTER_FILLED_MS);
     return {
       ok: true,
       toConsent,
       toActivity: at - agreedAt,
       longestTask: longest.duration,
       longestTaskAt: longest.start - agreedAt,
+      longestToFilled: toFilled.duration,
+      longestToFilledAt: toFilled.start - agreedAt,
     };
   } catch (e) {
     return { ok: false, reason: String(e) };
@@ -184,6 +215,9 @@ export function summariseProfile(
     lines.push(
       `  longest task from 同意 to the first activity: ${Math.max(...good.map((r) => r.longestTask)).toFixed(0)} ms`,
     );
+    lines.push(
+      `  longest task from 同意 to the filled index: ${Math.max(...good.map((r) => r.longestToFilled)).toFixed(0)} ms`,
+    );
   }
   lines.push(`  failed starts: ${failed} of ${results.length}`);
   return { lines, ok: failed === 0 };
@@ -223,7 +257,7 @@ async function main(): Promise<void> {
           results.push(result);
           console.log(
             result.ok
-              ? `  run ${i}: consent card ${seconds(result.toConsent)}, 同意 to the first activity ${seconds(result.toActivity)}, longest task ${result.longestTask.toFixed(0)} ms (at ${seconds(result.longestTaskAt)})`
+              ? `  run ${i}: consent card ${seconds(result.toConsent)}, 同意 to the first activity ${seconds(result.toActivity)}, longest task ${result.longestTask.toFixed(0)} ms (at ${seconds(result.longestTaskAt)}), to the filled index ${result.longestToFilled.toFixed(0)} ms (at ${seconds(result.longestToFilledAt)})`
               : `  run ${i}: FAILED: ${result.reason}`,
           );
         }
