@@ -17,9 +17,13 @@ function fakeWindow() {
   return { win, frame: () => run(frames), idle: () => run(idle) };
 }
 
-it("loads only after the next frame and an idle period, and only once per process", async () => {
+it("loads after the next frame, one module per idle period once the one before is in, once per process", async () => {
   const w = fakeWindow();
-  const loads = [vi.fn(async () => ({})), vi.fn(async () => ({}))];
+  let arrive: () => void = () => {};
+  const loads = [
+    vi.fn(() => new Promise<unknown>((resolve) => (arrive = () => resolve({})))),
+    vi.fn(async () => ({})),
+  ];
   prefetchAfterIndexContent(loads, w.win);
   prefetchAfterIndexContent(loads, w.win);
   w.idle();
@@ -27,7 +31,15 @@ it("loads only after the next frame and an idle period, and only once per proces
   w.frame();
   expect(loads[0]).not.toHaveBeenCalled();
   w.idle();
-  for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+  expect(loads[0]).toHaveBeenCalledTimes(1);
+  // The second waits for the first to arrive, then for an idle period of its own.
+  w.idle();
+  expect(loads[1]).not.toHaveBeenCalled();
+  arrive();
+  await vi.waitFor(() => {
+    w.idle();
+    expect(loads[1]).toHaveBeenCalledTimes(1);
+  });
   // A second load of the index (a pull-down refresh) does not start it again.
   prefetchAfterIndexContent(loads, w.win);
   w.frame();
@@ -43,5 +55,8 @@ it("a load that fails is printed and leaves the others running", async () => {
   w.frame();
   w.idle();
   await vi.waitFor(() => expect(log).toHaveBeenCalledWith("prefetch:", "Error: offline"));
-  expect(ok).toHaveBeenCalled();
+  await vi.waitFor(() => {
+    w.idle();
+    expect(ok).toHaveBeenCalled();
+  });
 });

@@ -16,8 +16,9 @@ let started = false;
 
 /**
  * Starts the prefetch once per process, after the next frame and when the main thread is idle,
- * so that it never competes with the index tab's first drawing. A failed load is printed; the
- * page then loads when it is opened.
+ * so that it never competes with the index tab's first drawing. The modules load one after
+ * another, each in an idle period of its own, so that their evaluations do not pile up into one
+ * long task. A failed load is printed; the page then loads when it is opened.
  */
 export function prefetchAfterIndexContent(
   loads: readonly (() => Promise<unknown>)[] = HOME_PREFETCH,
@@ -25,16 +26,21 @@ export function prefetchAfterIndexContent(
 ): void {
   if (started) return;
   started = true;
-  win.requestAnimationFrame(() =>
+  const next = (i: number): void => {
+    const load = loads[i];
+    if (!load) return;
     whenIdle(
       () => {
-        for (const load of loads) load().catch((e: unknown) => console.log("prefetch:", String(e)));
+        load()
+          .catch((e: unknown) => console.log("prefetch:", String(e)))
+          .finally(() => next(i + 1));
       },
       2000,
       300,
       win,
-    ),
-  );
+    );
+  };
+  win.requestAnimationFrame(() => next(0));
 }
 
 /** Lets the next call start the prefetch again (tests start from a fresh process). */

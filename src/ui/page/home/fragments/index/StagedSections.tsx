@@ -2,7 +2,6 @@ import {
   Fragment,
   type ReactElement,
   type ReactNode,
-  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -15,9 +14,9 @@ import { afterPaint } from "@/util/afterPaint";
  * What the index page draws after its top: `leads` (the rest of the promotional block, the guide
  * bar), then the sections in `className`'s box. The page's first frame shows only its top; then
  * one more part is drawn after each frame, so that the filled page comes out of short tasks
- * instead of one that builds and lays out everything together. The leads and the first section
- * each take a task of their own right after the frame before (ahead of the other work waiting for
- * that frame); the other sections follow in transitions. Each part is built only when it is drawn,
+ * instead of one that builds and lays out everything together. Each part takes a task of its own
+ * right after the frame before (ahead of the other work waiting for that frame), not a transition,
+ * which would wait behind the page's other transitions. Each part is built only when it is drawn,
  * by its own builder; one drawn is not built again while its builder stays the same.
  * `onFirstShown` is told once, when the first section (or, with none, the last lead) is committed.
  */
@@ -34,25 +33,23 @@ export function StagedSections({
 }): ReactElement {
   const [shown, setShown] = useState(0);
   const total = leads.length + sections.length;
-  // The leads and the first section: drawn at once, one per frame.
-  const eager = Math.min(total, leads.length + 1);
+  // Told once the leads and the first section are there.
+  const first = Math.min(total, leads.length + 1);
   const told = useRef(false);
   const onFirst = useRef(onFirstShown);
   onFirst.current = onFirstShown;
   // Registered in the layout phase, so that its frame callback comes before those of the effects
   // (the carousels' start) that also wait for the same frame.
   useLayoutEffect(() => {
-    if (shown >= eager) return;
+    if (shown >= total) return;
     return afterPaint(() => flushSync(() => setShown((n) => n + 1)));
-  }, [shown, eager]);
+  }, [shown, total]);
   useEffect(() => {
-    if (shown >= eager && !told.current) {
+    if (shown >= first && !told.current) {
       told.current = true;
       onFirst.current?.();
     }
-    if (shown < eager || shown >= total) return;
-    return afterPaint(() => startTransition(() => setShown((n) => n + 1)));
-  }, [shown, eager, total]);
+  }, [shown, first]);
   const leadViews = useBuilt(leads, shown);
   const sectionViews = useBuilt(sections, shown - leads.length);
   return (
