@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { ActivitySearchApi } from "@/api/app/activity";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -190,15 +190,7 @@ export class SearchTabState extends MyPageState {
   }
 }
 
-/**
- * The tab's results once the index tab, built beside it, has drawn its first load; drawn in a
- * transition, so that building the list is cut into short tasks.
- */
+/** The tab's results once the index tab, built beside it, has drawn its first load. */
 function SearchTabBodyAfterIndex({ state }: { state: SearchTabState }): ReactNode {
-  const drawn = useIndexDrawn();
-  const [shown, setShown] = useState(drawn);
-  useEffect(() => {
-    if (drawn && !shown) startTransition(() => setShown(true));
-  }, [drawn, shown]);
-  return shown ? <SearchTabBody state={state} /> : <SearchTabSkeleton />;
+  return useIndexDrawn() ? <SearchTabBody state={state} /> : <SearchTabSkeleton />;
 }
