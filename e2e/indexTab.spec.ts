@@ -230,6 +230,8 @@ test.describe("the index tab", () => {
   test("a bargain cell opens its goods page; a category picture opens 精选", async ({ page }) => {
     await openApp(page);
     await guideTab(page, "砍价").tap();
+    // The page scrolls to the section first; a tap during the scroll would miss its cell.
+    await expect.poll(async () => Math.round(await belowGuideBar(page, section(page, 5)))).toBe(-20);
     await index(page).getByTestId("bargain-grid").getByText("迷你蓝牙音箱").tap();
     const goods = page.locator('[data-page="BargainShoppingDetailPage"]');
     await expect(goods.getByText("迷你蓝牙音箱").first()).toBeVisible();
