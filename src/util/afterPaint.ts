@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { whenIdle } from "./whenIdle";
 
@@ -36,4 +36,21 @@ export function usePainted(idle?: number): boolean {
     };
   }, [painted, idle]);
   return painted;
+}
+
+/**
+ * How many parts of a view to draw: 0 on the first render, then one more after each frame until
+ * `total`. Each step takes a task of its own right after the frame before (ahead of the other work
+ * waiting for that frame), not a transition, which would wait behind the page's other
+ * transitions; so a view drawn part by part comes out of short tasks instead of one long one.
+ */
+export function useStagedCount(total: number): number {
+  const [shown, setShown] = useState(0);
+  // Registered in the layout phase, so that its frame callback comes before those of the effects
+  // (a carousel's start) that also wait for the same frame.
+  useLayoutEffect(() => {
+    if (shown >= total) return;
+    return afterPaint(() => flushSync(() => setShown((n) => n + 1)));
+  }, [shown, total]);
+  return Math.min(shown, total);
 }

@@ -40,9 +40,12 @@ export class ScrollToTopButtonState extends ChangeNotifier {
     this.controller.removeListener(this._watch);
   }
 
-  /** Called at each build: fixes the threshold at half the screen height the first time. */
-  build(screenHeight: number = ScreenUtil.screenHeight): void {
-    this._threshold ??= screenHeight / 2;
+  /**
+   * Called at each build: fixes the threshold at half the screen height the first time. The
+   * height is read only then: reading it can lay out the page in the middle of a render.
+   */
+  build(screenHeight?: number): void {
+    this._threshold ??= (screenHeight ?? ScreenUtil.screenHeight) / 2;
   }
 
   /** Scrolls the list back to the top in 400 ms (ease-in circular); nothing when no list is attached. */

@@ -1,22 +1,11 @@
-import {
-  Fragment,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { flushSync } from "react-dom";
-import { afterPaint } from "@/util/afterPaint";
+import { Fragment, type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { useStagedCount } from "@/util/afterPaint";
 
 /**
  * What the index page draws after its top: `leads` (the rest of the promotional block, the guide
  * bar), then the sections in `className`'s box. The page's first frame shows only its top; then
- * one more part is drawn after each frame, so that the filled page comes out of short tasks
- * instead of one that builds and lays out everything together. Each part takes a task of its own
- * right after the frame before (ahead of the other work waiting for that frame), not a transition,
- * which would wait behind the page's other transitions. Each part is built only when it is drawn,
+ * one more part is drawn after each frame (`useStagedCount`), so that the filled page comes out of
+ * short tasks instead of one that builds and lays out everything together. Each part is built only when it is drawn,
  * by its own builder; one drawn is not built again while its builder stays the same.
  * `onFirstShown` is told once, when the first section (or, with none, the last lead) is committed.
  */
@@ -31,19 +20,13 @@ export function StagedSections({
   className?: string;
   onFirstShown?: () => void;
 }): ReactElement {
-  const [shown, setShown] = useState(0);
   const total = leads.length + sections.length;
+  const shown = useStagedCount(total);
   // Told once the leads and the first section are there.
   const first = Math.min(total, leads.length + 1);
   const told = useRef(false);
   const onFirst = useRef(onFirstShown);
   onFirst.current = onFirstShown;
-  // Registered in the layout phase, so that its frame callback comes before those of the effects
-  // (the carousels' start) that also wait for the same frame.
-  useLayoutEffect(() => {
-    if (shown >= total) return;
-    return afterPaint(() => flushSync(() => setShown((n) => n + 1)));
-  }, [shown, total]);
   useEffect(() => {
     if (shown >= first && !told.current) {
       told.current = true;

@@ -6,7 +6,15 @@ import type { RefreshableSource } from "@/ui/widget/refresh/RefreshableSource";
 import { LoadFailedRow } from "@/ui/widget/refresh/RefresherFooter";
 import { RefresherView } from "@/ui/widget/refresh/RefresherView";
 import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
+import { useStagedCount } from "@/util/afterPaint";
 import css from "./SearchTab.module.css";
+
+/** On the first drawing, the cells added a frame. */
+const CELLS_PER_FRAME = 3;
+/** The frames of the first drawing that add cells before the rest come at once. */
+const CELL_FRAMES = 4;
+/** The parts of the first drawing: nothing, the header views, the cell frames, all cells. */
+const STAGES = 2 + CELL_FRAMES;
 
 export interface SearchResultsProps {
   source: RefreshableSource;
@@ -29,10 +37,16 @@ export interface SearchResultsProps {
 /**
  * The search results: the header views, then the cells in columns, each cell under the shortest
  * column so far, only the cells near the view drawn; pull-up at the end loads the next page. With
- * no cells, the refresher's empty view.
+ * no cells, the refresher's empty view. The first drawing comes in parts, one a frame: the
+ * header views, then a few cells at a time, so that a list built beside another page's drawing
+ * never blocks it for long. A stage re-renders only this view: the header's element is the one
+ * given, so its views are not built again.
  */
 export function SearchResults(props: SearchResultsProps): ReactElement {
-  const { source, scrollController, count, columns } = props;
+  const { source, scrollController, columns } = props;
+  const stage = useStagedCount(STAGES);
+  const drawing = stage < STAGES;
+  const count = drawing ? Math.min(props.count, Math.max(0, stage - 1) * CELLS_PER_FRAME) : props.count;
   useListenable(source);
   useListenable(source.refreshController);
   const rowsBox = useRef<HTMLDivElement>(null);
@@ -68,7 +82,9 @@ export function SearchResults(props: SearchResultsProps): ReactElement {
   });
 
   let body: ReactNode;
-  if (count === 0) {
+  if (count === 0 && drawing && props.count > 0) {
+    body = null;
+  } else if (count === 0) {
     body = source.refreshController.lastRefreshFailed ? (
       <div className={refresherCss.footer}>
         <div className={refresherCss.footerBox}>
@@ -110,7 +126,7 @@ export function SearchResults(props: SearchResultsProps): ReactElement {
       scrollController={scrollController}
       className={css.results}
     >
-      <div>{props.header}</div>
+      <div>{stage >= 1 && props.header}</div>
       <div ref={rowsBox}>{body}</div>
     </RefresherView>
   );

@@ -11,6 +11,7 @@ import { SearchSkeleton } from "@/ui/widget/activity/SearchSkeleton";
 import { ScrollToTopButton } from "@/ui/widget/button/ScrollToTopButton";
 import { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import { MyListSelector } from "@/ui/widget/selector/MyListSelector";
+import { usePainted } from "@/util/afterPaint";
 import { SearchBar as FoldingSearchBar } from "./components/SearchBar";
 import { DisplayMode } from "./DisplayMode";
 import { RashWidget } from "./RashWidget";
@@ -67,9 +68,10 @@ export function SearchTabBody({ state }: { state: SearchTabState }): ReactElemen
   useListenable(state.dataSource);
   const grid = state.displayModeController.mode === DisplayMode.Grid;
   const shown = shownActivities(state.dataSource.items);
-  // The cells draw in a transition after the header: the first view of home, drawn together
-  // with the index tab, then never blocks the page for long.
-  const count = useDeferredValue(shown.length, 0);
+  // New cells (a reload's) draw in a transition after the views around them.
+  const count = useDeferredValue(shown.length);
+  // The results come in the frame after the fixed header, and then part by part themselves.
+  const painted = usePainted();
   const isRash = state.isRash;
   const type = state.condition.type;
   const cellBuilder = (index: number) => {
@@ -90,30 +92,34 @@ export function SearchTabBody({ state }: { state: SearchTabState }): ReactElemen
         <MyListSelector.category controller={state._categoryController} onChanged={state.onCategoryChanged} />
       </div>
       <div className={css.resultsBox}>
-        <SearchResults
-          source={state.dataSource}
-          scrollController={state.scrollController}
-          count={Math.min(count, shown.length)}
-          columns={grid ? 2 : 1}
-          estimateCellHeight={estimate}
-          cellBuilder={cellBuilder}
-          listClassName={grid ? css.gridList : css.list}
-          cellClassName={grid ? css.gridCell : css.listCell}
-          header={
-            <>
-              <MyListSelector.box controller={state._typeController} onChanged={state.onTypeChanged} />
-              <SortBar
-                condition={state.condition}
-                onFilter={() => void state.onFilter()}
-                onSort={state.onSort}
-              />
-              <RashWidget source={state.dataSource} />
-            </>
-          }
-        />
-        <div className={css.toTop}>
-          <ScrollToTopButton controller={state.scrollController} />
-        </div>
+        {painted && (
+          <SearchResults
+            source={state.dataSource}
+            scrollController={state.scrollController}
+            count={Math.min(count, shown.length)}
+            columns={grid ? 2 : 1}
+            estimateCellHeight={estimate}
+            cellBuilder={cellBuilder}
+            listClassName={grid ? css.gridList : css.list}
+            cellClassName={grid ? css.gridCell : css.listCell}
+            header={
+              <>
+                <MyListSelector.box controller={state._typeController} onChanged={state.onTypeChanged} />
+                <SortBar
+                  condition={state.condition}
+                  onFilter={() => void state.onFilter()}
+                  onSort={state.onSort}
+                />
+                <RashWidget source={state.dataSource} />
+              </>
+            }
+          />
+        )}
+        {painted && (
+          <div className={css.toTop}>
+            <ScrollToTopButton controller={state.scrollController} />
+          </div>
+        )}
       </div>
     </div>
   );
