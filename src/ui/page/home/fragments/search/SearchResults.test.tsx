@@ -14,6 +14,11 @@ class FakeSource extends ChangeNotifier implements RefreshableSource {
 
 const frame = () => act(() => vi.advanceTimersByTimeAsync(17));
 
+function Header({ renders }: { renders: { count: number } }) {
+  renders.count++;
+  return <p>综合排序</p>;
+}
+
 /** The results with `count` cells and a header that counts its renders, in a view 800 high. */
 function renderResults(count: number) {
   const scrollController = new ScrollController();
@@ -21,10 +26,6 @@ function renderResults(count: number) {
     return this === scrollController.element ? 800 : 0;
   });
   const headerRenders = { count: 0 };
-  function Header() {
-    headerRenders.count++;
-    return <p>综合排序</p>;
-  }
   const view = render(
     <SearchResults
       source={new FakeSource()}
@@ -33,7 +34,7 @@ function renderResults(count: number) {
       columns={1}
       estimateCellHeight={10}
       cellBuilder={(i) => <p>活动{i}</p>}
-      header={<Header />}
+      header={<Header renders={headerRenders} />}
       listClassName=""
       cellClassName=""
     />,
