@@ -1,5 +1,5 @@
-import type { SqlJsStatic } from "sql.js";
-import { CacheIndex, type CacheObject } from "./CacheIndex";
+import type { AsyncCacheIndex, CacheIndexOpener } from "./AsyncCacheIndex";
+import type { CacheObject } from "./CacheIndex";
 import type { CacheStorage } from "./CacheStorage";
 import { DownloadQueue } from "./DownloadQueue";
 import { type FileService, HttpExceptionWithStatus, mimeTypeOfFile, readAll } from "./HttpGetResponse";
@@ -13,10 +13,11 @@ export interface CacheManagerConfig {
   readonly maxNrOfCacheObjects: number;
   readonly fileService: FileService;
   readonly storage: CacheStorage;
-  readonly loadSqlJs: () => Promise<SqlJsStatic>;
+  /** Opens the index database from its stored bytes: in a worker in the app, here in tests. */
+  readonly openIndex: CacheIndexOpener;
   /**
-   * Waited for before the index database is opened: its first use costs the main thread a long
-   * moment, which the app keeps off the drawing of its first pages.
+   * Waited for before the index database is opened: its download and first use are kept off the
+   * drawing of the app's first pages.
    */
   readonly beforeOpen?: () => Promise<void>;
   /** Epoch ms; the clock of tests. */
@@ -88,7 +89,7 @@ function newFileName(extension: string): string {
 export class CacheManager {
   private readonly queue: DownloadQueue;
   private readonly now: () => number;
-  private index: Promise<CacheIndex> | null = null;
+  private index: Promise<AsyncCacheIndex> | null = null;
   private storedIndex: Promise<Uint8Array | null> | null = null;
   private indexOpen = false;
   private readonly pending = new Map<string, Promise<CachedFile>>();
@@ -113,14 +114,10 @@ export class CacheManager {
     return { active: this.queue.active, queued: this.queue.queued };
   }
 
-  private openIndex(): Promise<CacheIndex> {
+  private openIndex(): Promise<AsyncCacheIndex> {
     this.index ??= (async () => {
-      const [SQL, bytes] = await Promise.all([
-        this.config.loadSqlJs(),
-        this.loadStoredIndex(),
-        this.config.beforeOpen?.(),
-      ]);
-      const index = CacheIndex.open(SQL, bytes);
+      const [bytes] = await Promise.all([this.loadStoredIndex(), this.config.beforeOpen?.()]);
+      const index = await this.config.openIndex(bytes);
       index.onChange(() => this.persist.schedule());
       this.indexOpen = true;
       this.laterCleanup.schedule();
@@ -142,7 +139,7 @@ export class CacheManager {
   async flush(): Promise<void> {
     this.persist.cancel();
     const index = await this.openIndex();
-    await this.config.storage.saveIndex(index.export());
+    await this.config.storage.saveIndex(await index.export());
   }
 
   /** Writes the index now when it has changes not yet saved (the app goes to the background). */
@@ -166,15 +163,15 @@ export class CacheManager {
   /** The stored picture of `key`, valid or not; none when the device holds none. */
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     const index = await this.openIndex();
-    const object = index.get(key);
+    const object = await index.get(key);
     return object ? this.readStored(index, object) : null;
   }
 
-  private async readStored(index: CacheIndex, object: CacheObject): Promise<CachedFile | null> {
+  private async readStored(index: AsyncCacheIndex, object: CacheObject): Promise<CachedFile | null> {
     const bytes = await this.config.storage.readFile(object.relativePath).catch(() => null);
     if (bytes === null) {
       // The file is gone (storage cleared): the entry no longer stands for anything.
-      index.remove([object.id!]);
+      await index.remove([object.id!]);
       return null;
     }
     return {
@@ -193,10 +190,10 @@ export class CacheManager {
       return this.download(this.openIndex(), url, null);
     }
     const index = await this.openIndex();
-    const object = index.get(url);
+    const object = await index.get(url);
     const stored = object ? await this.readStored(index, object) : null;
     if (object && stored && stored.validTill > this.now()) {
-      index.touch(url, this.now());
+      await index.touch(url, this.now());
       return stored;
     }
     try {
@@ -204,7 +201,7 @@ export class CacheManager {
     } catch (e) {
       // An outdated copy is still better than no picture when the network fails.
       if (stored && object) {
-        index.touch(url, this.now());
+        await index.touch(url, this.now());
         return stored;
       }
       throw e;
@@ -212,7 +209,7 @@ export class CacheManager {
   }
 
   private async download(
-    opening: Promise<CacheIndex>,
+    opening: Promise<AsyncCacheIndex>,
     url: string,
     previous: CacheObject | null,
   ): Promise<CachedFile> {
@@ -223,7 +220,7 @@ export class CacheManager {
       if (response.statusCode === STATUS_NOT_MODIFIED && previous) {
         await response.content.cancel().catch(() => undefined);
         const index = await opening;
-        const kept = index.put({
+        const kept = await index.put({
           ...previous,
           eTag: response.eTag ?? previous.eTag,
           validTill: response.validTill,
@@ -248,7 +245,7 @@ export class CacheManager {
       );
       const record = async () => {
         const index = await opening;
-        index.put({
+        await index.put({
           url,
           key: url,
           relativePath,
@@ -281,9 +278,9 @@ export class CacheManager {
   /** Drops the entry of `key` and its file. */
   async removeFile(key: string): Promise<void> {
     const index = await this.openIndex();
-    const object = index.get(key);
+    const object = await index.get(key);
     if (!object) return;
-    index.remove([object.id!]);
+    await index.remove([object.id!]);
     await this.config.storage.deleteFile(object.relativePath).catch(() => undefined);
   }
 
@@ -293,10 +290,10 @@ export class CacheManager {
    */
   async cleanup(): Promise<void> {
     const index = await this.openIndex();
-    const old = index.getOldObjects(this.now() - this.config.stalePeriodSeconds * 1000);
-    index.remove(old.map((o) => o.id!));
-    const over = index.getObjectsOverCapacity(this.config.maxNrOfCacheObjects);
-    index.remove(over.map((o) => o.id!));
+    const old = await index.getOldObjects(this.now() - this.config.stalePeriodSeconds * 1000);
+    await index.remove(old.map((o) => o.id!));
+    const over = await index.getObjectsOverCapacity(this.config.maxNrOfCacheObjects);
+    await index.remove(over.map((o) => o.id!));
     for (const object of [...old, ...over]) {
       await this.config.storage.deleteFile(object.relativePath).catch(() => undefined);
     }
@@ -304,6 +301,6 @@ export class CacheManager {
 
   /** The number of entries in the index. */
   async size(): Promise<number> {
-    return (await this.openIndex()).size;
+    return (await this.openIndex()).size();
   }
 }

@@ -3,6 +3,7 @@ import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppConfig } from "@/config/AppConfig";
 import { MethodChannel, PlatformException } from "@/platform/MethodChannel";
+import { localIndexOpener } from "./AsyncCacheIndex";
 import { CacheManager } from "./CacheManager";
 import { MemoryCacheStorage } from "./CacheStorage";
 import { CustomCacheManager, CustomFileService, customCacheConfig, KOLU_CACHE } from "./CustomCacheManager";
@@ -117,7 +118,7 @@ describe("picture addresses", () => {
   const pool = () => {
     answer = () => ({ code: 200, bytes: new Uint8Array([1]), "content-type": "image/png", headers: {} });
     const cache = new CacheManager(
-      customCacheConfig({ storage: new MemoryCacheStorage(), loadSqlJs: nodeSqlJs }),
+      customCacheConfig({ storage: new MemoryCacheStorage(), openIndex: localIndexOpener(nodeSqlJs) }),
     );
     return new NetworkImagePool(() => cache);
   };

@@ -3,12 +3,14 @@ import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { textForm } from "@/jexo/textForm";
 import { whenIdle } from "@/util/whenIdle";
+import { localIndexOpener } from "./AsyncCacheIndex";
 import { CacheManager, type CacheManagerConfig } from "./CacheManager";
 import { type CacheStorage, MemoryCacheStorage } from "./CacheStorage";
 import { CapacitorCacheStorage } from "./CapacitorCacheStorage";
 import { byteStream, type FileService, HttpGetResponse } from "./HttpGetResponse";
 import { IndexedDbCacheStorage } from "./IndexedDbCacheStorage";
 import { loadSqlJs } from "./sqlJs";
+import { type IndexPort, workerIndexOpener } from "./WorkerCacheIndex";
 
 /** The settings of the app's picture cache. */
 export const KOLU_CACHE = Object.freeze({
@@ -47,6 +49,15 @@ function platformStorage(cacheKey: string): CacheStorage {
   return new MemoryCacheStorage();
 }
 
+/** The index database's own worker; none where the platform has no workers (tests). */
+function indexWorker(): (() => IndexPort) | null {
+  if (typeof Worker === "undefined") return null;
+  return () =>
+    new Worker(new URL("./cacheIndex.worker.ts", import.meta.url), {
+      type: "module",
+    }) as unknown as IndexPort;
+}
+
 /** The configuration of the app's cache on this platform. */
 export function customCacheConfig(overrides: Partial<CacheManagerConfig> = {}): CacheManagerConfig {
   return {
@@ -55,7 +66,7 @@ export function customCacheConfig(overrides: Partial<CacheManagerConfig> = {}): 
     maxNrOfCacheObjects: KOLU_CACHE.maxNrOfCacheObjects,
     fileService: overrides.fileService ?? new CustomFileService(),
     storage: overrides.storage ?? platformStorage(KOLU_CACHE.cacheKey),
-    loadSqlJs: overrides.loadSqlJs ?? loadSqlJs,
+    openIndex: overrides.openIndex ?? workerIndexOpener(indexWorker(), localIndexOpener(loadSqlJs)),
     // The database opens once the first pages have been drawn and the main thread is idle.
     beforeOpen:
       overrides.beforeOpen ?? (() => new Promise<void>((resolve) => whenIdle(resolve, OPEN_WITHIN_MS))),

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 import { MethodChannel } from "@/platform/MethodChannel";
+import { localIndexOpener } from "./AsyncCacheIndex";
 import type { CacheManagerConfig } from "./CacheManager";
 import { MemoryCacheStorage } from "./CacheStorage";
 import { CustomCacheManager, customCacheConfig } from "./CustomCacheManager";
@@ -78,7 +79,7 @@ export function testConfig(
     maxNrOfCacheObjects: 200,
     fileService,
     storage,
-    loadSqlJs: nodeSqlJs,
+    openIndex: localIndexOpener(nodeSqlJs),
     now: () => clock.now,
     ...overrides,
   };
@@ -106,7 +107,9 @@ export function channelPictureCache(): {
   autoAnswer: { code?: number } | Error | null;
 } {
   const fixture = { calls: [] as ChannelPictureCall[], autoAnswer: null as { code?: number } | Error | null };
-  CustomCacheManager.reset(customCacheConfig({ storage: new MemoryCacheStorage(), loadSqlJs: nodeSqlJs }));
+  CustomCacheManager.reset(
+    customCacheConfig({ storage: new MemoryCacheStorage(), openIndex: localIndexOpener(nodeSqlJs) }),
+  );
   MethodChannel.setMockHandler(
     "vexira/brel",
     (_method, args) =>

@@ -10,6 +10,7 @@ class FakeSource extends ChangeNotifier implements RefreshableSource {
   readonly refreshController = new RefreshController();
   refresh = vi.fn(async () => {});
   loadMore = vi.fn(async () => {});
+  readonly length = 0;
 }
 
 const frame = () => act(() => vi.advanceTimersByTimeAsync(17));
