@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 
 // The search tab, its filter sheet and the keyword search page against the stand-in's activity
 // search; each test signs in its own browser context.
@@ -37,7 +38,7 @@ function searches(page: Page): Record<string, string>[] {
 }
 
 async function openSearchTab(page: Page): Promise<void> {
-  await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+  await showHomeTab(page, "精选");
   await expect(searchTab(page)).toBeVisible();
 }
 
@@ -157,7 +158,7 @@ test.describe("the search tab", () => {
     // Hold the first search, so that the tab keeps showing its skeleton with the folding bar.
     await page.route(`**${API}/app.activity/search*`, () => {});
     await openApp(page);
-    await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+    await showHomeTab(page, "精选");
     const bar = page.getByTestId("folding-search-bar");
     await expect(bar).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("skeleton.png") });
@@ -173,7 +174,7 @@ test("the tab's failure view: 返回 loads the tab again, on the home page", asy
     refuse ? route.fulfill({ json: { code: 1, msg: "服务繁忙,请稍后再试" } }) : route.fallback(),
   );
   await openApp(page);
-  await tabBar(page).getByRole("button", { name: "精选", exact: true }).click();
+  await showHomeTab(page, "精选");
   const failure = page.getByTestId("page-error").filter({ hasText: "服务繁忙,请稍后再试" });
   await expect(failure).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("search-failed.png") });

@@ -77,19 +77,25 @@ test.describe("share sheets", () => {
     // The goods picture has arrived before the member shares.
     await expect(poster.locator('[data-phase="loaded"]')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath("poster-sheet.png") });
-    // Where the QR code and the goods picture stand in the poster, in pixels of the capture.
-    const origin = (await poster.boundingBox())!;
-    const at = async (selector: string, fx: number, fy: number): Promise<[number, number]> => {
-      const b = (await poster.locator(selector).boundingBox())!;
-      return [
-        Math.round((b.x - origin.x + b.width * fx) * 3),
-        Math.round((b.y - origin.y + b.height * fy) * 3),
-      ];
-    };
+    // Where the QR code and the goods picture stand in the poster, in pixels of the capture; all
+    // read in one go, as the sheet may still be sliding in.
     const modules = QRCode.create(SAMPLE_QR, { errorCorrectionLevel: "M" }).modules.size;
-    const qrFinderAt = await at("canvas[data-qr]", 3.5 / modules, 3.5 / modules);
-    const qrRingAt = await at("canvas[data-qr]", 1.5 / modules, 3.5 / modules);
-    const goodsAt = await at("[data-src]", 0.5, 0.5);
+    const [qrFinderAt, qrRingAt, goodsAt] = await poster.evaluate(
+      (el, marks) =>
+        marks.map(([selector, fx, fy]) => {
+          const origin = el.getBoundingClientRect();
+          const b = el.querySelector(selector)!.getBoundingClientRect();
+          return [
+            Math.round((b.x - origin.x + b.width * fx) * 3),
+            Math.round((b.y - origin.y + b.height * fy) * 3),
+          ] as [number, number];
+        }),
+      [
+        ["canvas[data-qr]", 3.5 / modules, 3.5 / modules],
+        ["canvas[data-qr]", 1.5 / modules, 3.5 / modules],
+        ["[data-src]", 0.5, 0.5],
+      ] as [string, number, number][],
+    );
 
     await platform(page, "微信").click();
     const { sent } = await result(page);
