@@ -97,6 +97,20 @@ describe("the cache index in a worker", () => {
     await expect(index.get("k")).rejects.toThrow(/out of memory/);
   });
 
+  it("gives up on a worker that does not answer its opening in time, and ends it", async () => {
+    vi.useFakeTimers();
+    try {
+      const port = joinedPort(() => new Promise<IndexReply>(() => {}));
+      const opening = WorkerCacheIndex.open(port, null, 1000);
+      const failed = expect(opening).rejects.toThrow(/within 1000 ms/);
+      await vi.advanceTimersByTimeAsync(1000);
+      await failed;
+      expect(port.terminated).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("opens the index on this thread where the worker cannot open it, and ends that worker", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const port = joinedPort(indexRequestHandler(() => Promise.reject(new Error("no wasm"))));

@@ -2,6 +2,9 @@ import type { SqlJsStatic } from "sql.js";
 import { type AsyncCacheIndex, type CacheIndexOpener, type IndexCall, runIndexCall } from "./AsyncCacheIndex";
 import { CacheIndex, type CacheObject } from "./CacheIndex";
 
+/** How long the worker may take to open the database (its script and sql.js downloaded first). */
+const OPEN_LIMIT_MS = 20_000;
+
 /** A call asked of the index worker; "open" first, with the stored bytes. */
 export interface IndexRequest {
   id: number;
@@ -85,14 +88,31 @@ export class WorkerCacheIndex implements AsyncCacheIndex {
       this.fail(new Error(`the cache index worker failed: ${event.message ?? "no reason given"}`));
   }
 
-  /** The index of `bytes`, opened in the worker behind `port`; the worker is ended if it fails. */
-  static async open(port: IndexPort, bytes: Uint8Array | null): Promise<WorkerCacheIndex> {
+  /**
+   * The index of `bytes`, opened in the worker behind `port`. The worker is ended if it fails, or
+   * if it has not answered within `limitMs` (a worker that never starts reports nothing).
+   */
+  static async open(
+    port: IndexPort,
+    bytes: Uint8Array | null,
+    limitMs = OPEN_LIMIT_MS,
+  ): Promise<WorkerCacheIndex> {
     const index = new WorkerCacheIndex(port);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the cache index worker did not open within ${limitMs} ms`)),
+        limitMs,
+      );
+    });
     try {
-      await index.request("open", [bytes]);
+      await Promise.race([index.request("open", [bytes]), late]);
     } catch (e) {
+      index.fail(e instanceof Error ? e : new Error(String(e)));
       port.terminate();
       throw e;
+    } finally {
+      clearTimeout(timer);
     }
     return index;
   }
