@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { type HomeTab, showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The WCAG 2 A and AA rules of axe-core over the five home tabs and the member's pages, signed in,
@@ -44,7 +45,7 @@ test("the five home tabs", async ({ page }) => {
   test.setTimeout(60_000);
   await signIn(page);
   await openWithConsent(page);
-  const shown: [string, () => Promise<void>][] = [
+  const shown: [HomeTab, () => Promise<void>][] = [
     ["首页", () => expect(page.getByText("推荐试用")).toBeVisible()],
     ["精选", () => expect(page.getByRole("region", { name: "精选" })).toBeVisible()],
     // The lazily loaded tabs are checked once their content (its tab strips) stands.
@@ -54,7 +55,7 @@ test("the five home tabs", async ({ page }) => {
   ];
   const found: string[] = [];
   for (const [tab, loaded] of shown) {
-    await tabBar(page).getByRole("button", { name: tab, exact: true }).tap();
+    await showHomeTab(page, tab);
     await loaded();
     await page.waitForLoadState("networkidle");
     found.push(...(await findings(page)).map((f) => `${tab} ${f}`));
@@ -100,7 +101,7 @@ test.describe("the member's pages", () => {
 
   test("gold", async ({ page }) => {
     await openWithConsent(page);
-    await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+    await showHomeTab(page, "我的");
     await page
       .getByTestId("me-page")
       .getByRole("button", { name: /^\d+ 金币$/ })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { signIn } from "./support/standIn";
 
 // Bank cards and the pay password against the stand-in, on a phone-sized screen: the card list
@@ -19,10 +20,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.context().grantPermissions(["notifications"]);
   await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
   await page.goto("/");
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   // The me tab's own button: the discovery tab, built beside it, offers one too.
   await page.locator('[data-tab-page="4"]').getByRole("button", { name: "立即登录" }).tap();
   const login = page.locator('[data-page="LoginPage"]');

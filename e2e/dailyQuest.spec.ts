@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The task centre against the stand-in, opened from the me tab's entry grid: taking a quest, proving a rejected one with a picture
@@ -15,10 +16,7 @@ const statusOf = (page: Page, title: string) => card(page, title).locator("[data
 async function openQuests(page: Page): Promise<void> {
   await signIn(page);
   await openWithConsent(page);
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   await page.getByTestId("me-page").getByRole("button", { name: "任务中心" }).tap();
   await expect(top(page).locator("header")).toContainText("任务中心");
   await expect(page.locator("[data-quest]").first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, setSwitches, signIn } from "./support/standIn";
 
 // The fans page against the stand-in, opened from the me tab's invitation block: the totals and fans, a fan's detail with its copy button,
@@ -12,10 +13,7 @@ const detail = (page: Page) => page.locator('[data-page="FansDetail"]');
 async function openFans(page: Page): Promise<void> {
   await signIn(page);
   await openWithConsent(page);
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   await page
     .getByTestId("me-page")
     .getByRole("button", { name: /我的粉丝$/ })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The gold page and buying gold against the stand-in, signed in, on a phone-sized screen: the
@@ -15,10 +16,7 @@ const topPage = (page: Page) => page.locator("[data-route]:not([aria-hidden])").
 async function openGold(page: Page): Promise<Locator> {
   await signIn(page);
   await openWithConsent(page);
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   await page
     .getByTestId("me-page")
     .getByRole("button", { name: /^\d+ 金币$/ })

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The growth pages against the stand-in, signed in, on a phone-sized screen: the winning value
@@ -7,12 +8,10 @@ import { openWithConsent, signIn } from "./support/standIn";
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
-
 async function openMe(page: Page, switches?: Record<string, unknown>) {
   await signIn(page, switches);
   await openWithConsent(page);
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   const me = page.getByTestId("me-page");
   await expect(me.getByText(/^邀请码\(.+\)$/)).toBeVisible();
   return me;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 
 // The index tab against the stand-in: the header, the promotional block, the guide bar over the
 // sections, and the pages its taps open. Each test runs in its own browser context.
@@ -148,7 +149,7 @@ test.describe("the index tab", () => {
     await expect.poll(async () => Math.round(await belowGuideBar(page, section(page, 2)))).toBe(-20);
     await page.screenshot({ path: test.info().outputPath("guide-discount.png") });
 
-    await tabBar(page).getByRole("button", { name: "首页", exact: true }).tap();
+    await showHomeTab(page, "首页");
     await expect.poll(() => scrollTop(page)).toBe(0);
     await expect(guideTab(page, "推荐")).toHaveAttribute("aria-selected", "true");
   });

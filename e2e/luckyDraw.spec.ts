@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, type Switches, signIn } from "./support/standIn";
 
 // The lucky draw against the stand-in, signed in, on a phone-sized screen: a spin turns the
@@ -11,10 +12,7 @@ test.use({ viewport: { width: 375, height: 812 } });
 async function openDraw(page: Page, switches?: Switches) {
   await signIn(page, switches);
   await openWithConsent(page);
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   await page.getByTestId("me-page").locator('[data-label="每日抽奖"]').tap();
   const draw = page.locator('[data-page="LuckyDrawPage"]');
   await expect(draw.getByTestId("draw-gold")).toHaveText("1280.0");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 
 // The me tab against the stand-in: each test signs in its own browser context (or not) and sets
 // the switches of its own session.
@@ -22,7 +23,7 @@ async function openMeTab(page: Page): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
   await page.goto("/");
   await expect(tabBar(page)).toBeVisible();
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).click();
+  await showHomeTab(page, "我的");
 }
 
 const summaryRequests = (page: Page) => {

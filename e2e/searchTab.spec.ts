@@ -140,16 +140,15 @@ test.describe("the search tab", () => {
         el.scrollTop = y;
       }, top);
     const scrollTop = () => results.evaluate((el) => el.scrollTop);
-    const tab = (name: string) => tabBar(page).getByRole("button", { name, exact: true });
 
     await scrollTo(800);
-    await tab("首页").click();
-    await tab("精选").click();
+    await showHomeTab(page, "首页");
+    await showHomeTab(page, "精选");
     await expect(searchTab(page)).toBeVisible();
     await page.waitForTimeout(600);
     expect(await scrollTop()).toBe(800);
 
-    await tab("精选").click();
+    await showHomeTab(page, "精选");
     await expect.poll(scrollTop).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 
 // The settings page against the stand-in: each test signs the sample member in for its own
 // browser context, opens the "me" tab and its settings glyph, and works one of the page's rows.
@@ -29,7 +30,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(me.getByTestId("badge").filter({ hasText: ".." }).first()).toBeVisible();
 }
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 const line = (page: Page, title: string) => page.locator(`[data-line="${title}"]`);
 
 /** Opens the app with consent given, the "me" tab, and the settings page from its glyph. */
@@ -37,7 +37,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.context().grantPermissions(["notifications"]);
   await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
   await page.goto("/");
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   await signIn(page);
   await page.getByRole("button", { name: "设置" }).tap();
   await expect(page.getByText("个人中心")).toBeVisible();

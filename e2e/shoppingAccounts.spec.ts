@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { CONSENT_FLAG, signIn } from "./support/standIn";
 
 // The shopping accounts against the stand-in: each signed-in context has its own accounts (none
@@ -18,16 +19,8 @@ async function openAccounts(page: Page, platform: number): Promise<void> {
   await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
   await page.goto("/");
   await signIn(page);
-  const meTab = page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true });
-  const settings = page.getByRole("button", { name: "设置" });
-  // The home tab may still be starting when the tab bar first shows: tap again until "me" opens.
-  await expect(async () => {
-    await meTab.click();
-    await expect(settings).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await settings.click();
+  await showHomeTab(page, "我的");
+  await page.getByRole("button", { name: "设置" }).click();
   await page.locator(`[data-line="${NAMES[platform]}"]`).click();
   await expect(top(page).locator("header")).toContainText("买号管理");
 }

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { API, openWithConsent, signIn } from "./support/standIn";
 
 // The buyer show against the stand-in, signed in, at 375 × 812: the show tab with its timeline
@@ -25,7 +26,7 @@ function listRequests(page: Page): string[] {
 async function openShowTab(page: Page): Promise<void> {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByRole("button", { name: "买家秀", exact: true }).tap();
+  await showHomeTab(page, "买家秀");
   await expect(showTab(page).locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
 }
 
@@ -49,7 +50,7 @@ test("the show tab: a card opens the viewer; a swipe up shows the next post, a s
   await expect(tabBar(page)).toBeVisible();
   // The tab is built, and its two pages load, only once the member opens it.
   expect(asked).toEqual([]);
-  await tabBar(page).getByRole("button", { name: "买家秀", exact: true }).tap();
+  await showHomeTab(page, "买家秀");
   const tab = showTab(page);
   await expect(tab.locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
   await expect(tab.getByText("买家秀", { exact: true })).toBeVisible();
@@ -174,7 +175,7 @@ test("publishing: the type sheet, the checks, a picture post; the own timeline l
   await expect(page.getByText("发布成功,请等待审核")).toBeVisible();
   await expect(publish).toHaveCount(0);
 
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   await page.getByTestId("show").getByRole("button", { name: "动态 >" }).tap();
   const mine = page.locator('[data-page="MineTimelinePage"]');
   const newest = mine.locator("[data-post]").first();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 
 const TABS = ["首页", "精选", "发现", "买家秀", "我的"];
 
@@ -66,7 +67,7 @@ test("the home page: a tab tap switches to that tab, and the bar follows a swipe
   await consentCard(page).getByRole("button", { name: "同意", exact: true }).tap();
   await expectHome(page);
   const bar = page.getByRole("navigation", { name: "首页导航" });
-  await bar.getByRole("button", { name: "我的" }).tap();
+  await showHomeTab(page, "我的");
   await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
   await expect(page.locator('section[aria-label="我的"]')).toBeInViewport();
   await expect(page.locator('section[aria-label="首页"]')).not.toBeInViewport();

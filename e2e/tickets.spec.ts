@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { TICKET_PERFORATION_AT } from "@/ui/ticketCard";
+import { showHomeTab } from "./support/home";
 import { openByAd, openWithConsent, signIn } from "./support/standIn";
 import { behindTexts, fontPx, textsCrossing } from "./support/textOverPicture";
 
@@ -12,12 +13,10 @@ test.use({ viewport: { width: 375, height: 812 } });
 /** The second sample member, who can receive tickets. */
 const RECEIVER = "13900139000";
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
-
 async function openTickets(page: Page) {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   await page
     .getByTestId("me-page")
     .getByRole("button", { name: /^\d+ 必中券$/ })

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The withdrawal road against the stand-in, on a phone-sized screen: the wallet history from the
@@ -15,10 +16,7 @@ const toast = (page: Page, text: string) => page.getByRole("status").filter({ ha
 async function openWalletHistory(page: Page, switches?: Record<string, unknown>) {
   await signIn(page, switches);
   await openWithConsent(page);
-  await page
-    .getByRole("navigation", { name: "首页导航" })
-    .getByRole("button", { name: "我的", exact: true })
-    .tap();
+  await showHomeTab(page, "我的");
   // The "me" tab's balance is the session's wallet money.
   await expect(page.getByTestId("me-page").getByTestId("balance").locator("[data-value]")).toHaveAttribute(
     "data-value",

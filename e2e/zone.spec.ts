@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
 // The zone tab ("发现") against the stand-in, signed in, on a phone-sized screen: the invitation
@@ -8,7 +9,6 @@ import { openWithConsent, signIn } from "./support/standIn";
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 const zone = (page: Page) => page.locator('[data-tab-page="2"]');
 const zoneTab = (page: Page, label: string) =>
   zone(page)
@@ -20,7 +20,7 @@ const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last
 async function openZone(page: Page): Promise<void> {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByText("发现").tap();
+  await showHomeTab(page, "发现");
   await expect(zone(page).locator('[data-page="ZonePage"]')).toBeVisible();
 }
 
@@ -78,9 +78,9 @@ test("每日推荐 stays selected with its list after another home tab", async (
   const daily = zonePage(page, "每日推荐");
   await expect(daily.getByTestId("daily-card").first()).toContainText("【每日推荐1】");
   await expect(daily.getByTestId("daily-card").first().locator("[data-src]")).toHaveCount(6);
-  await tabBar(page).getByText("我的").tap();
+  await showHomeTab(page, "我的");
   await expect(zone(page)).not.toBeInViewport();
-  await tabBar(page).getByText("发现").tap();
+  await showHomeTab(page, "发现");
   await expect(zoneTab(page, "每日推荐")).toHaveAttribute("data-selected", "true");
   await expect(daily).toBeVisible();
   await expect(daily.getByTestId("daily-card").first()).toContainText("【每日推荐1】");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { showHomeTab } from "../support/home";
 import { openWithConsent, signIn } from "../support/standIn";
 
 // Pages of the development build that hold a player or the browser history, where StrictMode's
@@ -11,7 +12,7 @@ const routes = (page: Page) => page.locator("[data-route]");
 test("the school's video article opens its video and plays it", async ({ page }) => {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByText("发现").tap();
+  await showHomeTab(page, "发现");
   const zone = page.locator('[data-tab-page="2"]');
   await zone
     .locator("[data-selected]")
@@ -38,7 +39,7 @@ test("a reload with two pages above home starts the app again on its own address
 }) => {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   await page.getByTestId("me-page").getByRole("button", { name: "提现 >" }).tap();
   const history = page.locator('[data-page="CashHistoryPage"]');
   await history.getByRole("button", { name: "提现", exact: true }).tap();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { showHomeTab } from "../support/home";
 import { openWithConsent, PREF, signIn } from "../support/standIn";
 
 // The roads through a pay password in the development build, where StrictMode mounts every sheet,
@@ -9,7 +10,6 @@ import { openWithConsent, PREF, signIn } from "../support/standIn";
 const PAY_PASSWORD = process.env.STANDIN_PAY_PASSWORD || "246810";
 const WRONG_PASSWORD = PAY_PASSWORD === "135790" ? "975310" : "135790";
 
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
 const paySheet = (page: Page) => page.locator('[data-sheet="pay-password"]');
@@ -21,7 +21,7 @@ const holding = (count: number) => new RegExp(`^\\S{${count}}$`);
 async function openMeTab(page: Page): Promise<Locator> {
   await signIn(page);
   await openWithConsent(page);
-  await tabBar(page).getByRole("button", { name: "我的", exact: true }).tap();
+  await showHomeTab(page, "我的");
   const me = page.getByTestId("me-page");
   await expect(me.getByTestId("balance").locator("[data-value]")).toHaveAttribute("data-value", "123.45");
   return me;

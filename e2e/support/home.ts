@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 
 /** The home page's tabs, in the order of its bar and of its pager's pages. */
 const HOME_TABS = ["首页", "精选", "发现", "买家秀", "我的"] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
 
 export const homeTabBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 
@@ -10,7 +11,7 @@ export const homeTabBar = (page: Page) => page.getByRole("navigation", { name: "
  * rest there: an action during the slide may find its target moving, and the browser's own
  * scrolling of it into view would move the pager to another tab.
  */
-export async function showHomeTab(page: Page, name: (typeof HOME_TABS)[number]): Promise<void> {
+export async function showHomeTab(page: Page, name: HomeTab): Promise<void> {
   const button = homeTabBar(page).getByRole("button", { name, exact: true });
   await button.tap();
   await expect(button).toHaveAttribute("aria-current", "page");
