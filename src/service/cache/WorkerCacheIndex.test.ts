@@ -111,13 +111,41 @@ describe("the cache index in a worker", () => {
     }
   });
 
-  it("opens the index on this thread where the worker cannot open it, and ends that worker", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const port = joinedPort(indexRequestHandler(() => Promise.reject(new Error("no wasm"))));
-    const open = workerIndexOpener(() => port, localIndexOpener(nodeSqlJs));
-    const index = await open(null);
-    expect(index).not.toBeInstanceOf(WorkerCacheIndex);
-    expect(port.terminated).toBe(true);
-    expect(await index.size()).toBe(0);
-  });
+  // A worker that cannot be made (no module workers, a refused address), whose script fails to
+  // load or throws, or that cannot open the database: the index opens on this thread instead.
+  it.each([
+    [
+      "cannot be started",
+      () => {
+        throw new DOMException("refused", "SecurityError");
+      },
+    ],
+    [
+      "fails to load",
+      () => {
+        const port = joinedPort(indexRequestHandler(nodeSqlJs));
+        port.postMessage = () => setTimeout(() => port.onerror?.({}), 0);
+        return port;
+      },
+    ],
+    [
+      "cannot open the database",
+      () => joinedPort(indexRequestHandler(() => Promise.reject(new Error("no wasm")))),
+    ],
+  ] as const)(
+    "opens the index on this thread where the worker %s, and ends that worker",
+    async (_case, start) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      let started: ReturnType<typeof joinedPort> | null = null;
+      const open = workerIndexOpener(() => {
+        started = start();
+        return started;
+      }, localIndexOpener(nodeSqlJs));
+      const index = await open(null);
+      expect(index).not.toBeInstanceOf(WorkerCacheIndex);
+      expect(started === null || (started as ReturnType<typeof joinedPort>).terminated).toBe(true);
+      await index.put(entry("https://a/1.png"));
+      expect(await index.size()).toBe(1);
+    },
+  );
 });

@@ -39,14 +39,18 @@ export interface SearchResultsProps {
  * column so far, only the cells near the view drawn; pull-up at the end loads the next page. With
  * no cells, the refresher's empty view. The first drawing comes in parts, one a frame: the
  * header views, then a few cells at a time, so that a list built beside another page's drawing
- * never blocks it for long. A stage re-renders only this view: the header's element is the one
- * given, so its views are not built again.
+ * never blocks it for long (a list without cells shows its header and its empty view at once).
+ * A stage re-renders only this view: the header's element is the one given, so its views are not
+ * built again.
  */
 export function SearchResults(props: SearchResultsProps): ReactElement {
   const { source, scrollController, columns } = props;
   const stage = useStagedCount(STAGES);
   const drawing = stage < STAGES;
   const count = drawing ? Math.min(props.count, Math.max(0, stage - 1) * CELLS_PER_FRAME) : props.count;
+  // Without cells there is nothing to draw in parts: the header comes with the empty view, so
+  // that view does not move down under it a frame later.
+  const headerShown = stage >= 1 || props.count === 0;
   useListenable(source);
   useListenable(source.refreshController);
   const rowsBox = useRef<HTMLDivElement>(null);
@@ -126,7 +130,7 @@ export function SearchResults(props: SearchResultsProps): ReactElement {
       scrollController={scrollController}
       className={css.results}
     >
-      <div>{stage >= 1 && props.header}</div>
+      <div>{headerShown && props.header}</div>
       <div ref={rowsBox}>{body}</div>
     </RefresherView>
   );
