@@ -41,10 +41,11 @@ describe("sanitizeHtml", () => {
     ["a data: link", '<p>好物</p><a href="data:text/html,<script>window.__x=1</script>">看看</a>'],
     ["a style sheet", "<p>好物</p><style>body { display: none }</style>"],
     ["a form", '<p>好物</p><form action="https://evil.test"><button>提交</button></form>'],
+    ["a template", '<p>好物</p><template><img src="/__open__/app.passport/logout" onerror="x()"></template>'],
   ])("leaves nothing that runs or restyles the app from %s", (_, raw) => {
     const html = sanitizeHtml(raw, BASE);
     expect(html).toContain("好物");
-    expect(html).not.toMatch(/script|onclick|onerror|javascript:|<style|<form/i);
+    expect(html).not.toMatch(/script|onclick|onerror|javascript:|<style|<form|<template|__open__/i);
   });
 
   it.each([
@@ -590,6 +591,11 @@ describe("media and pictures that load on their own", () => {
       "a drawing refers only to its own shapes",
       '<svg><linearGradient id="g"></linearGradient><rect fill="url(#g)"></rect><rect fill="url(https://www.kolu.test/__open__/x#g)" stroke="url( \'#g\' )"></rect></svg>',
       '<svg><linearGradient id="user-content-g"></linearGradient><rect fill="url(#user-content-g)"></rect><rect stroke="url(\'#user-content-g\')"></rect></svg>',
+    ],
+    [
+      "a text of the HTML may speak of url(…)",
+      '<img src="https://a.cn/1.png" alt="见 url(x)" title="url(https://x.test)">',
+      '<img src="https://a.cn/1.png" alt="见 url(x)" title="url(https://x.test)">',
     ],
   ])("%s", (_, html, clean) => {
     expect(sanitizeHtml(html, BASE)).toBe(clean);

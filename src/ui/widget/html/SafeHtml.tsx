@@ -53,6 +53,8 @@ const ID_LIST_ATTRIBUTES = [
   "aria-owns",
 ];
 
+const SVG = "http://www.w3.org/2000/svg";
+
 /** A CSS reference in a drawing attribute of SVG (`fill="url(#shade)"`). */
 const URL_REFERENCE = /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 
@@ -141,7 +143,7 @@ function cleanAttributes(element: Element, staticBase: string, endpoints: readon
       setOrRemove(element, name, ids.length === 0 ? null : ids.map(named).join(" "));
     } else if (name === "usemap") {
       setOrRemove(element, name, value.startsWith("#") ? `#${named(value.slice(1))}` : null);
-    } else if (/url\s*\(/i.test(value)) {
+    } else if (element.namespaceURI === SVG && /url\s*\(/i.test(value)) {
       setOrRemove(element, name, localReferences(value));
     }
   }
@@ -179,8 +181,9 @@ export function sanitizeHtml(
     SANITIZE_NAMED_PROPS: true,
     // The app finds some of its own elements by data attributes; the HTML must not pose as them.
     ALLOW_DATA_ATTR: false,
-    // A style sheet would restyle the whole app; a form would navigate the app away.
-    FORBID_TAGS: ["style", "form"],
+    // A style sheet would restyle the whole app; a form would navigate the app away. A template
+    // never shows, and its content would escape the checks of addresses below.
+    FORBID_TAGS: ["style", "form", "template"],
     FORBID_ATTR: [
       "srcdoc",
       "srcset",
