@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { GLOBAL_NAMES } from "../src/ui/widget/html/globalNames";
 import { API, openByAd } from "./support/standIn";
 
 // Server HTML against the stand-in: an activity whose description tries to cover the app with a
@@ -114,21 +115,6 @@ async function withDescription(page: Page, aid: number, extra: string): Promise<
   );
 }
 
-/** Names the app, its plugins and the browser read from the window or the document. */
-const GLOBALS = [
-  "androidBridge",
-  "webkit",
-  "Capacitor",
-  "cordova",
-  "location",
-  "top",
-  "config",
-  "__proto__",
-  "body",
-  "cookie",
-  "forms",
-];
-
 /** The globals of the window and the document that stand for an element (or frame) of `box`. */
 function shadowedGlobals(box: Locator): Promise<string[]> {
   return box.evaluate((root, names) => {
@@ -144,7 +130,7 @@ function shadowedGlobals(box: Locator): Promise<string[]> {
         fromBox(object[name]) ? [`${scope}.${name}`] : [],
       ),
     );
-  }, GLOBALS);
+  }, GLOBAL_NAMES);
 }
 
 /** The platform Capacitor reports, which reads `window.androidBridge` and `window.webkit`. */
@@ -153,8 +139,8 @@ const platform = (page: Page) =>
     (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
   );
 
-/** Markup giving every name of `GLOBALS` to elements that make globals of their ids and names. */
-const NAMED_MARKUP = GLOBALS.map(
+/** Markup giving every name of `GLOBAL_NAMES` to elements that make globals of their ids and names. */
+const NAMED_MARKUP = GLOBAL_NAMES.map(
   (name) =>
     `<img id="${name}" alt="i"><img name="${name}" alt="n"><a name="${name}">a</a><input name="${name}"><iframe name="${name}" src="https://player.example.com/${name}"></iframe>`,
 ).join("");

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { loadWithSettings } from "@/api/testing/localServer";
 import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
+import { GLOBAL_NAMES } from "./globalNames";
 import { SafeHtml, sanitizeHtml } from "./SafeHtml";
 
 beforeAll(() => {
@@ -342,21 +343,7 @@ describe("SafeHtml", () => {
 });
 
 describe("ids and names", () => {
-  const GLOBALS = [
-    "androidBridge",
-    "webkit",
-    "Capacitor",
-    "cordova",
-    "location",
-    "top",
-    "config",
-    "__proto__",
-    "body",
-    "cookie",
-    "forms",
-  ];
-
-  it.each(GLOBALS)("%s of the HTML stands for nothing of the window or the document", (name) => {
+  it.each(GLOBAL_NAMES)("%s of the HTML stands for nothing of the window or the document", (name) => {
     const before = {
       window: (window as unknown as Record<string, unknown>)[name],
       document: (document as unknown as Record<string, unknown>)[name],
