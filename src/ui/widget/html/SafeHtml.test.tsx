@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadWithSettings } from "@/api/testing/localServer";
 import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
+import { GLOBAL_NAMES } from "./globalNames";
 import { SafeHtml, sanitizeHtml } from "./SafeHtml";
 
 beforeAll(() => {
@@ -14,9 +16,9 @@ const BASE = "https://static.kolu.test";
 const STATIC = AppConfig.instance.staticBaseUrl;
 
 /** The sanitised HTML parsed again, for reading. */
-function parsed(raw: string, base = BASE): HTMLElement {
+function parsed(raw: string, base = BASE, endpoints?: readonly string[]): HTMLElement {
   const box = document.createElement("div");
-  box.innerHTML = sanitizeHtml(raw, base);
+  box.innerHTML = sanitizeHtml(raw, base, endpoints);
   return box;
 }
 
@@ -28,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
 });
 
 describe("sanitizeHtml", () => {
@@ -39,10 +42,11 @@ describe("sanitizeHtml", () => {
     ["a data: link", '<p>好物</p><a href="data:text/html,<script>window.__x=1</script>">看看</a>'],
     ["a style sheet", "<p>好物</p><style>body { display: none }</style>"],
     ["a form", '<p>好物</p><form action="https://evil.test"><button>提交</button></form>'],
+    ["a template", '<p>好物</p><template><img src="/__open__/app.passport/logout" onerror="x()"></template>'],
   ])("leaves nothing that runs or restyles the app from %s", (_, raw) => {
     const html = sanitizeHtml(raw, BASE);
     expect(html).toContain("好物");
-    expect(html).not.toMatch(/script|onclick|onerror|javascript:|<style|<form/i);
+    expect(html).not.toMatch(/script|onclick|onerror|javascript:|<style|<form|<template|__open__/i);
   });
 
   it.each([
@@ -335,5 +339,252 @@ describe("SafeHtml", () => {
     render(<SafeHtml html="<p>正文</p>" />);
     expect(fireEvent.click(screen.getByText("正文"))).toBe(true);
     expect(pushUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe("ids and names", () => {
+  it.each(GLOBAL_NAMES)("%s of the HTML stands for nothing of the window or the document", (name) => {
+    const before = {
+      window: (window as unknown as Record<string, unknown>)[name],
+      document: (document as unknown as Record<string, unknown>)[name],
+    };
+    render(
+      <SafeHtml
+        testId="html"
+        html={`<img id="${name}" src="https://img.other.test/a.png"><img name="${name}" src="https://img.other.test/b.png"><a name="${name}">锚</a><p id="${name}">段</p>`}
+      />,
+    );
+    const box = screen.getByTestId("html");
+    const named = [...box.querySelectorAll("[id], [name]")];
+    expect(named).toHaveLength(4);
+    for (const element of named) {
+      expect(element.getAttribute("id") ?? element.getAttribute("name")).toBe(`user-content-${name}`);
+    }
+    for (const [scope, value] of [
+      ["window", (window as unknown as Record<string, unknown>)[name]],
+      ["document", (document as unknown as Record<string, unknown>)[name]],
+    ] as const) {
+      expect(named, scope).not.toContain(value);
+      expect(value, scope).toBe(before[scope]);
+    }
+  });
+
+  it("prefixes the places links, labels, image maps and descriptions name, as it prefixes ids", () => {
+    const box = parsed(
+      '<a href="#spec">规格</a><a href="#user-content-spec">已带前缀</a><h3 id="spec">规格参数</h3>' +
+        '<img src="/m.png" usemap="#m"><map name="m"><area href="#spec" coords="0,0,9,9"></map>' +
+        '<label for="agree">同意</label><input id="agree" type="checkbox" aria-describedby="spec note">',
+    );
+    expect([...box.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "#user-content-spec",
+      "#user-content-spec",
+    ]);
+    expect(box.querySelector("h3")?.id).toBe("user-content-spec");
+    expect(box.querySelector("img")?.getAttribute("usemap")).toBe("#user-content-m");
+    expect(box.querySelector("map")?.getAttribute("name")).toBe("user-content-m");
+    expect(box.querySelector("area")?.getAttribute("href")).toBe("#user-content-spec");
+    expect(box.querySelector("label")?.getAttribute("for")).toBe("user-content-agree");
+    expect(box.querySelector("input")?.getAttribute("aria-describedby")).toBe(
+      "user-content-spec user-content-note",
+    );
+  });
+
+  it("scrolls a tapped link to a place of the same HTML into view and opens nothing", () => {
+    const pushUrl = vi.spyOn(MyRouter(), "pushUrl").mockResolvedValue(null);
+    const scrolled: Element[] = [];
+    vi.spyOn(Element.prototype, "scrollIntoView").mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
+    render(
+      <SafeHtml html='<a href="#spec">看规格</a><p>介绍</p><h3 id="spec">规格参数</h3><a name="end">末尾</a>' />,
+    );
+    expect(fireEvent.click(screen.getByText("看规格"))).toBe(false);
+    expect(scrolled).toEqual([screen.getByText("规格参数")]);
+    expect(pushUrl).not.toHaveBeenCalled();
+  });
+
+  it("drops data attributes, which the app uses to find its own elements", () => {
+    const div = parsed('<div data-field-key="orderNo" data-route="/home" class="c">x</div>').querySelector(
+      "div",
+    );
+    expect(div?.outerHTML).toBe('<div class="c">x</div>');
+  });
+});
+
+describe("addresses of the app's own endpoints", () => {
+  /** A development build: API, files and pictures on one host. */
+  const DEBUG = {
+    base: "http://127.0.0.1:4244",
+    endpoints: ["http://127.0.0.1:4244/__open__", "http://127.0.0.1:4244/__file__"],
+  };
+  /** A release build: pictures on the static host, API and files on the web host. */
+  const RELEASE = {
+    base: "https://static.kolu.test",
+    endpoints: ["https://www.kolu.test/__open__", "https://www.kolu.test/__file__"],
+  };
+
+  /** Every element and attribute that loads or opens an address, with `url` in it. */
+  const carriers = (url: string) =>
+    [
+      `<img src="${url}">`,
+      `<video src="${url}" poster="${url}"><source src="${url}"><track src="${url}"></video>`,
+      `<audio src="${url}"></audio>`,
+      `<input type="image" src="${url}">`,
+      `<a href="${url}">链接</a>`,
+      `<map><area href="${url}"></map>`,
+      `<svg><image href="${url}"></image><image xlink:href="${url}"></image><a href="${url}"><text>字</text></a></svg>`,
+    ].join("");
+
+  const ADDRESS_ATTRIBUTES = ["src", "poster", "href", "xlink:href", "srcset"];
+
+  /** The addresses the sanitised HTML still holds. */
+  const addresses = (box: HTMLElement) =>
+    [...box.querySelectorAll("*")].flatMap((element) =>
+      ADDRESS_ATTRIBUTES.flatMap((name) => element.getAttribute(name) ?? []),
+    );
+
+  it.each([
+    ["an absolute path", DEBUG, "/__open__/app.passport/logout"],
+    ["a relative path", DEBUG, "__open__/app.uc.index/editInfo?nickname=X"],
+    ["a path from here", DEBUG, "./__open__/app.passport/logout"],
+    ["a path through a dot segment", DEBUG, "/res/../__open__/app.passport/logout"],
+    ["an encoded dot segment", DEBUG, "/res/%2E%2E/__open__/app.passport/logout"],
+    ["an encoded slash after a dot segment", DEBUG, "/res/..%2F__open__/app.passport/logout"],
+    ["a doubly encoded dot segment", DEBUG, "/res/%252e%252e/__open__/app.passport/logout"],
+    ["backslashes", DEBUG, "/res\\..\\__open__/app.passport/logout"],
+    ["an encoded backslash", DEBUG, "/res/..%5C__open__/app.passport/logout"],
+    ["an encoded name", DEBUG, "/%5F%5Fopen%5F%5F/app.passport/logout"],
+    ["an encoded path", DEBUG, "%2F__open__%2Fapp.passport%2Flogout"],
+    ["an upper-case path", DEBUG, "/__OPEN__/app.passport/logout"],
+    ["a doubled slash", DEBUG, "//127.0.0.1:4244//__open__/app.passport/logout"],
+    ["an encoded leading slash", DEBUG, "/%2F__open__/app.passport/logout"],
+    ["a path parameter", DEBUG, "/__open__;v=1/app.passport/logout"],
+    ["a dot segment with a parameter", DEBUG, "/res/..;/__open__/app.passport/logout"],
+    ["the file base", DEBUG, "/__file__/upload/1.png"],
+    ["an absolute address", DEBUG, "http://127.0.0.1:4244/__open__/app.passport/logout"],
+    ["another port of the host", DEBUG, "http://127.0.0.1:8080/__open__/app.passport/logout"],
+    ["an upper-case scheme and path", DEBUG, "HTTP://127.0.0.1:4244/__Open__/app.passport/logout"],
+    ["a scheme-relative address", DEBUG, "//127.0.0.1:4244/__open__/app.passport/logout"],
+    ["the API on https", RELEASE, "https://www.kolu.test/__open__/app.passport/logout"],
+    ["the API on http", RELEASE, "http://www.kolu.test/__open__/app.passport/logout"],
+    ["a scheme-relative API address", RELEASE, "//www.kolu.test/__open__/app.passport/logout"],
+    ["an upper-case host", RELEASE, "https://WWW.KOLU.TEST/__file__/upload/1.png"],
+    ["a host with a trailing dot", RELEASE, "https://www.kolu.test./__open__/app.passport/logout"],
+    ["a user name before the host", RELEASE, "https://u:p@www.kolu.test/__open__/app.passport/logout"],
+    ["an encoded host", RELEASE, "https://%77ww.kolu.test/__open__/app.passport/logout"],
+    ["an encoded path on the web host", RELEASE, "https://www.kolu.test/a/..%2f%5f%5fopen%5f%5f/x"],
+    ["another port of the web host", RELEASE, "https://www.kolu.test:8443/__file__/upload/1.png"],
+  ])("removes %s from every element that would load or open it", (_, mode, url) => {
+    const box = parsed(carriers(url), mode.base, mode.endpoints);
+    // Each element stays, without its address; the link keeps its text.
+    expect(box.querySelectorAll("img, video, source, track, audio, input, a, area, image")).toHaveLength(11);
+    expect(box.textContent).toContain("链接");
+    expect(addresses(box)).toEqual([]);
+  });
+
+  it.each([
+    ["the API in a frame", "https://www.kolu.test/__open__/app.passport/logout"],
+    ["the files in a frame", "https://www.kolu.test/__FILE__/x.html"],
+  ])("removes %s", (_, url) => {
+    const box = parsed(`<iframe src="${url}"></iframe><p>正文</p>`, RELEASE.base, RELEASE.endpoints);
+    expect(box.innerHTML).toBe("<p>正文</p>");
+  });
+
+  it("removes a web-view link that would open the API", () => {
+    const link = parsed(
+      '<a href="webview:https://www.kolu.test/__open__/app.passport/logout">x</a>',
+      RELEASE.base,
+      RELEASE.endpoints,
+    );
+    expect(link.innerHTML).toBe("<a>x</a>");
+  });
+
+  it.each([
+    ["a picture of the static host", DEBUG, "/res/detail/1.jpg", "http://127.0.0.1:4244/res/detail/1.jpg"],
+    ["a name that only begins alike", DEBUG, "/__opener/1.jpg", "http://127.0.0.1:4244/__opener/1.jpg"],
+    [
+      "a picture of another host",
+      DEBUG,
+      "http://localhost:4244/__open__/1.jpg",
+      "http://localhost:4244/__open__/1.jpg",
+    ],
+    [
+      "a relative path, on the static host",
+      RELEASE,
+      "/__open__/1.jpg",
+      "https://static.kolu.test/__open__/1.jpg",
+    ],
+    ["a picture of an outside host", RELEASE, "https://img.other.test/1.jpg", "https://img.other.test/1.jpg"],
+    [
+      "a page of the web host",
+      RELEASE,
+      "https://www.kolu.test/help/rule.html",
+      "https://www.kolu.test/help/rule.html",
+    ],
+    [
+      "a query naming the API",
+      RELEASE,
+      "https://img.other.test/1.jpg?from=/__open__/x",
+      "https://img.other.test/1.jpg?from=/__open__/x",
+    ],
+  ])("keeps %s", (_, mode, url, kept) => {
+    const box = parsed(`<img src="${url}"><a href="${url}">x</a>`, mode.base, mode.endpoints);
+    expect(addresses(box)).toEqual([kept, kept]);
+  });
+
+  it("reads the API and file bases of the run mode the app is in", async () => {
+    const {
+      sanitizeHtml: sanitize,
+      AppConfig: config,
+      AppRunMode,
+    } = await loadWithSettings(
+      {
+        VITE_WEB_HOST: "www.kolu.test",
+        VITE_STATIC_HOST: "static.kolu.test",
+        VITE_DEV_SERVER: "127.0.0.1:4244",
+      },
+      async () => ({ ...(await import("./SafeHtml")), ...(await import("@/config/AppConfig")) }),
+    );
+    const html = '<img src="/__open__/app.passport/logout"><img src="https://www.kolu.test/__file__/1.png">';
+    const sources = () =>
+      [...new DOMParser().parseFromString(sanitize(html), "text/html").querySelectorAll("img")].map((image) =>
+        image.getAttribute("src"),
+      );
+    config.mode = AppRunMode.debug;
+    expect(sources()).toEqual([null, "https://www.kolu.test/__file__/1.png"]);
+    config.mode = AppRunMode.release;
+    expect(sources()).toEqual(["https://static.kolu.test/__open__/app.passport/logout", null]);
+  });
+});
+
+describe("media and pictures that load on their own", () => {
+  it.each([
+    [
+      "a video plays only when tapped",
+      '<video autoplay loop muted controls src="https://v.other.test/a.mp4"></video>',
+      '<video loop="" muted="" controls="" src="https://v.other.test/a.mp4"></video>',
+    ],
+    [
+      "a sound plays only when tapped",
+      '<audio autoplay="autoplay" loop src="https://v.other.test/a.mp3"></audio>',
+      '<audio loop="" src="https://v.other.test/a.mp3"></audio>',
+    ],
+    [
+      "a table and its cells load no background picture",
+      '<table background="https://img.other.test/bg.png"><tbody><tr><td background="/bg.png">格</td></tr></tbody></table>',
+      "<table><tbody><tr><td>格</td></tr></tbody></table>",
+    ],
+    [
+      "a drawing refers only to its own shapes",
+      '<svg><linearGradient id="g"></linearGradient><rect fill="url(#g)"></rect><rect fill="url(https://www.kolu.test/__open__/x#g)" stroke="url( \'#g\' )"></rect></svg>',
+      '<svg><linearGradient id="user-content-g"></linearGradient><rect fill="url(#user-content-g)"></rect><rect stroke="url(\'#user-content-g\')"></rect></svg>',
+    ],
+    [
+      "a text of the HTML may speak of url(…)",
+      '<img src="https://a.cn/1.png" alt="见 url(x)" title="url(https://x.test)">',
+      '<img src="https://a.cn/1.png" alt="见 url(x)" title="url(https://x.test)">',
+    ],
+  ])("%s", (_, html, clean) => {
+    expect(sanitizeHtml(html, BASE)).toBe(clean);
   });
 });
