@@ -201,7 +201,7 @@ const MISSING = "a missing record";
  * The (page, mutation) pairs whose record rule still fails, waiting for two changes: the record
  * check of the member's own pages (the page draws defaults today) and "重新加载" on every failure
  * view (the page fails into a view with "返回" only). Their other checks run; each pair is noted in
- * the test's annotations, "now holds" once it passes. Take a page out as those changes arrive.
+ * the test's annotations, and fails the test once it holds, until it is taken out of the list.
  */
 export const AWAITING_RECORD_CHECK: Record<string, readonly string[]> = {
   // Drawn from defaults.
@@ -340,10 +340,9 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
       if (!awaiting.includes(m.name)) {
         expect.soft(problems, `${where}: the member's own record`).toEqual([]);
       } else {
-        test.info().annotations.push({
-          type: problems.length > 0 ? "fixme" : "now holds",
-          description: `${where}: ${problems.join("; ") || "remove it from AWAITING_RECORD_CHECK"}`,
-        });
+        // A pair that holds now fails until it leaves the list, so that its check is not left off.
+        expect.soft(problems, `${where} holds now: take it out of AWAITING_RECORD_CHECK`).not.toEqual([]);
+        test.info().annotations.push({ type: "fixme", description: `${where}: ${problems.join("; ")}` });
       }
     });
   }
@@ -351,7 +350,7 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
   expect(crashes, `${target.name}: uncaught errors`).toEqual([]);
 }
 
-/** One test a page, so that the pages run side by side; each spends about as long as nine visits. */
+/** The fuzz as one test a page, so that the pages run side by side. */
 export function fuzzTests(): void {
   test.use({ viewport: { width: 375, height: 812 } });
   for (const target of FUZZ_PAGES) {
