@@ -91,3 +91,36 @@ test("buys 500 gold: a wrong password is refused and clears the boxes, the right
   await page.goBack();
   await expect(fiveHundred).toHaveAttribute("aria-pressed", "true");
 });
+
+test.describe("a recharge that fails", () => {
+  for (const [kind, answer, text] of [
+    ["without a network", "abort", "无法链接到网络,请检查网络链接!"],
+    ["refused without a message", { code: 4711, msg: "" }, "请求失败(4711),请稍后重试"],
+  ] as const) {
+    test(`${kind}: the sheet says so in the member's words and stays open`, async ({ page }) => {
+      const gold = await openGold(page);
+      await page.route("**/__open__/app.uc.gold/recharge", (route) => {
+        if (route.request().method() !== "POST") return route.fallback();
+        if (answer === "abort") return route.abort("internetdisconnected");
+        return route.fulfill({ json: answer });
+      });
+      await gold.getByTestId("gold-header").getByRole("button", { name: "去充值" }).tap();
+      const exchange = page.locator('[data-page="GoldExchangePage"]');
+      await exchange.getByRole("button", { name: "立即充值" }).tap();
+      const sheet = page.locator('[data-sheet="pay-password"]');
+      await expect(sheet.getByText("充值100金币")).toBeVisible();
+      const recharge = page.waitForRequest(
+        (r) => r.url().includes("/app.uc.gold/recharge") && r.method() === "POST",
+      );
+      await typePassword(sheet, PAY_PASSWORD);
+      await recharge;
+      await expect(sheet.getByText(text, { exact: true })).toBeVisible();
+      await expect(sheet.getByText(/[A-Za-z]{4,}|未知错误/)).toHaveCount(0);
+      // The digits are cleared for another try.
+      await expect(sheet.locator('[tabindex="0"]')).toHaveText("");
+      await page.screenshot({
+        path: test.info().outputPath(`gold-sheet-${answer === "abort" ? "offline" : "refused"}.png`),
+      });
+    });
+  }
+});

@@ -120,8 +120,17 @@ describe("with the client made", () => {
     ["code 1 under status 200", '{"code":1,"msg":12}', 200, ApiException, 1, "12"],
     ["code 1 under status 502", '{"code":1,"msg":"稍后再试"}', 502, ApiException, 1, "稍后再试"],
     ["a missing code", '{"msg":"x"}', 200, ApiException, -1, "x"],
-    ["code 1 without message", '{"code":1}', 200, ApiException, 1, ""],
-    ["an unreadable code", '{"code":"abc"}', 200, ApiException, -1, ""],
+    // Without a "msg" the refusal reads as a text of ours naming the code.
+    ["code 1 without message", '{"code":1}', 200, ApiException, 1, "请求失败(1),请稍后重试"],
+    [
+      "code 4711 with an empty message",
+      '{"code":4711,"msg":""}',
+      200,
+      ApiException,
+      4711,
+      "请求失败(4711),请稍后重试",
+    ],
+    ["an unreadable code", '{"code":"abc"}', 200, ApiException, -1, "请求失败(-1),请稍后重试"],
   ])("a reply with %s", async (_, body, status, outcome, code, message) => {
     answerWith(body, status);
     const run = new AdApi().exe();

@@ -1,3 +1,4 @@
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { JXJson } from "@/jexo/JXJson";
 
 /** The reply code of a member who is no longer signed in. */
@@ -67,20 +68,45 @@ export class AppException extends Error {
 }
 
 /**
- * What a member reads of a failure: the message of the app's own failures (our texts, the
- * server's "msg"), else `fallback`. Other errors carry the code's or the platform's English, which
- * belongs in the console.
+ * What a member reads of a failure the app did not foresee: almost always a reply that does not
+ * hold together (a list for an object, a record missing), which the code reports in English.
  */
-export function memberFailureText(e: unknown, fallback: string): string {
-  return e instanceof AppException ? e.message : fallback;
+export const UNFORESEEN_FAILURE_TEXT = "数据格式错误,请稍后重试";
+
+/** The text of a refusal whose reply has no "msg": ours, naming the code the member may quote. */
+export function refusalText(code: number): string {
+  return `请求失败(${code}),请稍后重试`;
 }
 
-/** A reply whose code is not 0; carries the whole reply. */
+/**
+ * What a member reads of a failure, in views, alerts and toasts alike: the friendly text of a
+ * transport failure, the message of the app's own failures (our texts, the server's "msg" or the
+ * text naming its code), else `fallback`. Other errors carry the code's or the platform's English:
+ * that goes to the console, never to the member.
+ */
+export function memberFailureText(e: unknown, fallback: string = UNFORESEEN_FAILURE_TEXT): string {
+  if (e instanceof BRHttpError) return e.friendlyMessage;
+  if (e instanceof AppException && e.message !== "") return e.message;
+  console.error(`failure shown as "${fallback}":`, e);
+  return fallback;
+}
+
+/**
+ * `memberFailureText` without its closing "!", for frames that add their own ("发生未知错误:…!").
+ */
+export function innerFailureText(e: unknown, fallback?: string): string {
+  return memberFailureText(e, fallback).replace(/[!！]+$/, "");
+}
+
+/**
+ * A reply whose code is not 0; carries the whole reply. Its message is the reply's "msg", or, when
+ * the server sent none, the text of ours that names the code: no refusal reads as an empty text.
+ */
 export class ApiException<T = unknown> extends AppException {
   readonly data: ApiResult<T>;
 
   constructor(data: ApiResult<T>) {
-    super(data.message);
+    super(data.message || refusalText(data.code));
     this.data = data;
   }
 }

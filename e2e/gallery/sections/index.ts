@@ -14,6 +14,7 @@ import { PinSection } from "./Pin";
 import { PushGuideSection } from "./PushGuide";
 import { RatingSection } from "./Rating";
 import { RefresherSection } from "./Refresher";
+import { ReplyFuzzSection } from "./ReplyFuzz";
 import { RoutesSection } from "./Routes";
 import { RowsSection } from "./RowsSection";
 import { SelectorsSection } from "./Selectors";
@@ -43,3 +44,4 @@ Object.assign(sections, { ImageCache: ImageCacheSection, Assets: AssetsSection }
 Object.assign(sections, { Routes: RoutesSection });
 Object.assign(sections, { HomePops: HomePopsSection });
 Object.assign(sections, { PayPassword: PayPasswordSection });
+Object.assign(sections, { ReplyFuzz: ReplyFuzzSection });

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException, ApiResult, ApiUnAuthException } from "@/api/ApiResult";
+import { ApiException, ApiResult, ApiUnAuthException, AppException } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { PagerListModel } from "@/model/PagerListModel";
@@ -109,16 +109,38 @@ describe("MyPageState first load", () => {
       PageState.ERROR,
       "活动已结束",
     ],
-    ["a refusal without a message", new ApiException(reply({ code: 1 })), PageState.ERROR, ""],
-    ["a plain error", new Error("boom"), PageState.ERROR, "未知错误:Error: boom"],
-    ["a thrown text", "x", PageState.ERROR, "未知错误:x"],
+    [
+      "a refusal without a message",
+      new ApiException(reply({ code: 4711, msg: "" })),
+      PageState.ERROR,
+      "请求失败(4711),请稍后重试",
+    ],
+    ["an error of ours", new AppException("会员信息不完整"), PageState.ERROR, "未知错误:会员信息不完整"],
+    [
+      "a reply that does not hold together",
+      new TypeError('the own timeline\'s "status" is not a JSON object but null'),
+      PageState.ERROR,
+      "未知错误:数据格式错误,请稍后重试",
+    ],
+    ["a plain error", new Error("boom"), PageState.ERROR, "未知错误:数据格式错误,请稍后重试"],
+    ["a thrown text", "x", PageState.ERROR, "未知错误:数据格式错误,请稍后重试"],
+    [
+      "an error of ours without a text",
+      new AppException(""),
+      PageState.ERROR,
+      "未知错误:数据格式错误,请稍后重试",
+    ],
   ])("%s ends in its view and text, the line red", async (_kind, error, state, message) => {
+    const print = vi.spyOn(console, "error").mockImplementation(() => {});
     const page = openPage(() => new ScriptedPage());
     page.script = [{ fail: error }];
     await settle();
     expect(page.pageState).toBe(state);
     expect(page.message).toBe(message);
     expect(page.requestIndicatorController.color).toBe(INDICATOR_RED);
+    // The code's own text reaches the console only, and only for what the app did not foresee.
+    const foreseen = error instanceof BRHttpError || (error instanceof AppException && error.message !== "");
+    expect(print.mock.calls.map((c) => c[1])).toEqual(foreseen ? [] : [error]);
   });
 
   it("a failure after the page was closed changes the fields but asks for no re-render", async () => {

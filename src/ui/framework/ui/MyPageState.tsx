@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { ApiException, ApiUnAuthException } from "@/api/ApiResult";
+import { ApiException, ApiUnAuthException, memberFailureText } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import type { JsonWrap } from "@/jexo/JsonWrap";
-import { textForm } from "@/jexo/textForm";
 import { AuthState } from "@/service/AuthState";
 import { HOME, MyRouter, type MyRouterCore, type ResumeWatcher } from "@/ui/MyRouter";
 import { RefreshController } from "@/ui/widget/refresh/RefreshController";
@@ -188,8 +187,9 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
       this.message = e.message;
       this.setPageState(PageState.ERROR);
     } else {
+      // The frame stays; inside it a short text of ours, the English detail in the console.
       this.requestIndicatorController.failure();
-      this.message = `未知错误:${textForm(e)}`;
+      this.message = `未知错误:${memberFailureText(e)}`;
       this.setPageState(PageState.ERROR);
     }
   }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppException } from "@/api/ApiResult";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
@@ -243,17 +244,25 @@ describe("image viewer", () => {
     expect(kinds()).toEqual(["page", "sheet"]);
   });
 
-  it("a failed save hides the loading dialog and shows the failure's text; the viewer stays", async () => {
-    QPop.imageSaver = async () => {
-      throw new Error("存储权限被拒绝");
-    };
-    act(() => QPop.of().viewImage({ provider: "https://img.example.com/a.jpg", save: true }));
-    const pill = await screen.findByRole("button", { name: /保存/ });
-    await act(async () => fireEvent.click(pill));
-    expect(QPop.isShowLoading).toBe(false);
-    expect(screen.getByText("Error: 存储权限被拒绝")).toBeTruthy();
-    expect(kinds()).toEqual(["page", "sheet", "dialog"]);
-  });
+  it.each([
+    ["our own text", new AppException("存储权限被拒绝"), "存储权限被拒绝"],
+    ["a text of ours for the platform's English", new TypeError("Failed to fetch"), "保存失败,请稍后重试!"],
+  ])(
+    "a failed save hides the loading dialog and shows %s; the viewer stays",
+    async (_name, failure, text) => {
+      const print = vi.spyOn(console, "error").mockImplementation(() => {});
+      QPop.imageSaver = async () => {
+        throw failure;
+      };
+      act(() => QPop.of().viewImage({ provider: "https://img.example.com/a.jpg", save: true }));
+      const pill = await screen.findByRole("button", { name: /保存/ });
+      await act(async () => fireEvent.click(pill));
+      expect(QPop.isShowLoading).toBe(false);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(kinds()).toEqual(["page", "sheet", "dialog"]);
+      expect(print.mock.calls.map((c) => c[1])).toEqual(failure instanceof AppException ? [] : [failure]);
+    },
+  );
 });
 
 describe("toast", () => {

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { textForm } from "@/jexo/textForm";
+import { AppException, memberFailureText } from "@/api/ApiResult";
 import type { ImageSource } from "@/ui/widget/image/imageSource";
 import { ToolkitPops } from "@/ui/widget/ToolkitPops";
 import { Utils } from "@/util/Utils";
@@ -94,13 +94,13 @@ export class QPop {
     QPop.showLoading();
     try {
       const saver = QPop.imageSaver;
-      if (!saver) throw new Error("保存图片不可用");
+      if (!saver) throw new AppException("保存图片不可用");
       await saver({ provider: source });
       QPop.hideLoading();
       void QPop.showToast("保存成功");
     } catch (e) {
       QPop.hideLoading();
-      await this.alert(textForm(e), { title: "系统提示" });
+      await this.alert(memberFailureText(e, "保存失败,请稍后重试!"), { title: "系统提示" });
     }
   }
 }

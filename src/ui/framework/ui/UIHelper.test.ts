@@ -82,11 +82,16 @@ describe("UIHelper.exeApi", () => {
     ["a time-out", new BRHttpError(-1000), "链接超时,请稍后重试!"],
     ["no network", new BRHttpError(-1001), "无法链接到网络,请检查网络链接!"],
     ["a refusal", new ApiException(reply({ code: 1, msg: "库存不足" })), "库存不足"],
-    ["a refusal without a message", new ApiException(reply({ code: 1 })), ""],
-    ["any other error", new TypeError("bad reply"), "请求接口错误:请稍后重试"],
+    [
+      "a refusal without a message",
+      new ApiException(reply({ code: 4711, msg: "" })),
+      "请求失败(4711),请稍后重试",
+    ],
+    ["any other error", new TypeError("bad reply"), "请求接口错误:数据格式错误,请稍后重试"],
   ])(
     "%s: dialog hidden, alert at once, the caller fails with the same error without waiting",
     async (_k, error, text) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
       const { api, reject } = pendingApi();
       const result = UIHelper.of().exeApi(api);
       reject(error);
@@ -136,18 +141,20 @@ describe("UIHelper.extractApiErrorMessage", () => {
     [new BRHttpError(-2000), "数据格式错误,请求预期返回JSON!,请联系开发人员!"],
     [new ApiUnAuthException(reply({ code: 30002, msg: "请先登录" })), "请先登录"],
     [new ApiException(reply({ code: 1, msg: 12 })), "12"],
+    [new ApiUnAuthException(reply({ code: 30002 })), "请求失败(30002),请稍后重试"],
     [new AppException("报名地址无效，请稍后重试"), "请求接口错误:报名地址无效，请稍后重试"],
-    ["x", "请求接口错误:请稍后重试"],
+    ["x", "请求接口错误:数据格式错误,请稍后重试"],
   ])("%s -> %s, without navigating", (error, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     expect(UIHelper.of().extractApiErrorMessage(error)).toBe(text);
     expect(router.stack).toHaveLength(1);
   });
 
   it("gives the member no code text of a failure it did not foresee, and prints that failure", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const print = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const error = new TypeError("Cannot read properties of undefined (reading 'list')");
-    expect(UIHelper.of().extractApiErrorMessage(error)).toBe("请求接口错误:请稍后重试");
-    expect(log).toHaveBeenCalledWith("request failed:", error);
+    expect(UIHelper.of().extractApiErrorMessage(error)).toBe("请求接口错误:数据格式错误,请稍后重试");
+    expect(print).toHaveBeenCalledWith(expect.stringContaining("数据格式错误,请稍后重试"), error);
   });
 });
 

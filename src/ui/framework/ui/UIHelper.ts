@@ -1,11 +1,8 @@
-import { ApiException, ApiUnAuthException, AppException, memberFailureText } from "@/api/ApiResult";
+import { ApiException, ApiUnAuthException, memberFailureText } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { MyRouter } from "@/ui/MyRouter";
 import type { FocusNode } from "@/ui/widget/form/FocusNode";
 import { QPop, type ToastGravity } from "./QPop";
-
-/** What a member reads, inside the request frame, of a failure the app did not foresee. */
-const UNFORESEEN_FAILURE = "请稍后重试";
 
 /** What `exeApi` runs: any request whose `exe` completes with its reply. */
 export interface ExecutableApi<R> {
@@ -60,14 +57,13 @@ export class UIHelper {
   }
 
   /**
-   * The text that `exeApi` shows for a failure. A failure the app did not foresee reads as a short
-   * text of ours; what it was goes to the console.
+   * The text that `exeApi` shows for a failure: a transport failure's friendly text, a refusal's
+   * message (ours naming the code when the server gave none), else the text inside "请求接口错误:";
+   * a failure the app did not foresee reads as a short text of ours, its detail in the console.
    */
   extractApiErrorMessage(e: unknown): string {
-    if (e instanceof BRHttpError) return e.friendlyMessage;
-    if (e instanceof ApiException) return e.message;
-    if (!(e instanceof AppException)) console.log("request failed:", e);
-    return `请求接口错误:${memberFailureText(e, UNFORESEEN_FAILURE)}`;
+    const text = memberFailureText(e);
+    return e instanceof BRHttpError || e instanceof ApiException ? text : `请求接口错误:${text}`;
   }
 
   /** Completes when the alert has been closed; `delay` in milliseconds. */

@@ -55,7 +55,7 @@ export class ShareDialog {
         message = "请先登陆!";
         needLogin = true;
       } else if (e instanceof ApiException) {
-        message = e.data.message;
+        message = e.message;
       } else {
         message = "请求错误,请稍后重试!#1";
       }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppException } from "@/api/ApiResult";
 
 vi.mock("@/ui/page/common/AlbumSelector", () => ({ AlbumSelector: { pickImageFromGallery: vi.fn() } }));
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
@@ -227,7 +228,7 @@ describe("MissionTaskComment saving the given photos", () => {
     const saveImage = vi
       .spyOn(FileService, "saveImageToPicture")
       .mockResolvedValueOnce()
-      .mockRejectedValueOnce(new Error("没有相册权限"))
+      .mockRejectedValueOnce(new AppException("没有相册权限"))
       .mockResolvedValue();
     await show({ mission: { comment_option: '["WITH_GIVEN_IMAGE"]' }, attach: { comment_images: images } });
     await tapSave();
@@ -240,7 +241,9 @@ describe("MissionTaskComment saving the given photos", () => {
   it.each([
     ["a failure without text", new Error("")],
     ["a failure that is no error", undefined],
+    ["the platform's English", new Error("Permission denied")],
   ])("toasts 保存失败! for %s", async (_, failure) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(FileService, "saveImageToPicture").mockRejectedValueOnce(failure);
     await show({ mission: { comment_option: '["WITH_GIVEN_IMAGE"]' }, attach: { comment_images: images } });
     await tapSave();

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { memberFailureText } from "@/api/ApiResult";
 import { h } from "@/ui/framework/theme/ScreenUtil";
 import { QImage } from "@/ui/widget/image/QImage";
 import styles from "./MissionTaskCommentImages.module.css";
@@ -41,6 +42,5 @@ export function SaveToAlbumButton({ onTap }: { onTap: () => void }): ReactElemen
 
 /** The text of a failed save, for its toast. */
 export function saveErrorText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error ?? "");
-  return text === "" ? "保存失败!" : text;
+  return memberFailureText(error, "保存失败!");
 }

@@ -163,8 +163,9 @@ describe("the goods check", () => {
       new ApiException(reply({ code: 1, msg: "不是本活动的宝贝,请重新核对" })),
       "不是本活动的宝贝,请重新核对",
     ],
-    ["another failure", new TypeError("boom"), "请求接口错误:请稍后重试"],
+    ["another failure", new TypeError("boom"), "请求接口错误:数据格式错误,请稍后重试"],
   ])("reminds with the message of %s and writes nothing", async (_, error, message) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     verify.mockRejectedValue(error);
     const alert = vi.spyOn(QPop.prototype, "alert");
     await showBlock();

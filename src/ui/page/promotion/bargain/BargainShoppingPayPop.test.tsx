@@ -103,11 +103,14 @@ describe("balance payment dialog", () => {
   });
 
   it("shows a network or unknown failure's text and leaves the dialog open", async () => {
-    vi.mocked(Api.prototype.exe).mockRejectedValueOnce(new Error("boom"));
+    const print = vi.spyOn(console, "error").mockImplementation(() => {});
+    const failure = new Error("boom");
+    vi.mocked(Api.prototype.exe).mockRejectedValueOnce(failure);
     const { type, submit } = open();
     type(PASSWORD);
     await submit();
-    expect(screen.getByText("请求接口错误:请稍后重试")).toBeDefined();
+    expect(screen.getByText("请求接口错误:数据格式错误,请稍后重试")).toBeDefined();
+    expect(print).toHaveBeenCalledWith(expect.any(String), failure);
     expect(closed).toBe(0);
     expectNoSecretKept(world, [PASSWORD]);
   });

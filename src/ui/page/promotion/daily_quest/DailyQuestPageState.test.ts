@@ -52,11 +52,13 @@ describe("the task centre", () => {
     ["with a list as", row(2, { reward: [] })],
     ["with null as", row(2, { reward: null })],
   ])("fails into the error view for a quest %s its reward", async (_name, bad) => {
+    const print = vi.spyOn(console, "error").mockImplementation(() => {});
     pages = [{ list: [row(1), bad], total: 2 }];
     const state = openState(() => new _DailyQuestPage());
     await settle();
     expect(state.pageState).toBe(PageState.ERROR);
-    expect(state.message).toContain("reward");
+    expect(state.message).toBe("未知错误:数据格式错误,请稍后重试");
+    expect(String(print.mock.calls[0]?.[1])).toContain("reward");
   });
 
   it("keeps the cards loaded so far when a later page holds a quest it cannot draw", async () => {

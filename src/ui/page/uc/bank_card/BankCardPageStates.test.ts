@@ -192,9 +192,11 @@ describe("card and identity scans", () => {
 
   it.each([
     ["the scanner refuses", new PlatformException("CANCEL", "用户取消"), "用户取消"],
-    ["the answer lacks the number", JSON.stringify({ BankInfo: "x" }), /^识别错误.+/],
-    ["the answer is no JSON", "{", /^识别错误.+/],
+    // The code's English stays in the console.
+    ["the answer lacks the number", JSON.stringify({ BankInfo: "x" }), "识别错误,请稍后重试"],
+    ["the answer is no JSON", "{", "识别错误,请稍后重试"],
   ])("when %s, a toast tells it and the field stays", async (_, answer, toast) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const state = await loaded();
     state.cardNoController.text = "6222";
     playOcr({ init: true, recognizeBankCard: answer });
@@ -207,9 +209,10 @@ describe("card and identity scans", () => {
   it("an identity answer without a name changes neither field", async () => {
     const state = await loaded();
     playOcr({ init: true, recognizeIdCard: JSON.stringify({ IdNum: "330106199001011234" }) });
+    vi.spyOn(console, "error").mockImplementation(() => {});
     await state.recognizeIdCard();
     expect([state.idNoController.text, state.nameController.text]).toEqual(["", ""]);
-    expect(toasts[0]).toMatch(/^识别错误/);
+    expect(toasts[0]).toBe("识别错误,请稍后重试");
   });
 });
 

@@ -1,10 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import type { ReactNode } from "react";
+import { memberFailureText } from "@/api/ApiResult";
 import { BankCardBindingApi, BankCardBindingSubmitApi } from "@/api/app/uc/bankcard";
 import { ValueNotifier } from "@/brel/types/ChangeNotifier";
 import { TencentOcr } from "@/bridges/ocr/TencentOcr";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
-import { textForm } from "@/jexo/textForm";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
@@ -25,6 +25,9 @@ import {
   stripBlanks,
 } from "./bankCardNumbers";
 import { IdCardView } from "./IdCardView";
+
+/** What follows "识别错误" for a scan that failed in a way the app did not foresee. */
+const OCR_FAILURE = ",请稍后重试";
 
 /** One field of a scan's answer; an answer without it is a failed scan. */
 function ocrField(data: unknown, key: string): string {
@@ -132,7 +135,7 @@ export class BindingBankCardPageState extends MyPageState {
       if (!r.result) return void this.toast(r.msg);
       this.cardNoController.text = ocrField(r.data, "CardNo");
     } catch (e) {
-      void this.toast(`识别错误${textForm(e)}`);
+      void this.toast(`识别错误${memberFailureText(e, OCR_FAILURE)}`);
     }
   };
 
@@ -147,7 +150,7 @@ export class BindingBankCardPageState extends MyPageState {
       this.idNoController.text = idNo;
       this.nameController.text = name;
     } catch (e) {
-      void this.toast(`识别错误${textForm(e)}`);
+      void this.toast(`识别错误${memberFailureText(e, OCR_FAILURE)}`);
     }
   };
 

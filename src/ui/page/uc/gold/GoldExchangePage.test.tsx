@@ -38,13 +38,20 @@ describe("_GoldExchangePageState", () => {
   withPageRouter();
 
   it.each([
-    ["no set", { rate: 100 }],
-    ["an empty set", { rate: 100, set: [] }],
-    ["a rate of 0", { rate: 0, set: [100] }],
-  ])("fails the load with %s", async (_name, settings) => {
-    const { state } = await openPage(settings);
-    expect(state.pageState).toBe(PageState.ERROR);
-  });
+    ["no set", { rate: 100 }, 'the recharge settings have no "set"'],
+    ["an empty set", { rate: 100, set: [] }, 'the recharge settings have no "set"'],
+    ["a rate of 0", { rate: 0, set: [100] }, 'the recharge settings\' "rate" is 0'],
+    ["a list for the settings", [100, 500], "the recharge settings is not a JSON object but a list"],
+  ])(
+    "fails the load with %s: a short text for the member, the detail in the console",
+    async (_n, settings, detail) => {
+      const print = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { state } = await openPage(settings);
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(state.message).toBe("未知错误:数据格式错误,请稍后重试");
+      expect(print).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: detail }));
+    },
+  );
 
   it("chooses the first preset from the start, then follows presets, the other cell and typing", async () => {
     const { state } = await openPage();
@@ -126,13 +133,20 @@ describe("_GoldExchangePageState", () => {
   it.each<[string, Answer, string | null]>([
     ["an accepted recharge", { data: null }, null],
     ["a refused one", { refuse: "支付密码错误" }, "支付密码错误"],
-    ["a transport failure", { status: -1001 }, "未知错误：BRHttpError"],
+    ["a refusal without a message", { refuse: "", code: 4711 }, "请求失败(4711),请稍后重试"],
+    ["a transport failure", { status: -1001 }, "无法链接到网络,请检查网络链接!"],
+    ["a time-out", { status: -1000 }, "链接超时,请稍后重试!"],
+    ["a reply the app cannot read", { channel: "not a map" }, "未知错误：数据格式错误,请稍后重试"],
   ])("answers the sheet's check for %s", async (_name, answer, text) => {
+    const print = vi.spyOn(console, "error").mockImplementation(() => {});
     const { state, sent } = await openPage(SETTINGS, answer);
     state.selector!.selectPreset(1);
     const result = await state.onSubmitCallback("135790", state.gold);
-    if (text === null) expect(result).toBeNull();
-    else expect(result).toContain(text);
+    expect(result).toBe(text);
+    // Only the failure the app did not foresee is printed, with its English detail.
+    expect(print.mock.calls.map((c) => String(c[1]))).toEqual(
+      "channel" in answer ? ["TypeError: http/request: the reply is not a map"] : [],
+    );
     expect(sent[1]).toMatchObject({
       path: "/app.uc.gold/recharge",
       method: 1,

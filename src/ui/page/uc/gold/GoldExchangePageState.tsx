@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { ApiException } from "@/api/ApiResult";
+import { AppException, memberFailureText } from "@/api/ApiResult";
 import { GoldRechargeApi, GoldRechargePostApi } from "@/api/app/uc/gold";
+import { BRHttpError } from "@/brel/http/BRHttpError";
 import { ChangeNotifier } from "@/brel/types/ChangeNotifier";
-import { textForm } from "@/jexo/textForm";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { CashHistoryPage } from "@/ui/page/uc/CashHistoryPage";
@@ -138,7 +138,8 @@ export class _GoldExchangePageState extends MyPageState {
 
   /**
    * The sheet's check: buys `gold` with the typed password. Nothing on success, else the text the
-   * sheet shows: the server's message, or "未知错误：" and the failure.
+   * sheet shows: the server's message, the transport failure's friendly text, or "未知错误：" and a
+   * short text of ours (the detail goes to the console).
    */
   onSubmitCallback(password: string, gold: number = this.gold): Promise<string | null> {
     this._check ??= this._recharge(password, gold).finally(() => {
@@ -152,8 +153,8 @@ export class _GoldExchangePageState extends MyPageState {
       await new GoldRechargePostApi().payPassword(password).gold(gold).exe();
       return null;
     } catch (e) {
-      if (e instanceof ApiException) return e.data.message;
-      return `未知错误：${textForm(e)}`;
+      const text = memberFailureText(e);
+      return e instanceof AppException || e instanceof BRHttpError ? text : `未知错误：${text}`;
     }
   }
 

@@ -9,8 +9,12 @@ export interface SentRequest {
   body?: string;
 }
 
-/** One reply: the data of a success, or a refusal with its message, or a transport failure. */
-export type Answer = { data?: unknown } | { refuse: string } | { status: number };
+/**
+ * One reply: the data of a success, a refusal with its message (and code, 1 unless given), a
+ * transport failure, or what the channel hands back as it stands (`channel`).
+ */
+export type Answer =
+  { data?: unknown } | { refuse: string; code?: number } | { status: number } | { channel: unknown };
 
 /** Plays the server: `answers` by path (a function answers each call afresh); records the requests. */
 export function playServer(answers: Record<string, Answer | (() => Answer)>): SentRequest[] {
@@ -23,8 +27,11 @@ export function playServer(answers: Record<string, Answer | (() => Answer)>): Se
     const entry = answers[path];
     const answer = typeof entry === "function" ? entry() : (entry ?? { data: null });
     if ("status" in answer) throw new PlatformException(String(answer.status), "transport");
+    if ("channel" in answer) return answer.channel;
     const reply =
-      "refuse" in answer ? { code: 1, msg: answer.refuse } : { code: 0, msg: "", data: answer.data };
+      "refuse" in answer
+        ? { code: answer.code ?? 1, msg: answer.refuse }
+        : { code: 0, msg: "", data: answer.data };
     return {
       code: 200,
       bytes: new TextEncoder().encode(JSON.stringify(reply)),

@@ -90,12 +90,18 @@ describe("the will page", () => {
   });
 
   it.each([
-    ["no makeups", { will: 1, rank: 1 }, "makeups"],
-    ["a refusal", new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })), "服务繁忙"],
-  ])("fails its load into the error view on %s", async (_, reply, text) => {
+    ["no makeups", { will: 1, rank: 1 }, "未知错误:数据格式错误,请稍后重试", "makeups"],
+    ["a refusal", new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })), "服务繁忙", null],
+  ])("fails its load into the error view on %s", async (_, reply, text, detail) => {
+    const print = vi.spyOn(console, "error").mockImplementation(() => {});
     answer(KpiWillApi, reply);
     await show(() => new _WillPageState());
     expect(screen.getByTestId("page-error").textContent).toContain(text);
+    // The code's own English goes to the console only.
+    expect(screen.getByTestId("page-error").textContent).not.toMatch(/[A-Za-z]/);
+    expect(print.mock.calls.map((c) => String(c[1]))).toEqual(
+      detail ? [expect.stringContaining(detail)] : [],
+    );
   });
 });
 

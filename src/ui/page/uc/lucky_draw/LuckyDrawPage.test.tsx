@@ -196,12 +196,12 @@ describe("_LuckyDrawPageState", () => {
     [
       "a reply without a stop angle",
       { data: { amount: 5, type: 1, goldBalance: 1230 } },
-      /^请求接口错误:请稍后重试$/,
+      /^请求接口错误:数据格式错误,请稍后重试$/,
     ],
     [
       "a stop angle that is no number",
       { data: { ...CASH, slocation: "north" } },
-      /^请求接口错误:请稍后重试$/,
+      /^请求接口错误:数据格式错误,请稍后重试$/,
     ],
   ])("leaves the wheel still and the figures as they were after %s", async (_name, answer, alert) => {
     const { state, spins, alerts, shown, drawsSent } = await openPage([answer, { data: CASH }]);

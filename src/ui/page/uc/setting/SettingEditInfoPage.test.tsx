@@ -217,7 +217,12 @@ describe("SettingEditInfoPage", () => {
       new ApiUnAuthException(new ApiResult({ code: 30002, msg: "请先登录" })),
       "未知错误：请先登录!",
     ],
-    ["no network", new BRHttpError(-1001, "offline"), "未知错误：BRHttpError(-1001, offline)!"],
+    ["no network", new BRHttpError(-1001, "offline"), "未知错误：无法链接到网络,请检查网络链接!"],
+    [
+      "a refusal without a message",
+      new ApiException(new ApiResult({ code: 4711, msg: "" })),
+      "未知错误：请求失败(4711),请稍后重试!",
+    ],
   ])("after %s toasts the failure and stays with the values", async (_, failure, text) => {
     await open();
     const login = vi.spyOn(router, "login");

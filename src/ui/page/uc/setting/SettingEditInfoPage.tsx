@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
-import { ApiException } from "@/api/ApiResult";
+import { innerFailureText } from "@/api/ApiResult";
 import { UcEditUserInfoApi, UcUserInfo, type UcUserInfoResp } from "@/api/app/uc/index";
-import { textForm } from "@/jexo/textForm";
 import { AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
@@ -25,11 +24,6 @@ export const BIRTHDAY_FIRST = new Date(1950, 0, 1);
 export const BIRTHDAY_INITIAL = new Date(1990, 0, 1);
 
 const QQ_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LengthLimitingTextInputFormatter(16)];
-
-/** A failure's text for the member: a refusal's "msg", else the failure's text form. */
-function failureText(e: unknown): string {
-  return e instanceof ApiException ? e.message : textForm(e);
-}
 
 /**
  * The profile: nickname, gender, birthday, QQ and WeChat, loaded from the member's record and
@@ -104,7 +98,7 @@ export class SettingEditInfoPageState extends MyPageState {
     try {
       await api.exe();
     } catch (e) {
-      void QPop.showToast(`未知错误：${failureText(e)}!`);
+      void QPop.showToast(`未知错误：${innerFailureText(e)}!`);
       return;
     }
     void QPop.showToast("修改成功!");

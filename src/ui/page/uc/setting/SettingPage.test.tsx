@@ -96,7 +96,7 @@ describe("SettingPageState.logout", () => {
   });
 
   it.each([
-    ["no network", new BRHttpError(-1001, "offline"), "未知错误:BRHttpError(-1001, offline)!"],
+    ["no network", new BRHttpError(-1001, "offline"), "未知错误:无法链接到网络,请检查网络链接!"],
     ["a refusal", new ApiException(new ApiResult({ code: 1, msg: "退出失败" })), "未知错误:退出失败!"],
   ])("with %s toasts the failure and the member stays signed in on the page", async (_, error, text) => {
     vi.spyOn(PassportLogoutApi.prototype, "exe").mockRejectedValue(error);

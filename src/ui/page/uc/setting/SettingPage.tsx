@@ -1,6 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
+import { innerFailureText } from "@/api/ApiResult";
 import { PassportLogoutApi } from "@/api/app/passport";
-import { textForm } from "@/jexo/textForm";
 import type { User } from "@/model/User";
 import { AuthState } from "@/service/AuthState";
 import { ClientService } from "@/service/ClientService";
@@ -74,7 +74,7 @@ export class SettingPageState extends StatelessPage {
       router.home();
       void router.login()?.catch((e: unknown) => console.log("sign-in page:", String(e)));
     } catch (e) {
-      void QPop.showToast(`未知错误:${textForm(e)}!`);
+      void QPop.showToast(`未知错误:${innerFailureText(e)}!`);
     }
   }
 

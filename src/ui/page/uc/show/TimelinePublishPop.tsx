@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement } from "react";
-import { ApiUnAuthException, memberFailureText } from "@/api/ApiResult";
+import { ApiUnAuthException, innerFailureText } from "@/api/ApiResult";
 import { EnrollStatusApi, type EnrollStatusApiResp } from "@/api/app/uc/show";
-import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AppSwitchIcon } from "@/ui/framework/theme/KoluIcons";
 import { sp, w } from "@/ui/framework/theme/ScreenUtil";
@@ -47,8 +46,7 @@ const cell: CSSProperties = {
  * text of a transport failure (without its own closing "!"), else a short text of ours.
  */
 function failureText(e: unknown): string {
-  if (e instanceof BRHttpError) return e.friendlyMessage.replace(/[!！]+$/, "");
-  return memberFailureText(e, "请稍后重试");
+  return innerFailureText(e, "请稍后重试");
 }
 
 export interface TimelinePublishPopProps {
