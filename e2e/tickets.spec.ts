@@ -125,7 +125,8 @@ test("every value of up to six characters sits inside its block, its ￥ clear o
       if (Array.isArray(value)) value.forEach(widen);
       else if (value && typeof value === "object") {
         const ticket = value as Record<string, unknown>;
-        if ("amount_max_str" in ticket && next < WIDE_VALUES.length) ticket.amount_max_str = WIDE_VALUES[next++];
+        if ("amount_max_str" in ticket && next < WIDE_VALUES.length)
+          ticket.amount_max_str = WIDE_VALUES[next++];
         Object.values(ticket).forEach(widen);
       }
     };

@@ -18,7 +18,8 @@ async function tileFaults(page: Page, tile: Locator): Promise<string[]> {
     tile.getByText("上传", { exact: true }).boundingBox(),
   ]);
   if (!box || !icon || !label) return ["the tile, its icon or its label is not shown"];
-  if (icon.y + icon.height > label.y) faults.push(`the icon ends at ${icon.y + icon.height}, below 上传 at ${label.y}`);
+  if (icon.y + icon.height > label.y)
+    faults.push(`the icon ends at ${icon.y + icon.height}, below 上传 at ${label.y}`);
   const centre = box.x + box.width / 2;
   for (const [name, b] of [
     ["icon", icon],
@@ -33,7 +34,12 @@ async function tileFaults(page: Page, tile: Locator): Promise<string[]> {
   await element.evaluate((el) => {
     for (const child of Array.from(el.children)) (child as HTMLElement).style.visibility = "hidden";
   });
-  const inner = { x: box.x + box.width / 4, y: box.y + box.height / 4, width: box.width / 2, height: box.height / 2 };
+  const inner = {
+    x: box.x + box.width / 4,
+    y: box.y + box.height / 4,
+    width: box.width / 2,
+    height: box.height / 2,
+  };
   const shot = await page.screenshot({ clip: inner, scale: "css" });
   await element.evaluate((el) => {
     for (const child of Array.from(el.children)) (child as HTMLElement).style.visibility = "";
@@ -45,7 +51,8 @@ async function tileFaults(page: Page, tile: Locator): Promise<string[]> {
     g.drawImage(bitmap, 0, 0);
     const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
     let count = 0;
-    for (let i = 0; i < data.length; i += 4) if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 235) count++;
+    for (let i = 0; i < data.length; i += 4)
+      if (Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 235) count++;
     return count;
   }, shot.toString("base64"));
   if (marked > 0) faults.push(`${marked} pixels of the tile's picture drawn in its middle`);
