@@ -13,7 +13,10 @@ import { AuthState } from "@/service/AuthState";
 import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { _SchoolArticleDetailPageState } from "@/ui/page/promotion/school/SchoolArticleDetailPageState";
-import { _SchoolArticleListPageState } from "@/ui/page/promotion/school/SchoolArticleListPageState";
+import {
+  _SchoolArticleListPageState,
+  ARTICLE_LIST_ERROR,
+} from "@/ui/page/promotion/school/SchoolArticleListPageState";
 import { _TaokePageState } from "@/ui/page/promotion/taoke/TaokePageState";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { _DailyActivityPageState } from "./DailyActivityPage";
@@ -178,11 +181,14 @@ describe("the article list", () => {
     state.detachHost();
   });
 
-  it("fails its load for a reply without categories", async () => {
-    answer(SchoolArticleListApi, () => list(undefined));
-    const state = shown(new _SchoolArticleListPageState());
-    await expect(state.runTask()).rejects.toThrow(TypeError);
-  });
+  it.each([[undefined], [null], ["新手"], [{ 0: { id: 1, name: "a" } }]])(
+    "fails its load for a reply whose categories are %j",
+    async (categories) => {
+      answer(SchoolArticleListApi, () => list(categories));
+      const state = shown(new _SchoolArticleListPageState());
+      await expect(state.runTask()).rejects.toThrow(ARTICLE_LIST_ERROR);
+    },
+  );
 
   it("refreshes the list alone for another category, keeping the articles when that fails", async () => {
     const asked = answer(SchoolArticleListApi, (run) =>
