@@ -96,7 +96,7 @@ export class SchoolArticleDetailApiResp extends BRJsonObject {
   }
 }
 
-/** The failure of an article reply without its text. */
+/** The failure of an article reply without its body. */
 export const ARTICLE_ERROR = "文章数据错误";
 
 export class SchoolArticleDetailApi extends apiAction<SchoolArticleDetailApiResp>(
