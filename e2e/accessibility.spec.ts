@@ -111,6 +111,32 @@ test.describe("the member's pages", () => {
     expect(await findings(page)).toEqual([]);
   });
 
+  test("the pages with 获取验证码: registration, password reset and the pay password", async ({ page }) => {
+    const found: string[] = [];
+    /** Checks the page on top, whose send-code button is a button by name. */
+    const check = async (name: string) => {
+      await expect(top(page).getByRole("button", { name: "获取验证码" })).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      found.push(...(await findings(page)).map((f) => `${name} ${f}`));
+    };
+    await openUrl(page, "/passport/login", "LoginPage");
+    for (const [entry, name] of [
+      ["新用户注册", "RegisterPage"],
+      ["忘记密码", "ForgetPage"],
+    ] as const) {
+      await top(page).getByRole("button", { name: entry }).tap();
+      await expect(top(page).locator(`[data-page="${name}"]`)).toBeVisible();
+      await check(name);
+      await top(page).getByRole("button", { name: "返回" }).tap();
+      await expect(top(page).locator('[data-page="LoginPage"]')).toBeVisible();
+    }
+    await page.goto(gallery);
+    await page.getByRole("combobox", { name: "app URL" }).fill("/uc/setting/modifyPayPassword");
+    await page.getByRole("button", { name: "open" }).tap();
+    await check("ModifyPayPasswordPage");
+    expect(found).toEqual([]);
+  });
+
   for (const [url, title] of [
     ["/uc/vip", "MembershipPage"],
     ["/uc/address", "AddressPage"],

@@ -110,6 +110,46 @@ test("a usable ticket card: the value and its validity stand out from the card",
   await page.screenshot({ path: test.info().outputPath("ticket-cards.png") });
 });
 
+/** The widest values a ticket shows (six characters), then narrower ones. */
+const WIDE_VALUES = ["999.99", "100.00", "888.88", "5.00"];
+
+test("every value of up to six characters sits inside its block, its ￥ clear of the pink rim", async ({
+  page,
+}) => {
+  // The first tickets of the list answered with the widest values.
+  await page.route("**/app.uc.tickets/search*", async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    let next = 0;
+    const widen = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(widen);
+      else if (value && typeof value === "object") {
+        const ticket = value as Record<string, unknown>;
+        if ("amount_max_str" in ticket && next < WIDE_VALUES.length)
+          ticket.amount_max_str = WIDE_VALUES[next++];
+        Object.values(ticket).forEach(widen);
+      }
+    };
+    widen(json);
+    await route.fulfill({ response: reply, json });
+  });
+  const tickets = await openTickets(page);
+  for (const [i, value] of WIDE_VALUES.entries()) {
+    const card = tickets.getByTestId("ticket").nth(i);
+    const sign = card.getByText("￥", { exact: true });
+    const amount = sign.locator("xpath=following-sibling::*[1]");
+    await expect(amount).toHaveText(value);
+    const [c, s, a] = await Promise.all([card.boundingBox(), sign.boundingBox(), amount.boundingBox()]);
+    // One design unit is one CSS pixel on a 375-wide screen. The rim is 3 units wide; the value
+    // block is the card's first 105 units.
+    const left = s!.x - c!.x;
+    const right = a!.x + a!.width - c!.x;
+    expect(left, `${value}: the ￥ starts ${left} from the card's edge`).toBeGreaterThanOrEqual(6);
+    expect(right, `${value}: the value ends ${right} from the card's edge`).toBeLessThanOrEqual(105);
+  }
+  await page.screenshot({ path: test.info().outputPath("ticket-wide-values.png") });
+});
+
 test("the join page's ticket sheet: a readable ￥ and face value, and a validity that stands out", async ({
   page,
 }) => {

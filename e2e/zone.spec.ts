@@ -89,7 +89,8 @@ test("每日推荐 stays selected with its list after another home tab", async (
 
 test.describe("下载素材 of a daily card whose pictures do not arrive", () => {
   for (const [reply, text] of [
-    ["empty", "图片内容为空,保存失败!"],
+    ["an HTML page", "图片加载失败"],
+    ["empty", "图片加载失败"],
     ["no network", "图片下载失败,请检查网络链接!"],
   ] as const) {
     test(`(${reply}) alerts "${text}" and reports no save`, async ({ page }) => {
@@ -100,8 +101,17 @@ test.describe("下载素材 of a daily card whose pictures do not arrive", () =>
       const picture = (await card.locator("[data-src]").first().getAttribute("data-src"))!;
       await page.route(
         (url) => url.href === new URL(picture, page.url()).href,
-        (route) =>
-          reply === "empty" ? route.fulfill({ status: 200, body: "" }) : route.abort("internetdisconnected"),
+        (route) => {
+          // A captive portal or an error page answers with 200 and HTML in the picture's place.
+          if (reply === "an HTML page")
+            return route.fulfill({
+              status: 200,
+              contentType: "text/html",
+              body: "<!DOCTYPE html><title>登录</title>",
+            });
+          if (reply === "empty") return route.fulfill({ status: 200, body: "" });
+          return route.abort("internetdisconnected");
+        },
       );
       await card.getByRole("button", { name: "下载素材" }).tap();
       const alert = page.getByRole("alertdialog", { name: "系统提示" });

@@ -447,6 +447,10 @@ function stripe(): Raster {
   return r;
 }
 
+/**
+ * The dotted square behind the upload tiles: the dotted edge alone. The tiles draw their own icon
+ * and text over its middle, so it has nothing there that would run through them.
+ */
 function dottedSquare(): Raster {
   const r = new Raster(160, 160);
   for (let i = 0; i < 4; i++) {
@@ -460,7 +464,6 @@ function dottedSquare(): Raster {
       r.fill(circle(x, y, 3.5), GREY);
     }
   }
-  r.fill(GLYPHS.plus(80, 80, 50), GREY);
   return r;
 }
 

@@ -1,4 +1,6 @@
 import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Camera, CameraErrorCode } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
@@ -12,7 +14,14 @@ import { AppConfig } from "@/config/AppConfig";
 import { textForm } from "@/jexo/textForm";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { assetUrl } from "@/ui/R";
-import { compressedSize, compressSettings, FileService, ImagePlatform } from "./FileService";
+import {
+  compressedSize,
+  compressSettings,
+  FileService,
+  ImagePlatform,
+  isPicture,
+  NO_PICTURE_TEXT,
+} from "./FileService";
 import { PermissionService } from "./PermissionService";
 
 vi.mock("@capacitor/filesystem", async (original) => ({
@@ -40,13 +49,22 @@ vi.mock("@/brel/downloader/apkStorage", () => ({
 
 const NOW = 1_766_300_000_123;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const GIF = new TextEncoder().encode("GIF89a\x01\x00");
+const WEBP = new TextEncoder().encode("RIFF\x24\x00\x00\x00WEBPVP8 ");
+/** A whole JPEG file: one of the app's own pictures. */
+const JPEG_FILE = new Uint8Array(
+  readFileSync(join(process.cwd(), "src/assets/images/show/show_example_cover.jpg")),
+);
+const text = (t: string) => new TextEncoder().encode(t) as Uint8Array<ArrayBuffer>;
 const store = AppFileStore.instance;
 
 let platform: "android" | "ios" | "web";
 let fetched: string[];
 let body: Uint8Array<ArrayBuffer>;
 let status: number;
+/** The reply's Content-Type; none when null. */
+let contentType: string | null;
 let lines: string[];
 let downloads: { href: string; name: string }[];
 
@@ -58,6 +76,7 @@ beforeEach(async () => {
   fetched = [];
   body = JPEG;
   status = 200;
+  contentType = null;
   lines = [];
   downloads = [];
   vi.spyOn(Date, "now").mockReturnValue(NOW);
@@ -69,7 +88,7 @@ beforeEach(async () => {
     "fetch",
     vi.fn(async (url: string) => {
       fetched.push(url);
-      return new Response(body, { status });
+      return new Response(body, { status, headers: contentType ? { "content-type": contentType } : {} });
     }),
   );
   vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:picture");
@@ -584,15 +603,59 @@ describe("saveImageToPicture", () => {
     expect(Filesystem.deleteFile).toHaveBeenCalled();
   });
 
-  it.each([
-    ["no image is given", {}, JPEG],
-    ["the image has no bytes", { url: "/a.jpg" }, new Uint8Array()],
-  ])("fails, saving nothing, when %s: no save may be reported", async (_, options, bytes) => {
-    body = bytes;
+  it("fails, saving nothing, when no image is given: no save may be reported", async () => {
     platform = "android";
-    await expect(FileService.saveImageToPicture(options)).rejects.toThrow("图片内容为空,保存失败!");
+    await expect(FileService.saveImageToPicture({})).rejects.toThrow("图片内容为空,保存失败!");
     expect(Media.savePhoto).not.toHaveBeenCalled();
     expect(await store.list("/tmp")).toEqual([]);
+  });
+
+  // Both save paths: a server picture by its path, and the image viewer's picture.
+  const savers: [string, () => Promise<void> | undefined][] = [
+    ["by path", () => FileService.saveImageToPicture({ url: "/a.jpg" })],
+    ["from the image viewer", () => QPop.imageSaver?.({ provider: "/a.jpg" })],
+  ];
+
+  describe.each(savers)("saving %s", (_path, save) => {
+    it.each([
+      ["an HTML page answered 200", "text/html; charset=utf-8", text("<!DOCTYPE html><html>登录</html>")],
+      ["an HTML page without a content type", null, text("<html><body>portal</body></html>")],
+      ["an empty body", "image/jpeg", new Uint8Array()],
+      ["a JPEG's bytes under a text type", "text/plain", JPEG_FILE],
+      ["an image type over other bytes", "image/jpeg", text("not a picture at all")],
+    ])("refuses %s with 图片加载失败, saving nothing", async (_name, type, bytes) => {
+      platform = "android";
+      contentType = type;
+      body = bytes as Uint8Array<ArrayBuffer>;
+      const encode = vi.spyOn(ImagePlatform, "encodePng");
+      await expect(save()).rejects.toThrow(NO_PICTURE_TEXT);
+      expect(encode).not.toHaveBeenCalled();
+      expect(Media.savePhoto).not.toHaveBeenCalled();
+      expect(await store.list("/tmp")).toEqual([]);
+      expect(lines.at(-1)).toMatch(/^no picture: \S+\/a\.jpg /);
+    });
+
+    it("saves a real JPEG", async () => {
+      platform = "ios";
+      contentType = "image/jpeg";
+      body = JPEG_FILE as Uint8Array<ArrayBuffer>;
+      vi.spyOn(ImagePlatform, "encodePng").mockResolvedValue(PNG);
+      await save();
+      expect(Media.savePhoto).toHaveBeenCalledOnce();
+    });
+  });
+
+  it.each([
+    ["a real JPEG", "image/jpeg", JPEG_FILE, true],
+    ["a PNG as generic binary", "application/octet-stream", PNG, true],
+    ["a GIF", "image/gif", GIF, true],
+    ["a WebP", "image/webp", WEBP, true],
+    ["a JPEG without a type", "", JPEG, true],
+    ["a RIFF file that is no WebP", "image/webp", text("RIFF\x24\x00\x00\x00WAVEfmt "), false],
+    ["a JPEG's first bytes cut short", "image/jpeg", JPEG.slice(0, 2), false],
+    ["a JPEG called a video", "video/mp4", JPEG, false],
+  ])("takes %s for a picture: %s", async (_name, type, bytes, picture) => {
+    expect(await isPicture(new Blob([bytes as Uint8Array<ArrayBuffer>]), type)).toBe(picture);
   });
 
   it("fails when the picture cannot be downloaded, saving nothing", async () => {

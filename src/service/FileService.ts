@@ -73,6 +73,8 @@ const TIMEOUT_TEXT = "请求超时,请重试!";
 const NO_NETWORK_TEXT = "图片下载失败,请检查网络链接!";
 /** A picture that came without any bytes: nothing could be saved. */
 const EMPTY_PICTURE_TEXT = "图片内容为空,保存失败!";
+/** Bytes that are no picture: an error or sign-in page answered in its place, an empty reply. */
+export const NO_PICTURE_TEXT = "图片加载失败";
 /** The album of the app's saved pictures on Android, where the media plugin needs one. */
 const ALBUM_NAME = "Kolumart";
 
@@ -91,12 +93,48 @@ function isSafeName(name: string): boolean {
   );
 }
 
+/** Content types a picture may arrive under besides image/*: none, or a generic binary one. */
+const BINARY_TYPES = new Set(["", "application/octet-stream", "binary/octet-stream", "application/binary"]);
+
+/** The first bytes of the picture files a gallery takes (null: any byte). */
+const PICTURE_SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+  [0x47, 0x49, 0x46, 0x38, 0x37, 0x61], // GIF87a
+  [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], // GIF89a
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // RIFF, size, WEBP
+];
+
+/**
+ * Whether downloaded bytes are a picture: an image or generic binary content type, and the first
+ * bytes of a JPEG, PNG, GIF or WebP file. An HTML page answered with 200 (a captive portal, an
+ * error page) or an empty body is none.
+ */
+export async function isPicture(blob: Blob, contentType: string = blob.type): Promise<boolean> {
+  const type = contentType.split(";")[0].trim().toLowerCase();
+  if (!type.startsWith("image/") && !BINARY_TYPES.has(type)) return false;
+  const head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  return PICTURE_SIGNATURES.some(
+    (signature) => head.length >= signature.length && signature.every((b, i) => b === null || head[i] === b),
+  );
+}
+
+/**
+ * Downloads a picture for saving. Every save goes through here, the image viewer's included, so
+ * that nothing but a picture is ever reported as saved.
+ */
 async function download(address: string): Promise<Blob> {
   try {
     const reply = await fetch(address, { cache: "no-store", signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
     // An error page is no picture: saving it would report a failure as success.
     if (!reply.ok) throw new AppException(`图片下载失败(${reply.status})`);
-    return await reply.blob();
+    const picture = await reply.blob();
+    const type = reply.headers.get("content-type") ?? picture.type;
+    if (!(await isPicture(picture, type))) {
+      console.log("no picture:", address, JSON.stringify(type), `${picture.size} bytes`);
+      throw new AppException(NO_PICTURE_TEXT);
+    }
+    return picture;
   } catch (e) {
     if (e instanceof AppException) throw e;
     if (e instanceof DOMException && e.name === "TimeoutError") throw new AppException("图片下载超时");
@@ -131,12 +169,10 @@ function decodeDataText(text: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
-
 /** Bytes as a file's contents, typed by their signature (the ".jpg" name may hold a PNG). */
 function asImageBlob(bytes: Uint8Array | Blob): Blob {
   if (bytes instanceof Blob) return bytes;
-  const type = PNG_SIGNATURE.every((b, i) => bytes[i] === b) ? "image/png" : "image/jpeg";
+  const type = PICTURE_SIGNATURES[1].every((b, i) => bytes[i] === b) ? "image/png" : "image/jpeg";
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
 }
 
@@ -220,7 +256,7 @@ export const ImagePlatform = {
     try {
       bitmap = await createImageBitmap(blob);
     } catch {
-      throw new AppException("图片加载失败");
+      throw new AppException(NO_PICTURE_TEXT);
     }
     try {
       const [canvas, context] = canvasOf(bitmap.width, bitmap.height);
@@ -482,7 +518,7 @@ export class FileService {
     if (base64 != null) return decodeDataText(base64);
     if (provider) {
       const address = resolveImageSrc(provider);
-      if (!address) throw new AppException("图片加载失败");
+      if (!address) throw new AppException(NO_PICTURE_TEXT);
       return FileService._convertImageProverToBytes(await download(address));
     }
     if (url) return download(Utils.genUrl(url));

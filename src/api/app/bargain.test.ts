@@ -34,7 +34,7 @@ describe("bargain requests on the wire", () => {
       "applyId=3001",
     ],
   ])("GET %s", async (_name, make, path, sent) => {
-    wire.reply({ code: 0, msg: "", data: { info: {} } });
+    wire.reply({ code: 0, msg: "", data: { info: {}, list: [] } });
     await make().exe();
     expect(calls[0]!.method).toBe(0);
     expect(calls[0]!.url).toContain(path);

@@ -1,8 +1,9 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
-import { asJsonMap, isJsonMap, readDouble } from "@/jexo/JsonView";
+import { asJsonMap, readDouble } from "@/jexo/JsonView";
 import { moneyText } from "@/jexo/textForm";
 import { PagerListModel } from "@/model/PagerListModel";
 
@@ -20,7 +21,13 @@ export function decimalOf(value: unknown): number {
  */
 export class BargainShoppingApiResp extends PagerListModel {}
 
-/** The goods that can be bargained for, page by page; the first page is asked without "page". */
+/** The failure of a goods page without its list. */
+export const BARGAIN_GOODS_ERROR = "砍价商品数据错误";
+
+/**
+ * The goods that can be bargained for, page by page; the first page is asked without "page". A
+ * reply without its "list" fails: drawn as empty it would tell the member the goods are gone.
+ */
 export class BargainShoppingApi extends DataPagerApi<BargainShoppingApiResp> {
   constructor() {
     super();
@@ -29,7 +36,7 @@ export class BargainShoppingApi extends DataPagerApi<BargainShoppingApiResp> {
   }
 
   override responseBuilder(raw: unknown): BargainShoppingApiResp | null {
-    return new BargainShoppingApiResp(isJsonMap(raw) ? raw : {});
+    return new BargainShoppingApiResp(replyRecord(raw, BARGAIN_GOODS_ERROR, { list: "list" }));
   }
 }
 

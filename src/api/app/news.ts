@@ -1,7 +1,7 @@
 import { apiAction } from "@/api/app/apiAction";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
-import { asJsonMap } from "@/jexo/JsonView";
 
 /** Requests of the server module "news": the platform's notices. */
 
@@ -21,13 +21,16 @@ export class NewsApiResp extends BRJsonObject {
   }
 }
 
-/** Loads one notice by its id. */
+/** The failure of a notice reply without its content. */
+export const NEWS_ERROR = "公告数据错误";
+
+/** Loads one notice by its id. A reply without the notice's content fails: an empty body is no notice. */
 export class NewsApi extends apiAction<NewsApiResp>(BRHttpMethod.GET, "/app.news/index") {
   id(value: number): this {
     return this.put("id", value);
   }
 
   override responseBuilder(raw: unknown): NewsApiResp {
-    return new NewsApiResp(asJsonMap(raw, "the notice"));
+    return new NewsApiResp(replyRecord(raw, NEWS_ERROR, { content: "text" }));
   }
 }

@@ -31,7 +31,7 @@ describe("zone requests", () => {
     ["a further material page", () => new MaterialApi().page(3), /\/app\.discovery\/material\?page=3$/],
     ["the first rebate page", () => new TaokeIndexApi(), /\/app\.vas\.taoke\/index\??$/],
   ])("asks for %s by GET without other parameters", async (_what, make, url) => {
-    wire.replyData({ list: {}, inviter: {}, pager: {} });
+    wire.replyData({ list: {}, inviter: {}, pager: {}, content: "" });
     await make().exe();
     expect(calls).toHaveLength(1);
     expect(calls[0]!.url).toMatch(url);

@@ -1,8 +1,9 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { type RecordShape, replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
-import { asJsonMap, EMPTY_LIST, type JsonMap } from "@/jexo/JsonView";
+import { asJsonMap, EMPTY_LIST, type JsonMap, readInt } from "@/jexo/JsonView";
 import { InviterData } from "@/model/InviterData";
 import { PagerListModel } from "@/model/PagerListModel";
 
@@ -95,6 +96,9 @@ export class SchoolArticleDetailApiResp extends BRJsonObject {
   }
 }
 
+/** The failure of an article reply without its body. */
+export const ARTICLE_ERROR = "文章数据错误";
+
 export class SchoolArticleDetailApi extends apiAction<SchoolArticleDetailApiResp>(
   BRHttpMethod.GET,
   "/app.discovery/schoolArticleDetail",
@@ -103,8 +107,14 @@ export class SchoolArticleDetailApi extends apiAction<SchoolArticleDetailApiResp
     return this.put("id", value);
   }
 
+  /**
+   * A reply without the article's body fails: its text, or for a video article its video. An
+   * empty article shown as if it were the one asked for would hide the failure.
+   */
   override responseBuilder(raw: unknown): SchoolArticleDetailApiResp {
-    return new SchoolArticleDetailApiResp(asJsonMap(raw, "the article's data"));
+    const record = replyRecord(raw, ARTICLE_ERROR);
+    const body: RecordShape = readInt(record.type) === 2 ? { video: "text" } : { content: "text" };
+    return new SchoolArticleDetailApiResp(replyRecord(record, ARTICLE_ERROR, body));
   }
 }
 

@@ -1,7 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
-import { UcMsgCenterApi, UcReadAllMessagesApi, UcSearchMessagesApi, UcSearchMessagesApiResp } from "./msg";
+import {
+  MESSAGES_ERROR,
+  UcMsgCenterApi,
+  UcReadAllMessagesApi,
+  UcSearchMessagesApi,
+  UcSearchMessagesApiResp,
+} from "./msg";
 
 const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
 const { calls } = wire;
@@ -21,9 +27,15 @@ describe("UcMsgCenterApi", () => {
     expect([rows[0].badge, rows[1].badge, rows[1].icon, rows[0].url]).toEqual([2, 0, "", "/uc/msg?type=1"]);
   });
 
-  it.each([[[]], [null], ["x"]])("gives no rows for data %j", async (data) => {
-    wire.reply({ code: 0, data });
+  it("gives no rows for an object without channels", async () => {
+    wire.reply({ code: 0, data: {} });
     expect((await new UcMsgCenterApi().exe()).data).toEqual([]);
+  });
+
+  it.each([[[]], [null], ["x"]])("fails data %j, which is no object of channels", async (data) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    wire.reply({ code: 0, data });
+    await expect(new UcMsgCenterApi().exe()).rejects.toThrow(MESSAGES_ERROR);
   });
 });
 

@@ -1,5 +1,6 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -35,15 +36,20 @@ export class UcMsgCenterApiResp extends BRJsonObject {
   }
 }
 
-/** The channel rows of the message centre: the values of "data" in their order (names unused). */
+/** The failure of a message reply that is not the object it should be. */
+export const MESSAGES_ERROR = "消息数据错误";
+
+/**
+ * The channel rows of the message centre: the values of "data" in their order (names unused). A
+ * "data" that is no object fails: drawn as no rows it would hide the member's unread messages.
+ */
 export class UcMsgCenterApi extends apiAction<UcMsgCenterApiResp[]>(BRHttpMethod.GET, "/app.uc.msg/index") {
   override get keepsKeyOrder(): boolean {
     return true;
   }
 
   override responseBuilder(raw: unknown): UcMsgCenterApiResp[] {
-    if (!isJsonMap(raw)) return [];
-    return entriesInOrder(raw)
+    return entriesInOrder(replyRecord(raw, MESSAGES_ERROR))
       .map(([, row]) => row)
       .filter(isJsonMap)
       .map((row) => new UcMsgCenterApiResp(row));
@@ -86,8 +92,9 @@ export class UcSearchMessagesApi extends DataPagerApi<UcSearchMessagesApiResp> {
     return data.list;
   }
 
+  /** A reply without its page object and that page's list fails: drawn as empty it would hide the messages. */
   override responseBuilder(raw: unknown): UcSearchMessagesApiResp {
-    return new UcSearchMessagesApiResp(isJsonMap(raw) ? raw : {});
+    return new UcSearchMessagesApiResp(replyRecord(raw, MESSAGES_ERROR, { list: { list: "list" } }));
   }
 }
 

@@ -34,6 +34,7 @@ export function AuthCodeButton({ focusNode, mobileController, scene }: AuthCodeB
     <MyTextFieldButton
       className={styles.code}
       focusNode={focusNode}
+      disabled={controller.counting}
       onTap={() => void controller.sendSmsCaptcha()}
     >
       <span

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BasicSendSmsCaptchaApi } from "@/api/app/basis";
+import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { numericPasswordDecoration } from "./GridTextFileDecoration";
 import { MyGridTextField } from "./MyGridTextField";
 import { EYE_HIDDEN_GLYPH, EYE_SHOWN_GLYPH, MyTextField } from "./MyTextField";
@@ -47,6 +50,65 @@ describe("MyTextField", () => {
     await userEvent.click(clears()[0]);
     expect(controller.text).toBe("");
     expect(clears()).toHaveLength(0);
+  });
+});
+
+describe("the suffix buttons", () => {
+  beforeEach(() => cleanup());
+  afterEach(() => cleanup());
+
+  it.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])(
+    "获取验证码 is a button reached by Tab and pressed with %s; while counting down it says it is disabled",
+    async (_key, press) => {
+      const sent: string[] = [];
+      vi.spyOn(UIHelper.prototype, "exeApi").mockImplementation(async (api) => {
+        sent.push(String((api as BasicSendSmsCaptchaApi).params.get("mobile")));
+        return null as never;
+      });
+      const mobile = new TextEditingController("13800138000");
+      render(
+        <StrictMode>
+          <MyTextField.authCode
+            controller={new TextEditingController()}
+            mobileController={mobile}
+            scene="register1"
+          />
+        </StrictMode>,
+      );
+      const user = userEvent.setup();
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByPlaceholderText("请输入验证码"));
+      await user.tab();
+      const button = screen.getByRole("button", { name: "获取验证码" });
+      expect(document.activeElement).toBe(button);
+      expect(button.getAttribute("aria-disabled")).toBeNull();
+      await user.keyboard(press);
+      expect(sent).toEqual(["13800138000"]);
+      const counting = await screen.findByRole("button", { name: /^\(60\)S后可获取$/ });
+      expect(counting.getAttribute("aria-disabled")).toBe("true");
+      expect(document.activeElement).toBe(counting);
+      await user.keyboard("{Enter}");
+      await user.keyboard(" ");
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  it("the clear button and the eye are named buttons that leave the focus where it was", async () => {
+    render(
+      <StrictMode>
+        <MyTextField.password controller={new TextEditingController("pw")} />
+      </StrictMode>,
+    );
+    const input = screen.getByPlaceholderText("请输入密码");
+    input.focus();
+    await userEvent.click(screen.getByRole("button", { name: "显示密码" }));
+    expect(screen.getByRole("button", { name: "隐藏密码" })).toBeTruthy();
+    expect(document.activeElement).toBe(input);
+    await userEvent.click(screen.getByRole("button", { name: "清除" }));
+    expect((input as HTMLInputElement).value).toBe("");
   });
 });
 

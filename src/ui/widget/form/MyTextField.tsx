@@ -88,7 +88,7 @@ function ClearButton({ controller, readOnly }: { controller: TextEditingControll
   useListenable(controller);
   if (!clearButtonVisible(readOnly, controller.text)) return null;
   return (
-    <MyTextFieldButton className={styles.clear} onTap={() => controller.clear()}>
+    <MyTextFieldButton className={styles.clear} label="清除" onTap={() => controller.clear()}>
       <PlatformIcon name="highlightOff" size={w(20)} color={AppColors.lightGrey} />
     </MyTextFieldButton>
   );
@@ -152,7 +152,12 @@ export function MyTextField(props: MyTextFieldProps): ReactElement {
     suffix = (
       <>
         {suffix}
-        <MyTextFieldButton className={styles.eye} focusNode={focusNode} onTap={() => state.toggleObscure()}>
+        <MyTextFieldButton
+          className={styles.eye}
+          focusNode={focusNode}
+          label={obscured ? "显示密码" : "隐藏密码"}
+          onTap={() => state.toggleObscure()}
+        >
           <KoluIcon
             glyph={obscured ? EYE_HIDDEN_GLYPH : EYE_SHOWN_GLYPH}
             size={16}

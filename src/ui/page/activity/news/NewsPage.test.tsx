@@ -1,7 +1,8 @@
-import { render } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
-import { NewsApi } from "@/api/app/news";
+import { NEWS_ERROR, NewsApi } from "@/api/app/news";
 import type { JsonMap } from "@/jexo/JsonView";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
@@ -22,7 +23,10 @@ describe("NewsPageState", () => {
       return result as never;
     });
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it.each([
     [{ id: 7 }, { id: 7 }],
@@ -44,11 +48,30 @@ describe("NewsPageState", () => {
     expect(container.querySelector("p")?.textContent).toBe("内容");
   });
 
-  it("a reply without fields shows the product name, an empty body and the date of epoch 0", async () => {
-    data = {};
+  it.each([
+    ["null", null, null],
+    ["a list", [{ title: "平台公告", content: "内容" }], null],
+    ["an object without fields", {}, null],
+    ["a notice without its content", { title: "平台公告", create_time: 1700000000 }, null],
+    ["a content that is no text", { title: "平台公告", content: { p: "内容" } }, null],
+    ["an empty content", { content: "" }, "Kolumart发布时间:1970-1-1发布时间:1970-1-1"],
+    [
+      "a notice",
+      { title: "平台公告", content: "内容", create_time: 1700000000 },
+      "平台公告发布时间:2023-11-15内容发布时间:2023-11-15",
+    ],
+  ])("a reply that is %s: the error view, or the notice drawn", async (_name, reply, shown) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    data = reply as JsonMap | null;
     const state = openState(() => new NewsPageState(), { id: 7 });
     await settle();
-    const { container } = render(state.buildBody());
-    expect(container.textContent).toBe("Kolumart发布时间:1970-1-1发布时间:1970-1-1");
+    const view = render(state.build() as ReactElement);
+    if (shown === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(view.getByTestId("page-error").textContent).toContain(NEWS_ERROR);
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(view.getByTestId("news-page").textContent).toBe(shown);
+    }
   });
 });

@@ -64,7 +64,9 @@ export class MissionDetailPageState extends MyPageState {
   override async runTask(loadMore = false): Promise<void> {
     const result = await new MyMissionDetailApi().id(this.id).aid(this.aid).exe();
     // Without the activity and the mission the page would show "价格:￥0.0元" as if it were real.
-    const data = new JsonWrap(replyRecord(result.data, MISSION_DETAIL_ERROR, "activity", "mission"));
+    const data = new JsonWrap(
+      replyRecord(result.data, MISSION_DETAIL_ERROR, { activity: "record", mission: "record" }),
+    );
     const part = (key: string): JsonMap => {
       const value = data.get(key);
       return isJsonMap(value) ? value : {};

@@ -74,7 +74,11 @@ export class BargainShoppingOrderDetailPageState extends MyPageState {
   override async runTask(loadMore = false): Promise<void> {
     const result = await new BargainShoppingOrderDetailApi().id(this.orderId).exe();
     // Without its goods, order and owner the page would show empty figures and a live cut button.
-    this.responseJson = replyRecord(result.data, BARGAIN_ORDER_ERROR, "goods", "order", "owner");
+    this.responseJson = replyRecord(result.data, BARGAIN_ORDER_ERROR, {
+      goods: "record",
+      order: "record",
+      owner: "record",
+    });
     return super.runTask(loadMore);
   }
 

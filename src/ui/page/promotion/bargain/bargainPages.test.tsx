@@ -8,10 +8,11 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 
 import { Api } from "@/api/Api";
 import { ApiResult } from "@/api/ApiResult";
-import { BargainShoppingDetailApiResp } from "@/api/app/bargain";
+import { BARGAIN_GOODS_ERROR, BargainShoppingDetailApiResp } from "@/api/app/bargain";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { AppRoute } from "@/ui/AppRoute";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -391,6 +392,32 @@ describe("bargain goods list", () => {
     await state.runTask();
     render(<div>{state.buildBody()}</div>);
     expect(screen.getAllByText(/^￥/).map((e) => e.textContent)).toEqual(["￥59.9", "￥59"]);
+  });
+
+  it.each([
+    ["null", null, null],
+    ["a list of goods", [{ id: 1, name: "榨汁杯" }], null],
+    ["a page without its list", { index: 1, size: 10, total: 3 }, null],
+    ["a page whose list is null", { list: null, total: 3 }, null],
+    ["a page whose list is an object", { list: { id: 1 }, total: 1 }, null],
+    ["an empty page", { list: [], total: 0 }, "宝贝太受欢迎了！敬请期待下拨福利！！！"],
+    ["a page of goods", { list: [{ id: 1, name: "榨汁杯", price: 9.9 }], total: 1 }, "榨汁杯"],
+  ])("a goods reply that is %s: the error view, or the goods drawn", async (_name, data, shown) => {
+    answerRequests({ "/app.bargainshopping/index": data });
+    const state = new BargainShoppingPageState();
+    state.attachHost(() => {});
+    state.redoTask();
+    await vi.waitFor(() => expect(state.pageState).not.toBe(PageState.LOADING));
+    render(<div>{state.build()}</div>);
+    if (shown === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(screen.getByTestId("page-error").textContent).toContain(BARGAIN_GOODS_ERROR);
+      expect(screen.queryByText("宝贝太受欢迎了！敬请期待下拨福利！！！")).toBeNull();
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(screen.getByText(shown)).toBeDefined();
+    }
+    state.dispose();
   });
 
   it("shows the empty view without goods", async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SchoolArticleListApi } from "@/api/app/zone";
+import { replyRecord } from "@/api/replyRecord";
 import { ApiPagedDataSource } from "@/brel/types/PagedDataSource";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
@@ -17,6 +18,9 @@ import {
 import { QText } from "@/ui/widget/text/QText";
 import css from "./School.module.css";
 import { ArticleSummary } from "./SchoolPage";
+
+/** The failure of an article list reply without its categories. */
+export const ARTICLE_LIST_ERROR = "文章列表数据错误";
 
 /**
  * The articles of one category, 20 a page, with the category selector. The route's "cid" is read
@@ -41,12 +45,17 @@ export class _SchoolArticleListPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     await this.source.refresh();
-    const categories = this.source.data?.categories;
-    if (!Array.isArray(categories)) throw new TypeError('the article list\'s "categories" is not a list');
+    // Without its categories the list has no selector to show: the reply fails the load.
+    const { categories } = replyRecord(this.source.data, ARTICLE_LIST_ERROR, { categories: "list" });
     this._categoryController?.dispose();
-    this._categoryController = MyListSelectorController.json(categories.filter(isJsonMap), "name", "id", {
-      value: this._currentCid,
-    });
+    this._categoryController = MyListSelectorController.json(
+      (categories as unknown[]).filter(isJsonMap),
+      "name",
+      "id",
+      {
+        value: this._currentCid,
+      },
+    );
     return super.runTask(loadMore);
   }
 

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { BankCardListApi } from "@/api/app/uc/bankcard";
+import { replyRecord } from "@/api/replyRecord";
 import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { AccountGlyphs } from "@/ui/framework/theme/featureGlyphs";
@@ -16,6 +17,9 @@ import { IdCardView } from "./IdCardView";
 const EYE_SHOWN = 59107;
 const EYE_HIDDEN = 59104;
 
+/** The failure of a reply without the list of bound cards. */
+export const BANK_CARDS_ERROR = "银行卡数据错误";
+
 /** The bound cards, masked until the eye is tapped, and the row that binds another one. */
 export class BankCardListPageState extends MyPageState {
   responseJson: JsonMap | null = null;
@@ -26,7 +30,8 @@ export class BankCardListPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new BankCardListApi().exe();
-    this.responseJson = isJsonMap(result.data) ? result.data : {};
+    // Without its card list the page would show only "添加银行卡", as if no card were bound.
+    this.responseJson = replyRecord(result.data, BANK_CARDS_ERROR, { bankCards: "list" });
     return super.runTask(loadMore);
   }
 

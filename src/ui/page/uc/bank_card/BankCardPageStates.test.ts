@@ -1,13 +1,16 @@
+import { render } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
 import { BankCardBindingSubmitApi } from "@/api/app/uc/bankcard";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel, PlatformException } from "@/platform/MethodChannel";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
-import { openState, withPageRouter } from "@/ui/page/common/pageTestKit";
-import { BankCardListPageState } from "./BankCardListPage";
+import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
+import { BANK_CARDS_ERROR, BankCardListPageState } from "./BankCardListPage";
 import { BindingBankCardPageState } from "./BindingBankCardPageState";
 
 const BANKS = [
@@ -218,6 +221,34 @@ describe("card and identity scans", () => {
 
 describe("card list page", () => {
   withPageRouter();
+
+  const card = { spell: "gongshang", opening_bank: "中国工商银行", account: "6222021234567890" };
+  it.each([
+    ["null", null, null],
+    ["a text", "ok", null],
+    ["a list of cards", [card], null],
+    ["an object without a card list", { idCard: { name: "张三", number: "110101199001011234" } }, null],
+    ["a card list of null", { bankCards: null }, null],
+    ["a card list that is an object", { bankCards: { 0: card } }, null],
+    ["an empty card list", { bankCards: [] }, 0],
+    ["two cards", { bankCards: [card, { ...card, account: "6217000012345678901" }] }, 2],
+  ])("a reply that is %s: the error view, or the cards drawn", async (_name, data, cards) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    reply = data;
+    const state = openState(() => new BankCardListPageState());
+    await settle();
+    const view = render(state.build() as ReactElement);
+    if (cards === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(view.getByTestId("page-error").textContent).toContain(BANK_CARDS_ERROR);
+      expect(view.queryByText("添加银行卡")).toBeNull();
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(view.queryAllByTestId("bank-card")).toHaveLength(cards);
+      expect(view.getByText("添加银行卡")).toBeTruthy();
+    }
+    view.unmount();
+  });
 
   it("flips the shown number of one card only; a reload masks again", async () => {
     reply = { bankCards: [{ account: "6222021234567890" }, { account: "6217 0000 1234 5678 901" }] };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { WalletWithdrawApi } from "@/api/app/uc/wallet";
-import { isJsonMap } from "@/jexo/JsonView";
+import { replyRecord } from "@/api/replyRecord";
 import { JXJson } from "@/jexo/JXJson";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
@@ -16,6 +16,9 @@ import {
   type WithdrawRules,
   wholeBalanceText,
 } from "./withdrawRules";
+
+/** The failure of a settings reply without the member's balance. */
+export const WITHDRAW_ERROR = "提现数据错误";
 
 /**
  * The withdrawal of wallet money to a bound card: the settings as rule lines, the amount with its
@@ -62,7 +65,8 @@ export class CashWithdrawPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new WalletWithdrawApi().exe();
-    this.data = new JXJson(isJsonMap(result.data) ? result.data : {});
+    // Without the balance the page would offer "可提现金额 ￥: 0.0" as the member's own money.
+    this.data = new JXJson(replyRecord(result.data, WITHDRAW_ERROR, { balance: "number" }));
     this._rules = readWithdrawRules(this.data);
     return super.runTask(loadMore);
   }

@@ -5,9 +5,10 @@ import { WalletHistoryApiResp } from "@/api/app/uc/wallet";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { PagerListModel } from "@/model/PagerListModel";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { openState, withPageRouter } from "@/ui/page/common/pageTestKit";
+import { PageState } from "@/ui/framework/ui/MyPageState";
+import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { CashHistoryPageState } from "./CashHistoryPageState";
-import { CashWithdrawPageState } from "./CashWithdrawPageState";
+import { CashWithdrawPageState, WITHDRAW_ERROR } from "./CashWithdrawPageState";
 
 // @vitest-environment happy-dom
 
@@ -101,21 +102,52 @@ describe("wallet history view", () => {
 describe("cash withdrawal view", () => {
   withPageRouter();
 
-  async function withdrawShown(settings: Record<string, unknown>) {
+  /** The server answers the settings request with this "data". */
+  function answerSettings(settings: unknown): void {
     MethodChannel.setMockHandler("vexira/brel", () => ({
       code: 200,
       bytes: new TextEncoder().encode(JSON.stringify({ code: 0, msg: "", data: settings })),
       "content-type": "application/json",
       headers: {},
     }));
+  }
+
+  async function withdrawShown(settings: Record<string, unknown>) {
+    answerSettings(settings);
     const state = openState(() => new CashWithdrawPageState());
     await state.runTask();
     render(state.buildBody() as ReactElement);
     return state;
   }
 
-  it("names the default rules of a reply without keys", async () => {
-    await withdrawShown({});
+  it.each([
+    ["null", null, null],
+    ["a text", "ok", null],
+    ["a list", [{ balance: 123.45 }], null],
+    ["an object without the balance", { minLimit: 10, maxLimit: 20000 }, null],
+    ["a balance of null", { balance: null }, null],
+    ["a balance that is no number", { balance: "余额" }, null],
+    ["a balance of 123.45", { balance: 123.45 }, "￥: 123.45"],
+    ["a balance sent as text", { balance: "123.45" }, "￥: 123.45"],
+    ["a balance of 0", { balance: 0 }, "￥: 0.0"],
+  ])("settings that are %s: the error view, or the balance drawn", async (_name, settings, balance) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    answerSettings(settings);
+    const state = openState(() => new CashWithdrawPageState());
+    await settle();
+    render(state.build() as ReactElement);
+    if (balance === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(screen.getByTestId("page-error").textContent).toContain(WITHDRAW_ERROR);
+      expect(screen.queryByTestId("withdraw-balance")).toBeNull();
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(screen.getByTestId("withdraw-balance").textContent).toBe(balance);
+    }
+  });
+
+  it("names the default rules of a reply with the balance alone", async () => {
+    await withdrawShown({ balance: 0 });
     expect(screen.getByTestId("withdraw-balance").textContent).toBe("￥: 0.0");
     const page = document.body.textContent ?? "";
     expect(page).toContain("每次提现金额必须是10倍数、如10元、20元、30元。");
@@ -125,12 +157,12 @@ describe("cash withdrawal view", () => {
   });
 
   it("names a VIP's level, the first name for a level it does not list", async () => {
-    await withdrawShown({ isVip: true, vipLevel: 0 });
+    await withdrawShown({ balance: 0, isVip: true, vipLevel: 0 });
     expect(document.body.textContent).toContain("我的VIP等级:VIP");
   });
 
   it("keeps digits and points only, at most twelve, on a decimal keyboard with a done key", async () => {
-    const state = await withdrawShown({});
+    const state = await withdrawShown({ balance: 0 });
     const field = screen.getByLabelText("提现金额") as HTMLInputElement;
     expect([field.inputMode, field.getAttribute("enterkeyhint")]).toEqual(["decimal", "done"]);
     fireEvent.change(field, { target: { value: "-1a2.5元" } });
@@ -141,7 +173,7 @@ describe("cash withdrawal view", () => {
   });
 
   it("submits on the done key as on the button", async () => {
-    const state = await withdrawShown({});
+    const state = await withdrawShown({ balance: 0 });
     const submit = vi.spyOn(state, "submit").mockResolvedValue();
     render(state.buildBody() as ReactElement);
     const [field] = screen.getAllByLabelText("提现金额");

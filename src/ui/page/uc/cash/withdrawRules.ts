@@ -18,7 +18,10 @@ export interface WithdrawRules {
   mineServiceFee: number;
 }
 
-/** The rules of a settings reply's "data"; missing or mistyped keys take their defaults. */
+/**
+ * The rules of a settings reply's "data"; missing or mistyped limits and fees take their defaults.
+ * The balance is the member's own money: the page's load refuses a reply without it.
+ */
 export function readWithdrawRules(data: JXJson): WithdrawRules {
   const isVip = data.getBool("isVip", false);
   const fixedServiceFee = data.getDouble("fixedServiceFee", 1);

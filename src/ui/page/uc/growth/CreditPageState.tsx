@@ -1,12 +1,16 @@
 import type { ReactNode } from "react";
 import { KpiCreditApi } from "@/api/app/uc/kpi";
+import { replyRecord } from "@/api/replyRecord";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { ActionButton } from "@/ui/widget/button/ActionButton";
 import { AssetPicture } from "./AssetPicture";
 import { CreditPunishRulePage } from "./CreditPunishRulePage";
 import styles from "./GrowthPages.module.css";
-import { CreditData, type Deduction, replyObject } from "./growthData";
+import { CreditData, type Deduction } from "./growthData";
+
+/** The failure of a credit reply without its deduction history. */
+export const CREDIT_ERROR = "信用分数据错误";
 
 /** The tabs under the header. */
 export const HISTORY_TAB = 0;
@@ -34,7 +38,8 @@ export class _CreditPageState extends MyPageState {
 
   override async runTask(loadMore = false): Promise<void> {
     const result = await new KpiCreditApi().exe();
-    this.responseJson = new CreditData(replyObject(result.data, "the credit score"));
+    // Without its history the page would say "扣分记录(0) 暂无扣分记录" beside the points deducted.
+    this.responseJson = new CreditData(replyRecord(result.data, CREDIT_ERROR, { history: "list" }));
     return super.runTask(loadMore);
   }
 

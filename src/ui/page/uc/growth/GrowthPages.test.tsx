@@ -5,10 +5,10 @@ import { KpiCreditApi, KpiExpApi, KpiExpLevelApi, KpiWillApi } from "@/api/app/u
 import { ExpLevel } from "@/model/ExpLevel";
 import { User } from "@/model/User";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
-import type { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { type MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
-import { _CreditPageState, HISTORY_TAB, RULE_TAB } from "./CreditPageState";
+import { _CreditPageState, CREDIT_ERROR, HISTORY_TAB, RULE_TAB } from "./CreditPageState";
 import { _ExpLevelDescPageState } from "./ExpLevelDescPage";
 import { _ExpLevelPageState, TASK_TAB, VIP_TAB } from "./ExpLevelPageState";
 import { _WillPageState } from "./WillPageState";
@@ -200,6 +200,28 @@ describe("the credit page", () => {
       "下单/付款类未按要求下单扣1分2024-3-5",
       "评价类评价内容与商品不符扣1分2024-1-18",
     ]);
+  });
+
+  it.each([
+    ["null", null, null],
+    ["a list", deductions, null],
+    ["an object without its history", { credit: 8, historySum: 2 }, null],
+    ["a history of null", { credit: 8, historySum: 2, history: null }, null],
+    ["a history that is a text", { credit: 8, historySum: 2, history: "2" }, null],
+    ["an empty history", { credit: 10, historySum: 0, history: [] }, "扣分记录(0)"],
+    ["two deductions", { credit: 8, historySum: 2, history: deductions }, "扣分记录(2)"],
+  ])("a reply that is %s: the error view, or the history drawn", async (_name, data, tab) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    answer(KpiCreditApi, data);
+    const state = await show(() => new _CreditPageState());
+    if (tab === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(screen.getByTestId("page-error").textContent).toContain(CREDIT_ERROR);
+      expect(screen.queryByText("暂无扣分记录")).toBeNull();
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(screen.getByRole("tab", { name: tab })).toBeTruthy();
+    }
   });
 
   it("with no deductions shows 0 in the tab and the empty view", async () => {

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import { BasicGetWechatGroupQrApi, BasicGetWechatGroupQrApiResp } from "@/api/app/basis";
 import { UcReadMessagesApi } from "@/api/app/uc/index";
-import { UcMsgCenterApiResp, UcReadAllMessagesApi, UcSearchMessagesApi } from "@/api/app/uc/msg";
+import {
+  MESSAGES_ERROR,
+  UcMsgCenterApi,
+  UcMsgCenterApiResp,
+  UcReadAllMessagesApi,
+  UcSearchMessagesApi,
+} from "@/api/app/uc/msg";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
@@ -12,7 +18,7 @@ import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { LoadStatus } from "@/ui/widget/refresh/RefreshController";
 import { _MessageItemState, _MessagePageState, withdrawLines } from "./MessagePageState";
-import { _AddWechatGroupGuideState, ChannelRow } from "./MsgCenterPageState";
+import { _AddWechatGroupGuideState, _MsgCenterPageState, ChannelRow } from "./MsgCenterPageState";
 
 vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
@@ -100,6 +106,32 @@ describe("_MessagePageState", () => {
     expect(readAll).toHaveBeenCalledTimes(posts);
     expect(sent).toHaveLength(loads);
     if (confirmed) expect(UIHelper.prototype.toast).toHaveBeenCalledWith("设置成功!", {});
+  });
+
+  it.each([
+    ["null", null, null],
+    ["a list", [{ id: 1, title: "t" }], null],
+    ["an object without its page", {}, null],
+    ["a page that is a list", { list: [{ id: 1, title: "t" }] }, null],
+    ["a page without its list", { list: { index: 1, size: 10, total: 2 } }, null],
+    ["an empty page", { list: { list: [], index: 1, size: 10, total: 0 } }, 0],
+    ["a page of two", { list: { list: [{ id: 1 }, { id: 2 }], index: 1, size: 10, total: 2 } }, 2],
+  ])("a reply that is %s: the error view, or the messages drawn", async (_name, data, count) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(UcSearchMessagesApi.prototype, "exe").mockImplementation(async function (
+      this: UcSearchMessagesApi,
+    ) {
+      return ok(this.responseBuilder(data)) as never;
+    });
+    const state = await openMessages({ type: 1 });
+    render(<>{state.build()}</>);
+    if (count === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(screen.getByTestId("page-error").textContent).toContain(MESSAGES_ERROR);
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(screen.queryAllByTestId("message")).toHaveLength(count);
+    }
   });
 
   it("alerts a refused 全部已读 and reloads nothing", async () => {
@@ -202,6 +234,29 @@ describe("a message", () => {
 });
 
 describe("message centre", () => {
+  it.each([
+    ["null", null, null],
+    ["a list", [{ title: "系统通知" }], null],
+    ["a text", "x", null],
+    ["an object without channels", {}, []],
+    ["two channels", { b: { title: "系统通知", badge: 2 }, a: { title: "活动" } }, ["系统通知", "活动"]],
+  ])("a reply that is %s: the error view, or the channels", async (_name, data, titles) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(UcMsgCenterApi.prototype, "exe").mockImplementation(async function (this: UcMsgCenterApi) {
+      return ok(this.responseBuilder(data)) as never;
+    });
+    const state = openState(() => new _MsgCenterPageState());
+    opened.push(state);
+    await settle();
+    if (titles === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(state.message).toContain(MESSAGES_ERROR);
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(state.channels.map((c) => c.title)).toEqual(titles);
+    }
+  });
+
   it.each([
     [0, null],
     [undefined, null],

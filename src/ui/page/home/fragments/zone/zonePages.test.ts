@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
 import { TaokeIndexApi } from "@/api/app/taoke";
-import { DailyActivityApi, MaterialApi, SchoolArticleDetailApi, SchoolArticleListApi } from "@/api/app/zone";
+import {
+  ARTICLE_ERROR,
+  DailyActivityApi,
+  MaterialApi,
+  SchoolArticleDetailApi,
+  SchoolArticleListApi,
+} from "@/api/app/zone";
 import type { JsonMap } from "@/jexo/JsonView";
 import { AuthState } from "@/service/AuthState";
 import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { _SchoolArticleDetailPageState } from "@/ui/page/promotion/school/SchoolArticleDetailPageState";
-import { _SchoolArticleListPageState } from "@/ui/page/promotion/school/SchoolArticleListPageState";
+import {
+  _SchoolArticleListPageState,
+  ARTICLE_LIST_ERROR,
+} from "@/ui/page/promotion/school/SchoolArticleListPageState";
 import { _TaokePageState } from "@/ui/page/promotion/taoke/TaokePageState";
 import { ShareDialog } from "@/ui/widget/share/ShareDialog";
 import { _DailyActivityPageState } from "./DailyActivityPage";
@@ -172,11 +181,14 @@ describe("the article list", () => {
     state.detachHost();
   });
 
-  it("fails its load for a reply without categories", async () => {
-    answer(SchoolArticleListApi, () => list(undefined));
-    const state = shown(new _SchoolArticleListPageState());
-    await expect(state.runTask()).rejects.toThrow(TypeError);
-  });
+  it.each([[undefined], [null], ["新手"], [{ 0: { id: 1, name: "a" } }]])(
+    "fails its load for a reply whose categories are %j",
+    async (categories) => {
+      answer(SchoolArticleListApi, () => list(categories));
+      const state = shown(new _SchoolArticleListPageState());
+      await expect(state.runTask()).rejects.toThrow(ARTICLE_LIST_ERROR);
+    },
+  );
 
   it("refreshes the list alone for another category, keeping the articles when that fails", async () => {
     const asked = answer(SchoolArticleListApi, (run) =>
@@ -213,11 +225,39 @@ describe("the article page", () => {
   });
 
   it("asks for article 0 without an id", async () => {
-    const asked = answer(SchoolArticleDetailApi, () => ({}));
+    const asked = answer(SchoolArticleDetailApi, () => ({ content: "" }));
     const state = shown(new _SchoolArticleDetailPageState());
     await state.runTask();
     expect(asked).toEqual([{ id: 0 }]);
     expect(state.titleController.title).toBe("Kolumart");
+  });
+});
+
+describe("the article page's record", () => {
+  it.each([
+    ["null", null, null],
+    ["a list", [{ title: "新手必读", content: "<p>a</p>" }], null],
+    ["an object without its text", { title: "新手必读", cover: "/c.png" }, null],
+    ["a text of null", { title: "新手必读", content: null }, null],
+    ["a video article without its video", { type: 2, content: "<p>a</p>" }, null],
+    ["an empty text", { title: "新手必读", content: "" }, ""],
+    ["an article", { title: "新手必读", content: "<p>a</p>" }, "<p>a</p>"],
+    ["a video article without text", { type: "2", video: "/v.mp4" }, ""],
+  ])("a reply that is %s: the error view, or the article drawn", async (_name, data, html) => {
+    answer(SchoolArticleDetailApi, () => data);
+    MyPageState.scheduleAfterFrame = (callback) => callback();
+    const state = shown(new _SchoolArticleDetailPageState());
+    state.initState();
+    await settle();
+    if (html === null) {
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(state.message).toContain(ARTICLE_ERROR);
+      expect(state._data).toBeNull();
+    } else {
+      expect(state.pageState).toBe(PageState.SUCCESS);
+      expect(state.html).toBe(html);
+    }
+    state.dispose();
   });
 });
 
