@@ -1,12 +1,6 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement } from "react";
 import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
-import {
-  type ActivityPageArgs,
-  MyRouter,
-  type MyRouterCore,
-  type RouteLoader,
-  type RoutePageProps,
-} from "@/ui/MyRouter";
+import { MyRouter, type MyRouterCore, type RouteLoader, type RoutePageProps } from "@/ui/MyRouter";
 import { RouteLoadingView } from "@/ui/RouteStack";
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
@@ -30,7 +24,7 @@ function titled(load: () => PageModule<{ title: string }>, title: string): Route
 }
 
 /** The activity page's module, shared by its route and the router's own opening of it. */
-const activityPage = new ModuleLoader(() => import("./activity/ActivityDetailPage"));
+const activityPage = new ModuleLoader(() => import("./activity/ActivityDetailPage"), "the activity page");
 
 /**
  * The app's named routes, in this order; the only route paths an app URL can reach. Each page
@@ -87,15 +81,34 @@ const table: Record<string, RouteLoader> = {
   "/dailyQuest": () => import("./promotion/DailyQuestPage"),
 };
 
-/** Pages the router opens itself, each loaded when first shown. */
-const WebViewPage = lazy(() => import("./webview/WebViewPage"));
-const MissionPage = lazy(() => import("./mission/MissionPage"));
-
-/** The activity page opened from a list: drawn in the tap's own frame once its module is in. */
-function ActivityDetailPage(args: ActivityPageArgs) {
-  const Page = useModule(activityPage)?.ActivityDetailPage;
-  return Page ? createElement(Page, args) : createElement(RouteLoadingView);
+interface LoadedPageProps<M, P> {
+  loader: ModuleLoader<M>;
+  /** The page's component in the module. */
+  pick: (module: M) => ComponentType<P>;
+  props: P;
 }
+
+/**
+ * A page of a later module: drawn in its first frame once the module is in, the route's loading
+ * view meanwhile. A module that does not download fails into the route's network view, whose
+ * "重新加载" draws this again and so downloads it again.
+ */
+function LoadedPage<M, P extends object>({ loader, pick, props }: LoadedPageProps<M, P>) {
+  const module = useModule(loader);
+  return module ? createElement(pick(module), props) : createElement(RouteLoadingView);
+}
+
+function loadedPage<M, P extends object>(
+  loader: ModuleLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: P,
+) {
+  return createElement(LoadedPage<M, P>, { loader, pick, props });
+}
+
+/** Pages the router opens itself, each loaded when first shown. */
+const webViewPage = new ModuleLoader(() => import("./webview/WebViewPage"), "the web view page");
+const missionPage = new ModuleLoader(() => import("./mission/MissionPage"), "the mission list");
 
 export class AppPages {
   /** Route name to page loader. */
@@ -107,13 +120,13 @@ export class AppPages {
    */
   static install(router: MyRouterCore = MyRouter()): void {
     router.defineRoutes(AppPages.routes);
-    router.pages.webViewPage = (url) => createElement(WebViewPage, { url });
-    router.pages.missionPage = (type) => createElement(MissionPage, { type });
+    router.pages.webViewPage = (url) => loadedPage(webViewPage, (m) => m.default, { url });
+    router.pages.missionPage = (type) => loadedPage(missionPage, (m) => m.default, { type });
     router.pages.activityPage = (args) => {
       // The module starts loading with the tap, not once the page's route is drawn; a failure
       // shows in the page itself, which asks again.
       activityPage.load().catch(() => {});
-      return createElement(ActivityDetailPage, args);
+      return loadedPage(activityPage, (m) => m.ActivityDetailPage, args);
     };
   }
 }
