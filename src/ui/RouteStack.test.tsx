@@ -64,6 +64,16 @@ beforeEach(() => {
   });
 });
 
+/** Draws the stack of the table under StrictMode, its first route shown. */
+async function showStack(): Promise<void> {
+  render(
+    <StrictMode>
+      <RouteStack router={router} bindPlatform={false} />
+    </StrictMode>,
+  );
+  await screen.findByText("首页 0");
+}
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -138,12 +148,7 @@ describe("RouteStack with a page whose code does not download", () => {
     ["twice", 2],
   ])("fails %s: the network view with 重新加载, which downloads the page again", async (_, failures) => {
     shopFailures = failures;
-    render(
-      <StrictMode>
-        <RouteStack router={router} bindPlatform={false} />
-      </StrictMode>,
-    );
-    await screen.findByText("首页 0");
+    await showStack();
     await act(async () => void router.pushNamed("/shop"));
     for (let i = 0; i < failures; i++) {
       expect(await screen.findByText("无法链接到网络,请检查网络链接!")).toBeTruthy();
@@ -155,12 +160,7 @@ describe("RouteStack with a page whose code does not download", () => {
 
   it("its network view has a back control, which closes the route; the next open downloads again", async () => {
     shopFailures = 1;
-    render(
-      <StrictMode>
-        <RouteStack router={router} bindPlatform={false} />
-      </StrictMode>,
-    );
-    await screen.findByText("首页 0");
+    await showStack();
     await act(async () => void router.pushNamed("/shop"));
     const view = await screen.findByTestId("page-network-error");
     fireEvent.click(within(view).getByRole("button", { name: "返回" }));
@@ -202,12 +202,7 @@ describe("RouteStack with a page whose later module does not download", () => {
   ])("%s: the network view with back and 重新加载, which loads it again", async (_, failure) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { load, loader } = later(1, failure);
-    render(
-      <StrictMode>
-        <RouteStack router={router} bindPlatform={false} />
-      </StrictMode>,
-    );
-    await screen.findByText("首页 0");
+    await showStack();
     act(() => router.push(() => <LaterPage loader={loader} />));
     const view = await screen.findByTestId("page-network-error");
     expect(view.textContent).toContain("无法链接到网络,请检查网络链接!");

@@ -1,6 +1,12 @@
-import { type ComponentType, createElement } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
-import { MyRouter, type MyRouterCore, type RouteLoader, type RoutePageProps } from "@/ui/MyRouter";
+import {
+  type ActivityPageArgs,
+  MyRouter,
+  type MyRouterCore,
+  type RouteLoader,
+  type RoutePageProps,
+} from "@/ui/MyRouter";
 import { RouteLoadingView } from "@/ui/RouteStack";
 
 type PageModule<P> = Promise<{ default: ComponentType<P> }>;
@@ -81,34 +87,36 @@ const table: Record<string, RouteLoader> = {
   "/dailyQuest": () => import("./promotion/DailyQuestPage"),
 };
 
-interface LoadedPageProps<M, P> {
-  loader: ModuleLoader<M>;
-  /** The page's component in the module. */
-  pick: (module: M) => ComponentType<P>;
-  props: P;
-}
-
 /**
  * A page of a later module: drawn in its first frame once the module is in, the route's loading
  * view meanwhile. A module that does not download fails into the route's network view, whose
  * "重新加载" draws this again and so downloads it again.
  */
-function LoadedPage<M, P extends object>({ loader, pick, props }: LoadedPageProps<M, P>) {
-  const module = useModule(loader);
-  return module ? createElement(pick(module), props) : createElement(RouteLoadingView);
-}
-
-function loadedPage<M, P extends object>(
+function useLoadedPage<M, P extends object>(
   loader: ModuleLoader<M>,
   pick: (module: M) => ComponentType<P>,
   props: P,
-) {
-  return createElement(LoadedPage<M, P>, { loader, pick, props });
+): ReactElement {
+  const module = useModule(loader);
+  return module ? createElement(pick(module), props) : createElement(RouteLoadingView);
 }
 
 /** Pages the router opens itself, each loaded when first shown. */
 const webViewPage = new ModuleLoader(() => import("./webview/WebViewPage"), "the web view page");
 const missionPage = new ModuleLoader(() => import("./mission/MissionPage"), "the mission list");
+
+function WebViewPage(props: { url: string }): ReactElement {
+  return useLoadedPage(webViewPage, (m) => m.default, props);
+}
+
+function MissionPage(props: { type: number }): ReactElement {
+  return useLoadedPage(missionPage, (m) => m.default, props);
+}
+
+/** The activity page opened from a list: drawn in the tap's own frame once its module is in. */
+function ActivityDetailPage(args: ActivityPageArgs): ReactElement {
+  return useLoadedPage(activityPage, (m) => m.ActivityDetailPage, args);
+}
 
 export class AppPages {
   /** Route name to page loader. */
@@ -120,13 +128,13 @@ export class AppPages {
    */
   static install(router: MyRouterCore = MyRouter()): void {
     router.defineRoutes(AppPages.routes);
-    router.pages.webViewPage = (url) => loadedPage(webViewPage, (m) => m.default, { url });
-    router.pages.missionPage = (type) => loadedPage(missionPage, (m) => m.default, { type });
+    router.pages.webViewPage = (url) => createElement(WebViewPage, { url });
+    router.pages.missionPage = (type) => createElement(MissionPage, { type });
     router.pages.activityPage = (args) => {
       // The module starts loading with the tap, not once the page's route is drawn; a failure
       // shows in the page itself, which asks again.
       activityPage.load().catch(() => {});
-      return loadedPage(activityPage, (m) => m.ActivityDetailPage, args);
+      return createElement(ActivityDetailPage, args);
     };
   }
 }

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { _R_Image } from "@/ui/R";
 import styles from "./PageViews.module.css";
+import appBar from "./QAppBar.module.css";
 
 /** The loading view's slogan; two spaces between its halves. */
 const SLOGAN = "优质商品免费领  邀请好友赚佣金";
@@ -62,9 +63,11 @@ export function BackChevron({ className }: { className?: string }): ReactElement
  */
 function FailureBack({ onBack }: { onBack: () => void }): ReactElement {
   return (
-    <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-      <BackChevron className={styles.backIcon} />
-    </button>
+    <div className={styles.back}>
+      <button type="button" className={appBar.iconButton} aria-label="返回" onClick={onBack}>
+        <BackChevron className={appBar.icon} />
+      </button>
+    </div>
   );
 }
 
