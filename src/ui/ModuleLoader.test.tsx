@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { ModuleLoader, useModule } from "./ModuleLoader";
+import { isModuleLoadFailure, ModuleLoadError, ModuleLoader, useModule } from "./ModuleLoader";
 
 interface Greeting {
   text: string;
@@ -74,5 +74,35 @@ describe("ModuleLoader", () => {
     first.unmount();
     render(<View loader={loader} />);
     await screen.findByText("second try");
+  });
+
+  it("a failed load fails with a ModuleLoadError naming the module, and is forgotten", async () => {
+    const reason = new TypeError("Failed to fetch dynamically imported module: /assets/View.js");
+    const load = vi
+      .fn<() => Promise<Greeting>>()
+      .mockRejectedValueOnce(reason)
+      .mockResolvedValue({ text: "in" });
+    const loader = new ModuleLoader(load, "the view");
+    const failure = await loader.load().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ModuleLoadError);
+    expect(failure).toMatchObject({ what: "the view", reason });
+    expect(loader.module).toBeNull();
+    await expect(loader.load()).resolves.toEqual({ text: "in" });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("isModuleLoadFailure", () => {
+  it.each([
+    ["ours", new ModuleLoadError("x", null), true],
+    ["Chromium's import", new TypeError("Failed to fetch dynamically imported module: /a.js"), true],
+    ["Firefox's import", new TypeError("error loading dynamically imported module: /a.js"), true],
+    ["Safari's import", new TypeError("Importing a module script failed."), true],
+    ["the stylesheet preload", new Error("Unable to preload CSS for /assets/a.css"), true],
+    ["a page's own fault", new TypeError("Cannot read properties of undefined (reading 'x')"), false],
+    ["a request's failure", new Error("Failed to fetch"), false],
+    ["not an error", "Failed to fetch dynamically imported module", false],
+  ])("%s", (_, error, expected) => {
+    expect(isModuleLoadFailure(error)).toBe(expected);
   });
 });

@@ -226,16 +226,23 @@ export class MyRouterCore extends ChangeNotifier {
     return this._table;
   }
 
+  /**
+   * The page of a route-table name, loaded once and shared by every route of that name. A page
+   * whose download failed is forgotten at once, so that the next route of the name downloads it
+   * again; a route that holds it shows the failure until it retries (`namedRoute`).
+   */
   private pageOf(name: string): LazyExoticComponent<ComponentType<RoutePageProps>> {
     let page = this._lazyPages.get(name);
     if (!page) {
       const loader = this._table.get(name);
       if (!loader) throw new RouteNotFoundError(name);
-      page = lazy(() =>
+      const made = lazy(() =>
         loader().catch((e: unknown) => {
+          if (this._lazyPages.get(name) === made) this._lazyPages.delete(name);
           throw new RouteLoadError(name, e);
         }),
       );
+      page = made;
       this._lazyPages.set(name, page);
     }
     return page;
@@ -366,9 +373,16 @@ export class MyRouterCore extends ChangeNotifier {
     // An unknown name fails here, before any route is made.
     this.pageOf(name);
     const wrap = params instanceof JsonWrap ? params : new JsonWrap({ ...params });
-    const page = () => this.pageOf(name);
-    // After a failed download the page's next drawing downloads it again.
-    const forget = () => this._lazyPages.delete(name);
+    // The route keeps the page it was given, so that drawing it again while it loads (or after
+    // it failed) never starts another download; its retry takes the table's page anew.
+    let held: LazyExoticComponent<ComponentType<RoutePageProps>> | null = null;
+    const page = () => {
+      held ??= this.pageOf(name);
+      return held;
+    };
+    const forget = () => {
+      held = null;
+    };
     return new AppRoute<T>(
       (route) =>
         createElement(RoutePage<RoutePageProps>, {

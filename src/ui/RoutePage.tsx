@@ -1,20 +1,51 @@
-import { Component, type ComponentType, createElement, type ReactNode } from "react";
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+} from "react";
 import { BRHttpError } from "@/brel/http/BRHttpError";
-import { PageNetworkErrorView } from "@/ui/framework/ui/PageViews";
+import { PageErrorView, PageNetworkErrorView, PageScaffold } from "@/ui/framework/ui/PageViews";
+import { isModuleLoadFailure, ModuleLoadError } from "@/ui/ModuleLoader";
 
 /** A route-table page whose code could not be downloaded (no network, a failed file). */
-export class RouteLoadError extends Error {
+export class RouteLoadError extends ModuleLoadError {
   constructor(
     readonly routeName: string,
-    readonly reason: unknown,
+    reason: unknown,
   ) {
-    super(`the page of ${routeName} did not load: ${String(reason)}`);
+    super(`the page of ${routeName}`, reason);
     this.name = "RouteLoadError";
   }
 }
 
 /** What the member reads when a page's code did not come: the text of a missing network. */
 const LOAD_FAILED_TEXT = new BRHttpError(-1001).friendlyMessage;
+/** What the member reads when a page failed while drawing. */
+const PAGE_FAILED_TEXT = "页面出错了,请稍后重试";
+
+/** How a route's failure view leaves the route: null for the first route, which has none below. */
+export const RouteBackContext = createContext<(() => (() => void) | null) | null>(null);
+
+/**
+ * What a route shows in place of a page that failed, on a white page frame: for code or styles
+ * that did not download, the network view with "重新加载", which `onRetry` loads again; for any
+ * other failure, the failure view. Both have a back control when a route lies below; the first
+ * route's failure view retries instead.
+ */
+export function RouteFailureView({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactNode {
+  const back = useContext(RouteBackContext)?.() ?? null;
+  const view = isModuleLoadFailure(error) ? (
+    <PageNetworkErrorView message={LOAD_FAILED_TEXT} onRetry={onRetry} onBack={back ?? undefined} />
+  ) : back ? (
+    <PageErrorView buttonText="返回" message={PAGE_FAILED_TEXT} onTap={back} />
+  ) : (
+    <PageErrorView buttonText="重新加载" message={PAGE_FAILED_TEXT} onTap={onRetry} />
+  );
+  return <PageScaffold appBar={null}>{view}</PageScaffold>;
+}
 
 interface RoutePageProps<P> {
   /** The page's component. */
@@ -45,9 +76,7 @@ export class RoutePage<P extends object> extends Component<
   };
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return <PageNetworkErrorView message={LOAD_FAILED_TEXT} onRetry={this.retry} />;
-    }
+    if (this.state.failed) return <RouteFailureView error={this.state.failed} onRetry={this.retry} />;
     return createElement(this.props.page(), this.props.props);
   }
 }

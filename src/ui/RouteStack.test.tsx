@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode, useState } from "react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { lazy, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ModuleLoader, useModule } from "./ModuleLoader";
 import { MyRouter, type MyRouterCore, type RoutePageProps } from "./MyRouter";
 import { RouteStack, useRoute } from "./RouteStack";
 
@@ -22,6 +23,18 @@ function NewsPage({ params }: RoutePageProps) {
       news {params.getInt("id", 0)} {route?.name}
     </div>
   );
+}
+
+/** A page whose code loads after it shows, as the activity page's view does. */
+function LaterPage({ loader }: { loader: ModuleLoader<{ text: string }> }) {
+  const module = useModule(loader, { afterPaint: true });
+  return <div>{module ? module.text : "skeleton"}</div>;
+}
+
+let firstFails = false;
+function FirstPage() {
+  if (firstFails) throw new Error("boom");
+  return <div>first page</div>;
 }
 
 let releaseNews: () => void = () => {};
@@ -51,7 +64,20 @@ beforeEach(() => {
   });
 });
 
-afterEach(cleanup);
+/** Draws the stack of the table under StrictMode, its first route shown. */
+async function showStack(): Promise<void> {
+  render(
+    <StrictMode>
+      <RouteStack router={router} bindPlatform={false} />
+    </StrictMode>,
+  );
+  await screen.findByText("首页 0");
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe("RouteStack", () => {
   it("opens the first route of the table and draws a named page with its own parameters once loaded", async () => {
@@ -91,20 +117,28 @@ describe("RouteStack", () => {
     expect(screen.getByText("弹窗")).toBeTruthy();
   });
 
-  it("a failing page leaves the rest of the app working", async () => {
-    const error = console.error;
-    console.error = () => {};
-    try {
-      render(<RouteStack router={router} bindPlatform={false} />);
-      await screen.findByText("首页 0");
-      await act(async () => void router.pushNamed("/broken"));
-      // A page that fails while drawing is no download to try again.
-      expect(screen.queryByText("重新加载")).toBeNull();
-      act(() => router.pop());
-      expect(screen.getByText("首页 0")).toBeTruthy();
-    } finally {
-      console.error = error;
-    }
+  it("a page failing while drawing shows the failure view, whose 返回 closes it; the rest keeps working", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<RouteStack router={router} bindPlatform={false} />);
+    await screen.findByText("首页 0");
+    await act(async () => void router.pushNamed("/broken"));
+    // A page that fails while drawing is no download to try again.
+    expect(screen.queryByText("重新加载")).toBeNull();
+    expect(screen.getByTestId("page-error").textContent).toBe("温馨提示页面出错了,请稍后重试返回");
+    expect(error).toHaveBeenCalledWith("route failed:", expect.any(Error), expect.any(String));
+    fireEvent.click(screen.getByText("返回"));
+    expect(router.stack.map((r) => r.name)).toEqual(["/"]);
+    expect(screen.getByText("首页 0")).toBeTruthy();
+  });
+
+  it("the first route failing while drawing offers 重新加载, as it has no page below", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    firstFails = true;
+    render(<RouteStack router={router} initial={() => <FirstPage />} bindPlatform={false} />);
+    expect(screen.getByTestId("page-error").textContent).toBe("温馨提示页面出错了,请稍后重试重新加载");
+    firstFails = false;
+    fireEvent.click(screen.getByText("重新加载"));
+    expect(screen.getByText("first page")).toBeTruthy();
   });
 });
 
@@ -114,12 +148,7 @@ describe("RouteStack with a page whose code does not download", () => {
     ["twice", 2],
   ])("fails %s: the network view with 重新加载, which downloads the page again", async (_, failures) => {
     shopFailures = failures;
-    render(
-      <StrictMode>
-        <RouteStack router={router} bindPlatform={false} />
-      </StrictMode>,
-    );
-    await screen.findByText("首页 0");
+    await showStack();
     await act(async () => void router.pushNamed("/shop"));
     for (let i = 0; i < failures; i++) {
       expect(await screen.findByText("无法链接到网络,请检查网络链接!")).toBeTruthy();
@@ -127,6 +156,74 @@ describe("RouteStack with a page whose code does not download", () => {
     }
     expect(await screen.findByText("shop page")).toBeTruthy();
     expect(screen.queryByText("重新加载")).toBeNull();
+  });
+
+  it("its network view has a back control, which closes the route; the next open downloads again", async () => {
+    shopFailures = 1;
+    await showStack();
+    await act(async () => void router.pushNamed("/shop"));
+    const view = await screen.findByTestId("page-network-error");
+    fireEvent.click(within(view).getByRole("button", { name: "返回" }));
+    expect(router.stack.map((r) => r.name)).toEqual(["/"]);
+    await act(async () => void router.pushNamed("/shop"));
+    expect(await screen.findByText("shop page")).toBeTruthy();
+    expect(screen.queryByTestId("page-network-error")).toBeNull();
+  });
+
+  it("the first route's network view has no back: nothing lies below it", async () => {
+    shopFailures = 1;
+    render(<RouteStack router={router} initial="/shop" bindPlatform={false} />);
+    const view = await screen.findByTestId("page-network-error");
+    expect(within(view).queryByRole("button", { name: "返回" })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByText("重新加载")));
+    expect(await screen.findByText("shop page")).toBeTruthy();
+  });
+});
+
+describe("RouteStack with a page whose later module does not download", () => {
+  const later = (failures: number, failure: () => unknown) => {
+    const load = vi.fn(async () => {
+      if (failures-- > 0) throw failure();
+      return { text: "later view" };
+    });
+    return { load, loader: new ModuleLoader(load, "the later view") };
+  };
+
+  /** A plain React lazy page: its failure is the browser's own error. */
+  const lazyFailure = () =>
+    lazy(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
+
+  it.each([
+    [
+      "the view's script",
+      () => new TypeError("Failed to fetch dynamically imported module: /assets/View.js"),
+    ],
+    ["its styles", () => new Error("Unable to preload CSS for /assets/SafeHtml.css")],
+  ])("%s: the network view with back and 重新加载, which loads it again", async (_, failure) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { load, loader } = later(1, failure);
+    await showStack();
+    act(() => router.push(() => <LaterPage loader={loader} />));
+    const view = await screen.findByTestId("page-network-error");
+    expect(view.textContent).toContain("无法链接到网络,请检查网络链接!");
+    expect(within(view).getByRole("button", { name: "返回" })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("重新加载")));
+    expect(await screen.findByText("later view")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    // Back from the failure view, too, leaves the page below working.
+    act(() => router.pop());
+    expect(screen.getByText("首页 0")).toBeTruthy();
+  });
+
+  it("a lazy page's own download failure shows the network view too, and its back closes it", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const Failing = lazyFailure();
+    render(<RouteStack router={router} bindPlatform={false} />);
+    await screen.findByText("首页 0");
+    act(() => router.push(() => <Failing />));
+    const view = await screen.findByTestId("page-network-error");
+    fireEvent.click(within(view).getByRole("button", { name: "返回" }));
+    expect(router.stack.map((r) => r.name)).toEqual(["/"]);
   });
 });
 

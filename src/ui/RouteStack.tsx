@@ -16,9 +16,11 @@ import {
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import "@/ui/framework/ui/QPop";
 import { QSpinner } from "@/ui/framework/ui/QSpinner";
+import { isModuleLoadFailure } from "@/ui/ModuleLoader";
 import type { AppRoute, RouteTransition } from "./AppRoute";
 import { MyRouter, type MyRouterCore, type PageBuilder } from "./MyRouter";
 import { RouteContext } from "./RouteContext";
+import { RouteBackContext, RouteFailureView } from "./RoutePage";
 import { createPlatformBinding, type PlatformBinding } from "./RouterPlatform";
 import css from "./RouteStack.module.css";
 
@@ -57,20 +59,28 @@ export function RouteLoadingView(): ReactElement {
   );
 }
 
-/** A failing page leaves the other routes working; the failure goes to the console. */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * A failing page leaves the other routes working and never an empty layer: code that did not
+ * download shows the network view, any other failure the failure view, each with back (when a
+ * route lies below) and a retry, which draws the route again. Other failures go to the console.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: { error: unknown } | null }> {
+  override state: { failed: { error: unknown } | null } = { failed: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: { error: unknown } } {
+    return { failed: { error } };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("route failed:", error, info.componentStack);
+    if (isModuleLoadFailure(error)) console.warn("page code did not load:", String(error));
+    else console.error("route failed:", error, info.componentStack);
   }
 
+  private readonly retry = () => this.setState({ failed: null });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return <RouteFailureView error={this.state.failed.error} onRetry={this.retry} />;
+    return this.props.children;
   }
 }
 
@@ -90,6 +100,11 @@ const RouteLayer = memo(function RouteLayer({ route, router, hidden, top, onEnte
     const timer = setTimeout(() => onEntered(route), ENTRANCE_MS);
     return () => clearTimeout(timer);
   }, [route, onEntered]);
+  // A failure view's back closes this route, when one lies below it.
+  const back = useCallback(
+    () => (router.stack.indexOf(route) > 0 ? () => router.removeRoute(route) : null),
+    [router, route],
+  );
   const onBarrier = (e: MouseEvent<HTMLDivElement>) => {
     if (!route.barrierDismissible || !top) return;
     const target = e.target as HTMLElement;
@@ -115,9 +130,11 @@ const RouteLayer = memo(function RouteLayer({ route, router, hidden, top, onEnte
     >
       <div className={css.content} data-route-content="">
         <RouteContext.Provider value={route}>
-          <RouteErrorBoundary>
-            <Suspense fallback={<RouteLoadingView />}>{route.element}</Suspense>
-          </RouteErrorBoundary>
+          <RouteBackContext.Provider value={back}>
+            <RouteErrorBoundary>
+              <Suspense fallback={<RouteLoadingView />}>{route.element}</Suspense>
+            </RouteErrorBoundary>
+          </RouteBackContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
 import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
 import {
   type ActivityPageArgs,
@@ -30,7 +30,7 @@ function titled(load: () => PageModule<{ title: string }>, title: string): Route
 }
 
 /** The activity page's module, shared by its route and the router's own opening of it. */
-const activityPage = new ModuleLoader(() => import("./activity/ActivityDetailPage"));
+const activityPage = new ModuleLoader(() => import("./activity/ActivityDetailPage"), "the activity page");
 
 /**
  * The app's named routes, in this order; the only route paths an app URL can reach. Each page
@@ -87,14 +87,35 @@ const table: Record<string, RouteLoader> = {
   "/dailyQuest": () => import("./promotion/DailyQuestPage"),
 };
 
+/**
+ * A page of a later module: drawn in its first frame once the module is in, the route's loading
+ * view meanwhile. A module that does not download fails into the route's network view, whose
+ * "重新加载" draws this again and so downloads it again.
+ */
+function useLoadedPage<M, P extends object>(
+  loader: ModuleLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: P,
+): ReactElement {
+  const module = useModule(loader);
+  return module ? createElement(pick(module), props) : createElement(RouteLoadingView);
+}
+
 /** Pages the router opens itself, each loaded when first shown. */
-const WebViewPage = lazy(() => import("./webview/WebViewPage"));
-const MissionPage = lazy(() => import("./mission/MissionPage"));
+const webViewPage = new ModuleLoader(() => import("./webview/WebViewPage"), "the web view page");
+const missionPage = new ModuleLoader(() => import("./mission/MissionPage"), "the mission list");
+
+function WebViewPage(props: { url: string }): ReactElement {
+  return useLoadedPage(webViewPage, (m) => m.default, props);
+}
+
+function MissionPage(props: { type: number }): ReactElement {
+  return useLoadedPage(missionPage, (m) => m.default, props);
+}
 
 /** The activity page opened from a list: drawn in the tap's own frame once its module is in. */
-function ActivityDetailPage(args: ActivityPageArgs) {
-  const Page = useModule(activityPage)?.ActivityDetailPage;
-  return Page ? createElement(Page, args) : createElement(RouteLoadingView);
+function ActivityDetailPage(args: ActivityPageArgs): ReactElement {
+  return useLoadedPage(activityPage, (m) => m.ActivityDetailPage, args);
 }
 
 export class AppPages {

@@ -94,6 +94,15 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
     else this.router.pop();
   }
 
+  /**
+   * The back control of the network failure view of a page that hides its app bar (which would
+   * carry one); none on a home tab, which has no page below.
+   */
+  private get failureBack(): (() => void) | undefined {
+    if (this.appBarVisible || this.route?.name === HOME) return undefined;
+    return () => this.router.pop();
+  }
+
   /** The loading view; a page may show a skeleton of its content instead. */
   buildIdle(): ReactNode {
     return <PageLoadingView />;
@@ -243,7 +252,7 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
         return this.buildError("返回", this.message, () => this.backFromError());
       case PageState.NETWORK_ERROR:
         return this.buildScaffold(
-          <PageNetworkErrorView message={this.message} onRetry={this.redoTask} />,
+          <PageNetworkErrorView message={this.message} onRetry={this.redoTask} onBack={this.failureBack} />,
           this.appBarVisible,
         );
     }

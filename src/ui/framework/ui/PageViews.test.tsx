@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException, ApiResult } from "@/api/ApiResult";
@@ -121,12 +121,32 @@ describe("page views", () => {
     expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
   });
 
-  it("without an app bar, the failure views have none either", async () => {
+  it("without an app bar, the failure views have none either; the network view has a back of its own", async () => {
     NewsPageState.failures = [new BRHttpError(-1000)];
     show(<NewsPage appBarVisible={false} />);
     await frames();
-    expect(screen.getByTestId("page-network-error")).toBeTruthy();
+    const view = screen.getByTestId("page-network-error");
     expect(screen.queryByRole("banner")).toBeNull();
+    fireEvent.click(within(view).getByRole("button", { name: "返回" }));
+    expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it.each([
+    ["a page with its app bar: the app bar's back alone", "/news", true, ["banner"]],
+    ["a page without one: the view's own", "/news", false, ["view"]],
+    ["a home tab: none, as no page lies below", "/home", false, []],
+  ])("the network view's way back, %s", async (_, name, appBarVisible, backs) => {
+    NewsPageState.failures = [new BRHttpError(-1001)];
+    route = name === "/home" ? router.stack[0]! : route;
+    show(<NewsPage appBarVisible={appBarVisible} />);
+    await frames();
+    const places = screen
+      .queryAllByRole("button", { name: "返回" })
+      .map((b) =>
+        b.closest("header") ? "banner" : b.closest('[data-testid="page-network-error"]') ? "view" : "?",
+      );
+    expect(places).toEqual(backs);
+    expect(screen.getByText("重新加载")).toBeTruthy();
   });
 
   it("the app bar shows the page's actions in order, then the more menu", async () => {

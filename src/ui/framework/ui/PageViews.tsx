@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { AppColors, AppTextStyle } from "@/ui/framework/theme/AppTextStyle";
 import { _R_Image } from "@/ui/R";
 import styles from "./PageViews.module.css";
+import appBar from "./QAppBar.module.css";
 
 /** The loading view's slogan; two spaces between its halves. */
 const SLOGAN = "优质商品免费领  邀请好友赚佣金";
@@ -43,6 +44,33 @@ export function PageLoadingView(): ReactElement {
   );
 }
 
+/** The iOS-style back chevron (arrow_back_ios) of the app bar and of the failure views. */
+export function BackChevron({ className }: { className?: string }): ReactElement {
+  return (
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z"
+        transform="translate(5 0)"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The back control of a failure view drawn without an app bar (a page that hides its own, or a
+ * page whose code did not load): the app bar's chevron at its place, top left.
+ */
+function FailureBack({ onBack }: { onBack: () => void }): ReactElement {
+  return (
+    <div className={styles.back}>
+      <button type="button" className={appBar.iconButton} aria-label="返回" onClick={onBack}>
+        <BackChevron className={appBar.icon} />
+      </button>
+    </div>
+  );
+}
+
 function Pill({ label, labelStyle, onTap }: { label: string; labelStyle: object; onTap: () => void }) {
   return (
     <button type="button" className={styles.pill} onClick={onTap}>
@@ -56,13 +84,17 @@ export function PageErrorView({
   buttonText,
   message,
   onTap,
+  onBack,
 }: {
   buttonText: string;
   message: string;
   onTap: () => void;
+  /** Given where no app bar is drawn above the view: a back control of its own. */
+  onBack?: () => void;
 }): ReactElement {
   return (
     <div className={styles.centred} data-testid="page-error">
+      {onBack && <FailureBack onBack={onBack} />}
       <div className={styles.warningRow}>
         <img className={styles.warning} src={_R_Image.warning.url ?? undefined} alt="" />
       </div>
@@ -75,16 +107,22 @@ export function PageErrorView({
   );
 }
 
-/** The network failure view: the picture, the transport failure's text and "重新加载". */
+/**
+ * The network failure view: the picture, the transport failure's text and "重新加载"; with
+ * `onBack`, where no app bar is drawn above it, a back control of its own.
+ */
 export function PageNetworkErrorView({
   message,
   onRetry,
+  onBack,
 }: {
   message: string;
   onRetry: () => void;
+  onBack?: () => void;
 }): ReactElement {
   return (
     <div className={styles.centred} data-testid="page-network-error">
+      {onBack && <FailureBack onBack={onBack} />}
       <img className={styles.networkImage} src={_R_Image.network_error_bg.url ?? undefined} alt="" />
       <span className={styles.networkMessage} style={AppTextStyle.grey6_15}>
         {message}

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { Fragment } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import { MyRouter } from "@/ui/MyRouter";
+import { BackChevron } from "./PageViews";
 import styles from "./QAppBar.module.css";
 import { QPopupMenuButton } from "./QPopupMenuButton";
 import type { TitleController } from "./TitleController";
@@ -10,19 +11,6 @@ export interface QAppBarProps {
   /** The page's actions, placed before the more menu. */
   actions?: readonly ReactNode[] | null;
   titleController: TitleController;
-}
-
-/** The iOS-style back chevron (arrow_back_ios). */
-function BackChevron(): ReactElement {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M11.67 3.87 9.9 2.1 0 12l9.9 9.9 1.77-1.77L3.54 12z"
-        transform="translate(5 0)"
-      />
-    </svg>
-  );
 }
 
 /** The live title: shows the controller's title and follows every `setTitle`. */
@@ -42,7 +30,7 @@ export function QAppBar({ actions, titleController }: QAppBarProps): ReactElemen
           aria-label="返回"
           onClick={() => MyRouter().pop()}
         >
-          <BackChevron />
+          <BackChevron className={styles.icon} />
         </button>
       </div>
       <div className={styles.title}>

@@ -16,7 +16,15 @@ export type { ActivityDetailPageArgs } from "./detail/ActivityDetailFrame";
 
 // The page's own code (the sections, applying, collecting, sharing) loads apart from this module,
 // so that the skeleton of the first open waits for none of it: it loads once the skeleton is drawn.
-const pageView = new ModuleLoader(() => import("./detail/ActivityDetailPageView"));
+const pageView = new ModuleLoader(
+  () => import("./detail/ActivityDetailPageView"),
+  "the activity page's view",
+);
+
+/** Fetches the page's own code ahead (the home page's idle prefetch), so that its first open draws it at once. */
+export function prefetchActivityPageView(): Promise<unknown> {
+  return pageView.load();
+}
 
 /** The first detail request of each open page, by its route: sent once, with the loading view. */
 const firstReplies = new WeakMap<object, NonNullable<ActivityDetailPageArgs["firstReply"]>>();
@@ -30,10 +38,14 @@ function useFirstReply(args: ActivityDetailPageArgs): ActivityDetailPageArgs["fi
   if (!route) return undefined;
   let reply = firstReplies.get(route);
   if (!reply) {
-    reply = requestDetail(args);
-    // The page reports a failure once it is in; a page closed before that drops it.
-    reply.catch(() => {});
-    firstReplies.set(route, reply);
+    const sent = requestDetail(args);
+    // The page reports a failure once it is in; a page closed before that drops it. A failed
+    // request is not kept: the page drawn again (after its code failed to load) asks again.
+    sent.catch(() => {
+      if (firstReplies.get(route) === sent) firstReplies.delete(route);
+    });
+    firstReplies.set(route, sent);
+    reply = sent;
   }
   return reply;
 }

@@ -3,13 +3,16 @@ import { whenIdle } from "@/util/whenIdle";
 
 /**
  * The code the member may want next from the home page, fetched ahead once the index tab shows
- * its content: the three tabs built on first showing, and the activity page that a cell opens.
+ * its content: the three tabs built on first showing, and the activity page that a cell opens
+ * (its route, its HTML widget, then its view), so that a first open without network still draws.
  */
 export const HOME_PREFETCH: readonly (() => Promise<unknown>)[] = [
   () => import("./fragments/zone/ZonePage"),
   () => import("./fragments/show/ShowPage"),
   () => import("./fragments/me/MePage"),
   () => AppPages.routes["/activity"](),
+  () => import("@/ui/widget/html/SafeHtml"),
+  async () => (await import("@/ui/page/activity/ActivityDetailPage")).prefetchActivityPageView(),
 ];
 
 let started = false;

@@ -174,6 +174,46 @@ describe("a route carrying a picture's tag", () => {
     expect(named()).toEqual([]);
   });
 
+  it("a touch during the flight ends it, so that the page's back button takes the tap", async () => {
+    act(() => screen.getByText("cell a").click());
+    await settle();
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(runs[0]!.skipped).toBe(true);
+    await settle();
+    expect(named()).toEqual([]);
+    // The change stays: the page is open, and its back now flies the picture home.
+    expect(screen.getByText("page a")).toBeTruthy();
+    act(() => router.pop());
+    await settle();
+    expect(runs[1]).toMatchObject({ old: ["hero-a@page a"], new: ["hero-a@cell a"], skipped: false });
+    await finishAll();
+  });
+
+  it("a mouse click that ended a flight, landing on the document's root, goes to what lies under it", async () => {
+    act(() => screen.getByText("cell a").click());
+    await settle();
+    const back = vi.fn();
+    const button = document.createElement("button");
+    button.addEventListener("click", back);
+    document.body.append(button);
+    const under = vi.fn(() => button);
+    Object.defineProperty(document, "elementFromPoint", { value: under, configurable: true });
+    try {
+      document.documentElement.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+      document.documentElement.dispatchEvent(
+        new MouseEvent("click", { bubbles: true, clientX: 20, clientY: 40 }),
+      );
+      expect(under).toHaveBeenCalledWith(20, 40);
+      expect(back).toHaveBeenCalledTimes(1);
+      // Only that click: later clicks on the root are left alone.
+      document.documentElement.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+      button.remove();
+    }
+  });
+
   it("opens plainly where view transitions are missing", async () => {
     delete (document as { startViewTransition?: unknown }).startViewTransition;
     act(() => screen.getByText("cell a").click());

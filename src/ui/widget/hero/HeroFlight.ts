@@ -33,6 +33,8 @@ export class HeroFlight {
   private transition: ViewTransition | null = null;
   /** The route the picture lands on. */
   private landing: unknown = null;
+  /** Stops listening for the member's touch. */
+  private unlisten: () => void = () => {};
 
   private constructor(private readonly registry: HeroRegistry) {}
 
@@ -78,6 +80,7 @@ export class HeroFlight {
       flight.end();
       return null;
     }
+    flight.unlisten = endOnTouch(flight, document);
     HeroFlight.changed();
     flight.transition.finished.then(
       () => flight.end(),
@@ -127,9 +130,34 @@ export class HeroFlight {
   }
 
   private end(): void {
+    this.unlisten();
     if (HeroFlight.current !== this) return;
     HeroFlight.current = null;
     this.registry.release();
     HeroFlight.changed();
   }
+}
+
+/**
+ * A touch during the flight ends it: the browser's transition overlay takes every touch while it
+ * runs, so the member's tap (the back button of a page flying in) would be lost. The tap then
+ * reaches what lies under it: a touch's click goes there by itself; a mouse's click goes to the
+ * document's root (pressed over the overlay, released over the button), and is handed on.
+ */
+function endOnTouch(flight: HeroFlight, doc: Document): () => void {
+  const onPress = () => {
+    if (HeroFlight.running !== flight) return;
+    flight.cancel();
+    const onClick = (click: MouseEvent) => {
+      doc.removeEventListener("click", onClick, true);
+      if (click.target !== doc.documentElement) return;
+      const under = doc.elementFromPoint(click.clientX, click.clientY);
+      if (!(under instanceof HTMLElement) || under === doc.documentElement) return;
+      click.stopPropagation();
+      under.click();
+    };
+    doc.addEventListener("click", onClick, true);
+  };
+  doc.addEventListener("pointerdown", onPress, true);
+  return () => doc.removeEventListener("pointerdown", onPress, true);
 }

@@ -1,0 +1,242 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { API, openWithConsent, signIn } from "./support/standIn";
+
+// Pages whose code, styles or data do not come: every failure ends on a view with a way back and
+// "重新加载", never on an empty layer, and a download that failed is tried again on the next open.
+
+const index = (page: Page) => page.locator('[data-tab-page="0"]');
+const detail = (page: Page) => page.locator('[data-page="ActivityDetailPage"]');
+const top = (page: Page) => page.locator("[data-route]:not([aria-hidden])").last();
+const networkView = (page: Page) => top(page).getByTestId("page-network-error");
+const backOf = (view: ReturnType<typeof networkView>) => view.getByRole("button", { name: "返回" });
+const firstCell = (page: Page) => index(page).locator('[data-key^="recommend_"]').first();
+
+/** The built app's files of the activity page: its route, its view and its HTML widget. */
+const ROUTE_SCRIPT = /\/assets\/ActivityDetailPage-[^/]+\.js$/;
+const VIEW_SCRIPT = /\/assets\/ActivityDetailPageView-[^/]+\.js$/;
+const HTML_SCRIPT = /\/assets\/SafeHtml-[^/]+\.js$/;
+const HTML_STYLES = /\/assets\/SafeHtml-[^/]+\.css$/;
+const isCode = (request: Request) => /\/assets\/[^/]+\.(js|css)$/.test(request.url());
+
+/** Opens the app with consent given; the index tab shows its cells. */
+async function openIndex(page: Page): Promise<void> {
+  await openWithConsent(page);
+  await expect(firstCell(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Code requests under way, by request. */
+function pendingCode(page: Page): Set<Request> {
+  const pending = new Set<Request>();
+  page.on("request", (r) => isCode(r) && pending.add(r));
+  page.on("requestfinished", (r) => pending.delete(r));
+  page.on("requestfailed", (r) => pending.delete(r));
+  return pending;
+}
+
+test.describe("the activity page opened for the first time", () => {
+  test("right after start, offline: the page's code came ahead, its network view has back and 重新加载; online, 重新加载 brings the activity", async ({
+    page,
+  }) => {
+    const pending = pendingCode(page);
+    const viewFetched = page.waitForEvent("requestfinished", { predicate: (r) => VIEW_SCRIPT.test(r.url()) });
+    const htmlFetched = page.waitForEvent("requestfinished", { predicate: (r) => HTML_SCRIPT.test(r.url()) });
+    await openIndex(page);
+    // The idle prefetch after the index's content fetches the view and its HTML widget.
+    await Promise.all([viewFetched, htmlFetched]);
+    await expect.poll(() => pending.size).toBe(0);
+
+    const failedCode: string[] = [];
+    page.on("requestfailed", (r) => isCode(r) && failedCode.push(r.url()));
+    await page.context().setOffline(true);
+    await firstCell(page).tap();
+    const offline = networkView(page);
+    await expect(offline).toContainText("无法链接到网络,请检查网络链接!");
+    await expect(offline.getByRole("button", { name: "重新加载" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath("activity-offline.png") });
+    // Back closes the page; the next open, still offline, shows the same view.
+    await backOf(offline).tap();
+    await expect(detail(page)).toHaveCount(0);
+    await firstCell(page).tap();
+    await expect(networkView(page)).toBeVisible();
+    expect(failedCode).toEqual([]);
+
+    await page.context().setOffline(false);
+    await networkView(page).getByRole("button", { name: "重新加载" }).tap();
+    await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+  });
+
+  for (const [what, file] of [
+    ["its view's script", VIEW_SCRIPT],
+    ["its HTML widget's script", HTML_SCRIPT],
+    ["its HTML widget's styles", HTML_STYLES],
+  ] as const) {
+    test(`${what} does not download: the network view with back and 重新加载, which loads the page`, async ({
+      page,
+    }) => {
+      let refused = 0;
+      await page.route(file, (route) => {
+        refused++;
+        return route.abort("internetdisconnected");
+      });
+      await openIndex(page);
+      await firstCell(page).tap();
+      const failed = networkView(page);
+      await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
+      await expect(backOf(failed)).toBeVisible();
+      expect(refused).toBeGreaterThan(0);
+
+      await page.unroute(file);
+      await failed.getByRole("button", { name: "重新加载" }).tap();
+      await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+      await expect(networkView(page)).toHaveCount(0);
+    });
+  }
+
+  test("offline before its view came: one 重新加载, back online, brings the view and the activity", async ({
+    page,
+  }) => {
+    // The page's route came (in the prefetch), its view stays away, then the network goes: the
+    // view and the first detail request both fail.
+    const pending = pendingCode(page);
+    const routeFetched = page.waitForEvent("requestfinished", {
+      predicate: (r) => ROUTE_SCRIPT.test(r.url()),
+    });
+    await page.route(VIEW_SCRIPT, (route) => route.abort("internetdisconnected"));
+    await openIndex(page);
+    await routeFetched;
+    await expect.poll(() => pending.size).toBe(0);
+    const detailFailed = page.waitForEvent("requestfailed", {
+      predicate: (r) => r.url().includes("/app.activity/detail"),
+    });
+    await page.context().setOffline(true);
+    await firstCell(page).tap();
+    const offline = networkView(page);
+    await expect(offline).toContainText("无法链接到网络,请检查网络链接!");
+    await detailFailed;
+
+    await page.unroute(VIEW_SCRIPT);
+    await page.context().setOffline(false);
+    await offline.getByRole("button", { name: "重新加载" }).tap();
+    await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+  });
+
+  test("its view failing to download: back closes the page, and the next open downloads it", async ({
+    page,
+  }) => {
+    let refusing = true;
+    await page.route(VIEW_SCRIPT, (route) =>
+      refusing ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openIndex(page);
+    await firstCell(page).tap();
+    await backOf(networkView(page)).tap();
+    await expect(detail(page)).toHaveCount(0);
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+
+    refusing = false;
+    await firstCell(page).tap();
+    await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+  });
+});
+
+test("开通VIP offline shows the network view; back, online again, 开通VIP opens the page", async ({
+  page,
+}) => {
+  await signIn(page);
+  const refused: string[] = [];
+  page.on(
+    "requestfailed",
+    (r) => /\/assets\/MembershipPage-[^/]+\.js$/.test(r.url()) && refused.push(r.url()),
+  );
+  await openIndex(page);
+  const vip = index(page).getByText("开通VIP", { exact: true });
+  await page.context().setOffline(true);
+  await vip.tap();
+  const offline = networkView(page);
+  await expect(offline).toContainText("无法链接到网络,请检查网络链接!");
+  expect(refused).toHaveLength(1);
+  await backOf(offline).tap();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  await page.context().setOffline(false);
+  await vip.tap();
+  await expect(top(page).locator("header")).toContainText("开通VIP");
+  await expect(page.locator('[data-page="MembershipPage"]')).toBeVisible();
+  await expect(networkView(page)).toHaveCount(0);
+});
+
+test.describe("pages that draw no app bar, their data not coming", () => {
+  const gallery = "/e2e/gallery/index.html?section=Routes";
+  const opener = (page: Page) => page.getByRole("combobox", { name: "app URL" });
+
+  for (const [name, url] of [
+    ["the activity page", "app:/activity?aid=2001"],
+    ["the mission list", "/myMission?type=0"],
+    ["the enrolment index", "/show/index"],
+    ["the enrolment form", "/show/enroll?type=1"],
+    ["the model profile", "/show/model?id=35"],
+  ] as const) {
+    test(`${name}: the network view has back, which closes it`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(gallery);
+      await expect(opener(page)).toBeVisible();
+      await page.route(`**${API}/**`, (route) => route.abort("internetdisconnected"));
+      await opener(page).fill(url);
+      await page.getByRole("button", { name: "open" }).tap();
+      const offline = networkView(page);
+      await expect(offline).toContainText("无法链接到网络,请检查网络链接!");
+      await expect(offline.getByRole("button", { name: "重新加载" })).toBeVisible();
+      // The page hides its app bar: the back is the view's own.
+      await expect(top(page).locator("header")).toHaveCount(0);
+      await backOf(offline).tap();
+      await expect(page.locator("[data-route]")).toHaveCount(1);
+      await expect(opener(page)).toBeVisible();
+    });
+  }
+});
+
+declare global {
+  interface Window {
+    /** The phase of each view transition, in order: "started", "ready" while it animates, "done". */
+    __flights: string[];
+  }
+}
+
+test("a tap on the skeleton's back button while the picture flies in closes the page", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__flights = [];
+    const start = Document.prototype.startViewTransition;
+    Document.prototype.startViewTransition = function (this: Document, update?: unknown) {
+      const transition = start.call(this, update as () => Promise<void>);
+      const at = window.__flights.push("started") - 1;
+      transition.ready.then(
+        () => {
+          window.__flights[at] = "ready";
+        },
+        () => {},
+      );
+      transition.finished.finally(() => {
+        window.__flights[at] = "done";
+      });
+      return transition;
+    } as typeof start;
+  });
+  const flights = () => page.evaluate(() => window.__flights);
+  await openIndex(page);
+  // A flight long enough that the tap surely falls inside it.
+  await page.addStyleTag({
+    content:
+      "::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) { animation-duration: 30s !important; }",
+  });
+  await firstCell(page).tap();
+  await expect.poll(flights).toEqual(["ready"]);
+  const back = detail(page).getByTestId("detail-skeleton").getByRole("button", { name: "返回" });
+  const box = (await back.boundingBox())!;
+  // A finger's tap at the button, as the member sees it, over the browser's transition overlay.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(detail(page)).toHaveCount(0);
+  await expect(index(page)).toBeVisible();
+  // The flight in ended at the touch; the picture flies back to its cell.
+  await expect.poll(async () => (await flights())[0]).toBe("done");
+  expect(await flights()).toHaveLength(2);
+});
