@@ -1,5 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { stepCard as card, closeAlert, joinPage, submitBar, upload } from "./support/missionRoad";
+import {
+  stepCard as card,
+  closeAlert,
+  joinPage,
+  submitBar,
+  upload,
+  verifyGoods,
+} from "./support/missionRoad";
 import { hurryMissions } from "./support/standIn";
 
 // The member's main road against the stand-in: the join page of a mission loads a stage, the
@@ -94,12 +101,7 @@ test.describe("the mission road", () => {
     await shot(page, "entry-top");
 
     await upload(page, card(page, "上传搜索关键词截图"));
-    await join
-      .getByPlaceholder("粘贴商品链接至此处")
-      .fill("【淘宝】https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
-    const goodsCheck = join.locator("[data-verified]").first();
-    await goodsCheck.click();
-    await expect(goodsCheck).toHaveText("验证通过");
+    await verifyGoods(join, "【淘宝】https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
     await join.getByPlaceholder("请输入答案").fill("500");
 
     // The add-to-cart tick is missing: reminded at the top, its card brought into view, nothing posted.
@@ -356,12 +358,7 @@ test.describe("two join pages stacked", () => {
     expect(sent).toHaveLength(0);
 
     // The goods check asks about this page's activity.
-    await lower
-      .getByPlaceholder("粘贴商品链接至此处")
-      .fill("https://m.tb.cn/h.7Tz2005 「北欧风陶瓷餐具套装16件」");
-    const goodsCheck = lower.locator("[data-verified]").first();
-    await goodsCheck.click();
-    await expect(goodsCheck).toHaveText("验证通过");
+    await verifyGoods(lower, "https://m.tb.cn/h.7Tz2005 「北欧风陶瓷餐具套装16件」");
     expect(checked).toEqual([expect.objectContaining({ id: "2005", type: "2" })]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { showHomeTab } from "./support/home";
-import { closeAlert, joinPage, stepCard, submitBar, upload } from "./support/missionRoad";
+import { closeAlert, joinPage, stepCard, submitBar, upload, verifyGoods } from "./support/missionRoad";
 import { hurryMissions, openByAd } from "./support/standIn";
 
 // A new member's road through activity 2001 against the stand-in, as on `npm start`: the activity
@@ -38,12 +38,7 @@ test("2001 from the application to the refund, one story in every page", async (
   await expect(join.getByTestId("join-intro")).toContainText("店铺名称:柯露***生活旗舰店");
   await expect(join.getByTestId("join-intro")).toContainText("颜色:曜石黑;容量:500ml");
   await upload(page, stepCard(page, "上传搜索关键词截图"));
-  await join
-    .getByPlaceholder("粘贴商品链接至此处")
-    .fill("https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
-  const goodsCheck = join.locator("[data-verified]").first();
-  await goodsCheck.click();
-  await expect(goodsCheck).toHaveText("验证通过");
+  await verifyGoods(join, "https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
   await join.getByPlaceholder("请输入答案").fill("500");
   await stepCard(page, "加入购物车").getByRole("checkbox").click();
   await upload(page, stepCard(page, "收藏宝贝"));

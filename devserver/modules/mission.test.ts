@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MISSION_SAMPLES, samplePayPassword } from "../data/missionSamples.ts";
 import { createStandIn } from "../standIn.ts";
+import { stageForm } from "./mission.testing.ts";
 import { missionBook } from "./mission.ts";
 
 // @vitest-environment node
@@ -58,49 +59,17 @@ type Member = Awaited<ReturnType<typeof member>>;
 
 const sample = (aid: number) => MISSION_SAMPLES.find((s) => s.info.id === aid)!;
 
-/** The form a member who did every step of the joined stage posts, as the join page builds it. */
+/** The form a member who did every step of the joined stage posts, as the join page builds it: the store it checked first. */
 async function filledForm(m: Member, data: Json): Promise<Json> {
-  const { result, info } = data;
-  const body: Json = { BEHAVIOR: {}, aid: info.id, step: result.stepIndex, searchType: 0, type: 0 };
-  for (const task of Object.values<Json>(result.tasks)) {
-    for (const [name, options] of Object.entries<Json>(task)) {
-      body.BEHAVIOR[name] = { OPTION: Object.keys(options).at(-1) };
-    }
-  }
-  const keys = Object.keys(result.tasks);
-  if (keys.includes("task_entry") || keys.includes("task_apply")) {
-    body.account_id = result.attach.accounts[0].val;
-    body.account = result.attach.accounts[0].text;
-  }
-  if (keys.includes("task_entry")) {
+  const body = stageForm(data);
+  if ("task_entry" in data.result.tasks) {
     const checked = await m.form("/app.mission/verify?v=1", {
-      id: info.id,
+      id: data.info.id,
       type: 1,
-      content: sample(info.id).storeName,
+      content: sample(data.info.id).storeName,
     });
-    body.verifyType = 1;
     body.verifyContent = checked.data;
   }
-  if (keys.includes("task_apply_deliver")) {
-    body.address_id = result.attach.addresses[0].id;
-    body.password = samplePayPassword();
-  }
-  if (keys.includes("task_order")) {
-    body.order_no = "2963518807412";
-    body.order_feedback = "宝贝收到了，质量很好，和描述的一样，保温效果好，颜值高，推荐购买。";
-  }
-  if (keys.includes("task_comment")) body.comment_img = "/uploads/comment.jpg";
-  if (keys.includes("task_comment_again")) body.BEHAVIOR.COMMENT_AGAIN.FEEDBACK = "/uploads/again.jpg";
-  if (keys.includes("task_show")) {
-    body.BEHAVIOR.SHOW.FEEDBACK = {
-      IMAGES: ["/uploads/show1.jpg", "/uploads/show2.jpg", "/uploads/show3.jpg"],
-      VIDEO: "/uploads/show.mp4",
-      VIDEO_COVER: "/uploads/show_cover.jpg",
-      order_feedback: "裙子上身很显气质",
-    };
-    body.order_feedback = "裙子上身很显气质";
-  }
-  if (keys.includes("task_send_back")) body.post_no = "YT7788123456";
   return body;
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { MissionJson } from "@/model/mission/MissionJson";
 import { missionJoinButton } from "@/ui/page/uc/mission/missionCellRules";
-import { MISSION_SAMPLES, refundAmount, samplePayPassword } from "../data/missionSamples.ts";
+import { MISSION_SAMPLES, refundAmount } from "../data/missionSamples.ts";
 import { StandInState } from "../state.ts";
 import { moduleRunner } from "../testHttp.ts";
 import { activity } from "./activity.ts";
+import { stageForm } from "./mission.testing.ts";
 import { mission } from "./mission.ts";
 import { LONGEST_REVIEW, missionSwitches } from "./missionStory.ts";
 import { ucMission } from "./ucMission.ts";
@@ -48,38 +49,7 @@ function member() {
 type Member = ReturnType<typeof member>;
 
 /** The post of a member who did every step of the stage the join page opened. */
-function post(m: Member, aid: number): Json {
-  const { result } = m.join(aid).data;
-  const keys = Object.keys(result.tasks);
-  const body: Json = { BEHAVIOR: {}, aid, step: result.stepIndex, searchType: 0, type: 0 };
-  for (const task of Object.values<Json>(result.tasks)) {
-    for (const [name, options] of Object.entries<Json>(task))
-      body.BEHAVIOR[name] = { OPTION: Object.keys(options).at(-1) };
-  }
-  if (keys.includes("task_entry") || keys.includes("task_apply"))
-    body.account_id = result.attach.accounts[0].val;
-  if (keys.includes("task_entry")) body.verifyContent = sample(aid).storeName;
-  if (keys.includes("task_apply_deliver"))
-    Object.assign(body, { address_id: 501, password: samplePayPassword() });
-  if (keys.includes("task_order")) {
-    Object.assign(body, {
-      order_no: "2963518807412",
-      order_feedback: "宝贝收到了，质量很好，保温效果好，颜值高。",
-    });
-  }
-  if (keys.includes("task_comment")) body.comment_img = "/uploads/comment.jpg";
-  if (keys.includes("task_comment_again")) body.BEHAVIOR.COMMENT_AGAIN.FEEDBACK = "/uploads/again.jpg";
-  if (keys.includes("task_show")) {
-    body.BEHAVIOR.SHOW.FEEDBACK = {
-      IMAGES: ["/uploads/show1.jpg", "/uploads/show2.jpg", "/uploads/show3.jpg"],
-      VIDEO: "/uploads/show.mp4",
-      VIDEO_COVER: "/uploads/show_cover.jpg",
-    };
-    body.order_feedback = "上身很显气质";
-  }
-  if (keys.includes("task_send_back")) body.post_no = "YT7788123456";
-  return m.run("/app.mission/post", body);
-}
+const post = (m: Member, aid: number): Json => m.run("/app.mission/post", stageForm(m.join(aid).data));
 
 /** What the member does next: post the open stage, a quick join, or wait that many seconds. */
 type Step = "post" | "quick join" | number;

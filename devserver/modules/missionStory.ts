@@ -217,21 +217,13 @@ function sampleRejection(stage: SampleStage): Record<string, string> {
 
 /** A screenshot of a step done before the session, as the detail shows it. */
 const DONE_SHOT = "/static/mission/shot_done.png";
-const SHOT_GROUPS = new Set([
-  "COLLECT",
-  "ATTENTION",
-  "SHARE",
-  "ASK_FOR_GOODS",
-  "CHAT_WITH_MERCHANT",
-  "COLLECT_RELATED_GOODS",
-  "SCREEN_SHOT_KEYWORD",
-  "REPORT",
-  "COMMENT_AGAIN",
-  "RECEIVE",
-]);
-const LINK_GROUPS = new Set(["COMPARE", "COMPARE_RANDOM", "VIEW_RELATED_GOODS"]);
+/** Behaviours whose proof is a list of links of the goods compared or browsed. */
+const LINK_BEHAVIORS = new Set(["COMPARE", "COMPARE_RANDOM", "VIEW_RELATED_GOODS"]);
 
-/** What a member posted, before the session, for a stage of a mission under way. */
+/**
+ * What a member posted, before the session, for a stage of a mission under way: what the sample
+ * holds of it, the order, links of the goods, else a screenshot.
+ */
 function pastFeedback(
   sample: SampleActivity,
   stage: SampleStage,
@@ -243,9 +235,8 @@ function pastFeedback(
     const held = data.get(behavior)?.feedback;
     if (behavior === "ORDER") out.ORDER = orderFeedback(fields);
     else if (held !== undefined) out[behavior] = held;
-    else if (SHOT_GROUPS.has(behavior)) out[behavior] = DONE_SHOT;
-    else if (LINK_GROUPS.has(behavior) && sample.goodsLink)
-      out[behavior] = JSON.stringify([sample.goodsLink]);
+    else if (LINK_BEHAVIORS.has(behavior)) out[behavior] = JSON.stringify([sample.goodsLink]);
+    else out[behavior] = DONE_SHOT;
   }
   return out;
 }

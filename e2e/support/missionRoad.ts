@@ -34,3 +34,11 @@ export async function upload(page: Page, where: Locator, button = "上传截图"
   await page.getByTestId("photo-editor").getByRole("button", { name: "完成", exact: true }).click();
   await expect(where.getByTestId("uploaded-mark").first()).toBeVisible();
 }
+
+/** Pastes a goods link (or share text) into the goods check of `join` and waits until it passes. */
+export async function verifyGoods(join: Locator, link: string): Promise<void> {
+  await join.getByPlaceholder("粘贴商品链接至此处").fill(link);
+  const goodsCheck = join.locator("[data-verified]").first();
+  await goodsCheck.click();
+  await expect(goodsCheck).toHaveText("验证通过");
+}
