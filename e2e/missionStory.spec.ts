@@ -108,7 +108,7 @@ test("2001 from the application to the refund, one story in every page", async (
   await expect(card(page).getByTestId("status-bar")).toHaveText("￥79.00元48金币已返回账户。");
   await shot(page, "9-refunded");
 
-  // The mission's record: the same goods, shop and spec, the steps in the order they were done.
+  // The mission's record: the same goods, shop and goods options, the steps in the order they were done.
   await card(page).locator("img").first().tap();
   const detail = page.locator('[data-route="/mission/detail"]');
   await expect(detail.getByTestId("detail-intro")).toContainText("店铺名称:柯*美*居*活*舰");

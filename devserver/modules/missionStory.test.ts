@@ -205,9 +205,14 @@ describe("the story of each sample mission", () => {
     },
   );
 
-  it("reviews within a minute", () => {
+  it("reviews within a minute, and at once where the app goes straight on to the next stage", () => {
     for (const s of MISSION_SAMPLES) {
-      for (const stage of s.stages) expect(stage.review?.after ?? 0).toBeLessThanOrEqual(LONGEST_REVIEW);
+      for (const stage of s.stages) {
+        const after = stage.review?.after ?? 0;
+        expect(after).toBeLessThanOrEqual(LONGEST_REVIEW);
+        // Command 1 reopens the join page at once: its stage must be open by then.
+        if (stage.command === 1) expect([s.info.id, after]).toEqual([s.info.id, 0]);
+      }
     }
   });
 
@@ -299,7 +304,7 @@ describe("one activity, one set of facts", () => {
     expect(sample(aid).storeName.startsWith(mask.split("*")[0]!)).toBe(true);
   });
 
-  it("2001's facts: a refund of its price, its own shop and spec", () => {
+  it("2001's facts: a refund of its price, its own shop and goods options", () => {
     const m = member();
     const row = m.row(2001);
     const detail = m.run("/app.uc.mission/details", { id: String(row.id) }).data;

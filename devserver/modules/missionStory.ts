@@ -132,7 +132,7 @@ export function missionBook(state: StandInState, sessionId: string): MissionBook
 }
 
 /** A sample's mission id: its place among the samples, from 1; a made flow's is its listed mission's. */
-export function missionIdOf(sample: SampleActivity): number {
+function missionIdOf(sample: SampleActivity): number {
   const at = MISSION_SAMPLES.indexOf(sample);
   return at >= 0 ? at + 1 : (sample.missionId ?? 60_000 + sample.info.id);
 }
@@ -439,7 +439,7 @@ export function listedFields(record: MissionRecord, sample: SampleActivity, now:
 const showDataOf = (sample: SampleActivity) => sample.stages.find((s) => s.showData)?.showData;
 
 /** The facts of a sample's activity that every reply tells alike. */
-export function activityFacts(sample: SampleActivity) {
+function activityFacts(sample: SampleActivity) {
   const { info } = sample;
   return {
     id: info.id,
@@ -532,7 +532,7 @@ const BEHAVIOR_NAMES: Record<string, string> = {
   SEND_BACK: "回寄商品",
 };
 
-export const behaviorName = (behavior: string) => BEHAVIOR_NAMES[behavior] ?? behavior;
+const behaviorName = (behavior: string) => BEHAVIOR_NAMES[behavior] ?? behavior;
 
 /** A stage's title in the detail: what its first task is. */
 const STAGE_TITLES: [string, string][] = [
