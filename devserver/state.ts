@@ -71,9 +71,12 @@ export class StandInState {
   /** static path ("/uploads/…") -> file */
   readonly files: FileStore;
   private readonly slices = new Map<string, unknown>();
+  /** The stand-in's clock, epoch seconds: the machine's unless the maker gives another (tests move it). */
+  readonly now: () => number;
 
-  constructor(options: { maxStoreBytes?: number } = {}) {
+  constructor(options: { maxStoreBytes?: number; now?: () => number } = {}) {
     this.files = new FileStore(options.maxStoreBytes);
+    this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
   }
 
   /** A module's own part of the state, made on first use. */

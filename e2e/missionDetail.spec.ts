@@ -43,12 +43,16 @@ test.describe("mission detail page", () => {
     await page.screenshot({ path: test.info().outputPath("detail-refunded-steps.png") });
   });
 
-  test("a rejected order shows the mark and the reason; the tip opens the trial flow", async ({ page }) => {
+  test("a rejected buyer show shows the mark and the reason; the tip opens the trial flow", async ({
+    page,
+  }) => {
     const detail = await openLoaded(page, "/mission/detail?id=6");
     await expect(detail.getByTestId("status-tip")).toHaveText("被驳回,请修改 >>");
-    const order = detail.locator('[data-group="ORDER"]');
-    await expect(order).toContainText("被驳回");
-    await expect(order).toContainText("驳回原因:买家秀图片不足3张,请补充上传");
+    // The order passed; the buyer show after it was rejected.
+    await expect(detail.locator('[data-group="ORDER"]')).not.toContainText("被驳回");
+    const show = detail.locator('[data-group="SHOW"]');
+    await expect(show).toContainText("被驳回");
+    await expect(show).toContainText("驳回原因:买家秀图片不足3张,请补充上传");
     await expect(detail.getByTestId("mission-steps")).not.toContainText("已完成");
     await page.screenshot({ path: test.info().outputPath("detail-rejected.png") });
     await detail.getByTestId("status-tip").tap();

@@ -113,6 +113,28 @@ test.describe("my missions", () => {
     await page.screenshot({ path: test.info().outputPath("rejected-stage.png") });
   });
 
+  test("a buyer show joined by its model type lists with the button that pays the deposit", async ({
+    page,
+  }) => {
+    await signIn(page, { client: { ads: [launchAd(902, "/myMission?type=1")] } });
+    const joined = await page.request.post(`${API}/app.mission/fastJoinShow`, {
+      form: { id: 2004, model_id: 1 },
+    });
+    expect(await joined.json()).toMatchObject({ code: 0, msg: /请在我的任务中支付押金并填写收货地址/ });
+    await openWithConsent(page);
+    const ad = page.locator('[data-pop="ad"]');
+    await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
+    await ad.locator("img").tap();
+    const joinedCard = card(page, 4);
+    await expect(joinedCard).toContainText("女士法式复古碎花连衣裙");
+    await expect(joinedCard).toContainText("任务押金：￥128.00元");
+    await expect(joinedCard.getByRole("button")).toHaveText(["继续申请"]);
+    await page.screenshot({ path: test.info().outputPath("show-joined.png") });
+    await joinedCard.getByRole("button", { name: "继续申请" }).tap();
+    const join = page.locator('[data-route="/mission/join"]');
+    await expect(join.getByText("请输入您的支付密码")).toBeVisible();
+  });
+
   test("a listed mission without a flow of its own opens the stage of its state", async ({ page }) => {
     await openList(page, "/myMission?type=4");
     // Its report time has come: the button is live and opens the report stage.

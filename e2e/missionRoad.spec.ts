@@ -1,18 +1,25 @@
-import { fileURLToPath } from "node:url";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  stepCard as card,
+  closeAlert,
+  joinPage,
+  submitBar,
+  upload,
+  verifyGoods,
+} from "./support/missionRoad";
+import { hurryMissions } from "./support/standIn";
 
 // The member's main road against the stand-in: the join page of a mission loads a stage, the
 // member proves each step (screenshots through the gallery and the photo editor), the page posts
 // the stage and follows the server's command. Every browser context signs in its own member, whose
-// missions start from the samples (devserver/data/missionSamples.ts).
+// missions start from the samples (devserver/data/missionSamples.ts); what a mission waits for (its
+// draw, a review) the tests let happen at once through the stand-in's test control.
 
 const API = "/__open__";
 const PREF = "CapacitorStorage.";
 const CONSENT_FLAG = `${PREF}privacy_pop_v4`;
 const RECOVER_KEY = `${PREF}UI_RECOVER_SERVICE_SP_KEY`;
 const AD_PICTURE = "/static/ad/newcomer.png";
-const SAMPLES = fileURLToPath(new URL("./fixtures/album/", import.meta.url));
-const LIBRARY = [`${SAMPLES}Screenshot_20240502-120000.png`, `${SAMPLES}flower.png`];
 const PAY_PASSWORD = process.env.STANDIN_PAY_PASSWORD || "246810";
 
 /** Signs the sample member in; the launch shows one advertisement linking to `url`. */
@@ -74,32 +81,6 @@ function listRequests(page: Page): Record<string, string>[] {
   return seen;
 }
 
-const joinPage = (page: Page) => page.locator('[data-route="/mission/join"]');
-/** The step card of a form field, by its title. */
-const card = (page: Page, title: string) =>
-  joinPage(page).locator("[data-field-key]").filter({ hasText: title });
-const submitBar = (page: Page) => joinPage(page).getByTestId("submit-bar");
-/** The alert showing `text`. */
-const alertDialog = (page: Page, text: string) => page.getByRole("alertdialog").filter({ hasText: text });
-
-/** Closes the alert showing `text`. */
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const dialog = alertDialog(page, text);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "确定" }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Picks the newest photo of the library for the tile, through the gallery and the photo editor. */
-async function upload(page: Page, where: Locator): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await where.getByRole("button", { name: "上传截图" }).click();
-  await (await chooser).setFiles(LIBRARY);
-  await page.locator('[data-page="gallery-picker"] [data-cell="0"] button').first().click();
-  await page.getByTestId("photo-editor").getByRole("button", { name: "完成", exact: true }).click();
-  await expect(where.getByTestId("uploaded-mark")).toBeVisible();
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -120,12 +101,7 @@ test.describe("the mission road", () => {
     await shot(page, "entry-top");
 
     await upload(page, card(page, "上传搜索关键词截图"));
-    await join
-      .getByPlaceholder("粘贴商品链接至此处")
-      .fill("【淘宝】https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
-    const goodsCheck = join.locator("[data-verified]").first();
-    await goodsCheck.click();
-    await expect(goodsCheck).toHaveText("验证通过");
+    await verifyGoods(join, "【淘宝】https://m.tb.cn/h.5Kp2001 「男士316不锈钢保温杯大容量」");
     await join.getByPlaceholder("请输入答案").fill("500");
 
     // The add-to-cart tick is missing: reminded at the top, its card brought into view, nothing posted.
@@ -157,7 +133,7 @@ test.describe("the mission road", () => {
     await upload(page, card(page, "订阅店铺"));
     await submitBar(page).click();
     // Command 5: no alert, the waiting page above the home page.
-    await expect(page.getByText("申请成功!系统将于今晚20:00开奖,请留意中奖通知。")).toBeVisible();
+    await expect(page.getByText("申请成功!系统将在1分钟内开奖,请留意中奖通知。")).toBeVisible();
     await expect(join).toHaveCount(0);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ aid: 2001, searchType: 2, type: 2, account_id: 31, step: 0 });
@@ -217,7 +193,7 @@ test.describe("the mission road", () => {
     test.setTimeout(60_000);
     const sent = posts(page);
     const lists = listRequests(page);
-    // The member applied and ordered on an earlier visit.
+    // The member applied, won the draw and ordered on an earlier visit.
     await openByAd(page, "/mission/join?id=2001", async () => {
       await postStage(
         page,
@@ -229,6 +205,7 @@ test.describe("the mission road", () => {
         },
         5,
       );
+      await hurryMissions(page);
       await postStage(
         page,
         {
@@ -264,9 +241,11 @@ test.describe("the mission road", () => {
     page,
   }) => {
     const sent = posts(page);
-    await openByAd(page, "/mission/join?id=2002", () =>
-      postStage(page, { aid: 2002, step: 1, order_no: "2841175503299", order_feedback: "好" }, 6),
-    );
+    // The order was posted and has passed its review.
+    await openByAd(page, "/mission/join?id=2002", async () => {
+      await postStage(page, { aid: 2002, step: 1, order_no: "2841175503299", order_feedback: "好" }, 6);
+      await hurryMissions(page);
+    });
     const join = joinPage(page);
     await closeAlert(page, "亲，现在还没到时间哦，请根据底部按钮提示时间后再回来完成任务!");
     await expect(submitBar(page)).toHaveText(/后完成评论$/);
@@ -317,9 +296,11 @@ test.describe("the mission road", () => {
     page,
   }) => {
     const sent = posts(page);
-    await openByAd(page, "/mission/join?id=2003", () =>
-      postStage(page, { aid: 2003, step: 0, account_id: 51 }, 5),
-    );
+    // The member applied and won the draw.
+    await openByAd(page, "/mission/join?id=2003", async () => {
+      await postStage(page, { aid: 2003, step: 0, account_id: 51 }, 5);
+      await hurryMissions(page);
+    });
     const join = joinPage(page);
     await expect(join.getByTestId("join-intro")).toContainText("声波电动牙刷成人款");
     const links = join.getByPlaceholder("粘贴商品链接到此处");
@@ -377,12 +358,7 @@ test.describe("two join pages stacked", () => {
     expect(sent).toHaveLength(0);
 
     // The goods check asks about this page's activity.
-    await lower
-      .getByPlaceholder("粘贴商品链接至此处")
-      .fill("https://m.tb.cn/h.7Tz2005 「北欧风陶瓷餐具套装16件」");
-    const goodsCheck = lower.locator("[data-verified]").first();
-    await goodsCheck.click();
-    await expect(goodsCheck).toHaveText("验证通过");
+    await verifyGoods(lower, "https://m.tb.cn/h.7Tz2005 「北欧风陶瓷餐具套装16件」");
     expect(checked).toEqual([expect.objectContaining({ id: "2005", type: "2" })]);
   });
 });

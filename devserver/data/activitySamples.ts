@@ -59,7 +59,10 @@ const DETAIL_HTML = [
   '<iframe src="https://player.example.com/embed/kolu-2001" width="100%" height="200"></iframe>',
 ].join("");
 
-/** Category and search types of the trial-flow samples, and the extras their details show. */
+/**
+ * Category and search types of the trial-flow samples, and the extras their details show; their
+ * gold comes with the samples (what their stages reward).
+ */
 const MISSION_FILING: Record<
   number,
   { cid: number; types: number[]; age: number; info?: Row; extraReward?: Row[] }
@@ -68,18 +71,18 @@ const MISSION_FILING: Record<
     cid: 4,
     types: [2, 9],
     age: 2 * HOUR,
-    info: { is_show_detail: true, detail: DETAIL_HTML, cid: 4, gold_reward_total: 20 },
+    info: { is_show_detail: true, detail: DETAIL_HTML, cid: 4 },
     extraReward: [
       { name: "金币", value: "12.8" },
       { name: "成长值", value: "5" },
     ],
   },
-  2002: { cid: 1, types: [1, 11, 2], age: 30 * HOUR, info: { gold_reward_total: 15 } },
-  2003: { cid: 2, types: [9, 15], age: 5 * HOUR, info: { gold_reward_total: 8 } },
-  2004: { cid: 3, types: [21], age: 8 * HOUR, info: { gold_reward_total: 30 } },
-  2005: { cid: 4, types: [12, 14], age: 1 * HOUR, info: { remaining_copies: 1200, gold_reward_total: 12 } },
-  2006: { cid: 6, types: [21], age: 50 * HOUR, info: { gold_reward_total: 10 } },
-  2007: { cid: 4, types: [15], age: 70 * HOUR, info: { gold_reward_total: 25 } },
+  2002: { cid: 1, types: [1, 11, 2], age: 30 * HOUR },
+  2003: { cid: 2, types: [9, 15], age: 5 * HOUR },
+  2004: { cid: 3, types: [21], age: 8 * HOUR },
+  2005: { cid: 4, types: [12, 14], age: 1 * HOUR, info: { remaining_copies: 1200 } },
+  2006: { cid: 6, types: [21], age: 50 * HOUR },
+  2007: { cid: 4, types: [15], age: 70 * HOUR },
 };
 
 const TITLES: [string, number][] = [

@@ -31,7 +31,7 @@ export interface SampleStage {
   tasks: Record<string, SampleTask>;
   /** The mission's "state" while it is on this stage. */
   state: number;
-  /** The mission's "status"; 1 ("待执行") on the first stage, else 0, unless given. */
+  /** The mission's "status" when a session starts on this stage: 1 ("待执行") unless given. */
   status?: number;
   command: StageCommand;
   /** Posts that make the stage; each post before the last answers "the same stage again". */
@@ -44,6 +44,18 @@ export interface SampleStage {
   commentAgainAfter?: number;
   /** The mission's "comment_option" on this stage. */
   commentOption?: string;
+  /**
+   * How the stand-in's reviewer takes a post of this stage: passed `after` seconds after it (at
+   * once when absent; a minute at most), with the mission meanwhile in `waitState` (the next
+   * stage's state unless given) and its join page saying `waitNote`. `rejectFirst` rejects the
+   * first post of the stage for one behaviour, with the merchant's note.
+   */
+  review?: {
+    after: number;
+    waitState?: number;
+    waitNote?: string;
+    rejectFirst?: { behavior: string; note: string };
+  };
   /** The attach's "receiveInfo" (the merchant's shipment), "comment_images" and "missionShowData". */
   receiveInfo?: Record<string, unknown>;
   commentImages?: string[];
@@ -66,8 +78,15 @@ export interface SampleActivity {
   goldPrice: number;
   goldRemain: number;
   stages: SampleStage[];
-  /** The stage a new session's mission stands on (0 unless the mission is under way). */
+  /** The mission id of a flow made for a listed mission: that mission's (the samples' own is their place). */
+  missionId?: number;
+  /**
+   * The stage a new session's mission stands on (0 unless the mission is under way: the member
+   * applied a day before and posted the stages before it).
+   */
   startStage?: number;
+  /** The post of the stage before `startStage` still waits for its review when a session starts. */
+  startReviewing?: boolean;
   /** The mission record's fields on its start stage, for a mission already under way. */
   startFields?: Record<string, unknown>;
   /** The apply settings of the activity detail reply. */
@@ -141,6 +160,8 @@ export const MISSION_PICTURES: Record<string, "goods" | "figure" | "screenshot">
   [`${P}/shot_search_2002.png`]: "screenshot",
   [`${P}/shot_ask_2002.png`]: "screenshot",
   [`${P}/parcel_2004.png`]: "screenshot",
+  [`${P}/parcel_2007.png`]: "screenshot",
+  [`${P}/shot_done.png`]: "screenshot",
   [`${P}/figure_1.png`]: "figure",
   [`${P}/figure_2.png`]: "figure",
   [`${P}/figure_3.png`]: "figure",
@@ -180,6 +201,9 @@ function activity(fields: Record<string, unknown> & { id: number; platform_major
 
 const DAY = 86_400;
 
+/** What the join page of a mission says while the merchant has not yet shipped its goods. */
+const SHIPMENT_WAIT = "商家尚未发货,请耐心等待";
+
 /** The order step's behaviours shared by the samples, and a review requirement. */
 const order = (comment?: Record<string, SampleOption>, extra: SampleTask = {}): SampleTask => ({
   ORDER: { "": { reward: 10, config: {} } },
@@ -217,7 +241,7 @@ export const MISSION_SAMPLES: SampleActivity[] = [
       applyBtnText: "免费申请",
       redirectUrl: "/mission/join?id=2001&searchType=1",
     },
-    waiting: { tips: "申请成功!系统将于今晚20:00开奖,请留意中奖通知。" },
+    waiting: { tips: "申请成功!系统将在1分钟内开奖,请留意中奖通知。" },
     stages: [
       {
         state: 100,
@@ -260,7 +284,6 @@ export const MISSION_SAMPLES: SampleActivity[] = [
       {
         state: 300,
         command: 6,
-        continueAfter: DAY,
         tasks: {
           task_order: order(
             {
@@ -397,7 +420,7 @@ export const MISSION_SAMPLES: SampleActivity[] = [
         state: 300,
         status: 2,
         command: 6,
-        continueAfter: DAY,
+        review: { after: 30 },
         tasks: {
           task_order: {
             ORDER: {
@@ -493,7 +516,15 @@ export const MISSION_SAMPLES: SampleActivity[] = [
           task_view_related_goods: { VIEW_RELATED_GOODS: { "": { reward: 3, config: {} } } },
         },
       },
-      { state: 300, command: 6, continueAfter: DAY / 2, tasks: { task_order: order() } },
+      {
+        state: 300,
+        command: 6,
+        review: {
+          after: 30,
+          rejectFirst: { behavior: "ORDER", note: "订单金额与活动下单价不符,请核对订单号后重新提交" },
+        },
+        tasks: { task_order: order() },
+      },
       {
         state: 400,
         command: 1,
@@ -545,6 +576,7 @@ export const MISSION_SAMPLES: SampleActivity[] = [
       {
         state: 200,
         command: 5,
+        review: { after: 30, waitState: 200, waitNote: SHIPMENT_WAIT },
         tasks: { task_apply_deliver: { APPLY_DELIVER: { "": { reward: 0, config: {} } } } },
       },
       {
@@ -655,7 +687,6 @@ export const MISSION_SAMPLES: SampleActivity[] = [
       {
         state: 300,
         command: 6,
-        continueAfter: DAY,
         tasks: {
           task_order: order({
             WITH_TEXT_GIVEN_IMAGE: {
@@ -769,20 +800,47 @@ export const MISSION_SAMPLES: SampleActivity[] = [
     goldPrice: 0,
     goldRemain: 0,
     startStage: 1,
+    startReviewing: true,
     applyConfig: { applyEnable: true, applyBtnText: "继续任务", redirectUrl: "/mission/join?id=2007" },
     waiting: { tips: "押金支付成功!商家将按您的收货地址发货。" },
     stages: [
       {
         state: 200,
         command: 5,
+        review: { after: 30, waitState: 200, waitNote: SHIPMENT_WAIT },
         tasks: { task_apply_deliver: { APPLY_DELIVER: { "": { reward: 0, config: {} } } } },
       },
       {
         state: 300,
         command: 8,
-        receiveInfo: {},
+        receiveInfo: { no: "YT3120889542761", image: `${P}/parcel_2007.png` },
         tasks: { task_confirm_receive: { RECEIVE: { "": { reward: 1, config: {} } } } },
       },
     ],
   },
 ];
+
+/** The gold of a sample's mission: the rewards of every option of its stages. */
+export function sampleGold(sample: SampleActivity): number {
+  let sum = 0;
+  for (const stage of sample.stages) {
+    for (const task of Object.values(stage.tasks)) {
+      for (const options of Object.values(task)) {
+        for (const option of Object.values(options)) sum += option.reward;
+      }
+    }
+  }
+  return sum;
+}
+
+/** What an activity refunds, as the app reads it: the refund price of a discount trial, else the goods price. */
+export function refundAmount(info: Record<string, unknown>): number {
+  return Number(info.trial_type) === 1 ? Number(info.refund_price ?? 0) : Number(info.goods_price ?? 0);
+}
+
+// One figure of gold per activity: what the activity's pages promise is what its stages reward.
+for (const sample of MISSION_SAMPLES) {
+  const gold = sampleGold(sample);
+  sample.info.gold_reward_total = gold;
+  sample.info.has_gold_reward = gold > 0;
+}

@@ -155,7 +155,14 @@ describe("/app.activity/detail", () => {
     ],
     ["a closed apply", 2006, (d: Json) => d.applyConfig.applyEnable, false],
     ["a discount trial", 2002, (d: Json) => [d.info.trial_type, d.info.refund_price], [1, 120]],
-    ["a lottery hint", 2002, (d: Json) => d.lotteryTips, "满6人即开奖"],
+    [
+      "a lottery hint: the stand-in draws its samples within the minute",
+      2002,
+      (d: Json) => d.lotteryTips,
+      "申请后1分钟内开奖",
+    ],
+    ["an instant draw's hint", 2005, (d: Json) => d.lotteryTips, "申请后立即开奖"],
+    ["a lottery hint of an activity never drawn here", 5001, (d: Json) => d.lotteryTips, "每天20:00开奖"],
   ])("answers %s", async (_name, id, read, value) => {
     expect(read((await detail(`id=${id}&searchType=1`)).data)).toEqual(value);
   });

@@ -167,6 +167,12 @@ function showInfo(entry: CatalogueEntry): Row {
   };
 }
 
+/** When the activity is drawn: the trial-flow samples as the stand-in draws them, others by their kind. */
+function lotteryTips(id: number, lotteryType: number): string {
+  const drawnHere = MISSION_SAMPLES.some((s) => s.info.id === id) && lotteryType !== 4;
+  return drawnHere ? "申请后1分钟内开奖" : (LOTTERY_TIPS[lotteryType] ?? "--");
+}
+
 function memberRecord(ctx: ActionContext): Row | undefined {
   const member = ctx.state.data.members.find((m) => m.id === ctx.memberId);
   if (!member) return undefined;
@@ -202,7 +208,7 @@ function detail(ctx: ActionContext): Reply {
       sessionId !== undefined &&
       user !== undefined &&
       ucMissionBook(state, sessionId).collects.some((c) => c.aid === id),
-    lotteryTips: LOTTERY_TIPS[Number(info.lottery_type)] ?? "--",
+    lotteryTips: lotteryTips(id ?? 0, Number(info.lottery_type)),
     goldRewardTotal: Number(info.gold_reward_total ?? 0),
     applyConfig: structuredClone(entry.applyConfig),
     extraReward: structuredClone(entry.extraReward ?? []),

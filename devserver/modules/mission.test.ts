@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MISSION_SAMPLES, samplePayPassword } from "../data/missionSamples.ts";
 import { createStandIn } from "../standIn.ts";
+import { stageForm } from "./mission.testing.ts";
 import { missionBook } from "./mission.ts";
 
 // @vitest-environment node
@@ -58,49 +59,17 @@ type Member = Awaited<ReturnType<typeof member>>;
 
 const sample = (aid: number) => MISSION_SAMPLES.find((s) => s.info.id === aid)!;
 
-/** The form a member who did every step of the joined stage posts, as the join page builds it. */
+/** The form a member who did every step of the joined stage posts, as the join page builds it: the store it checked first. */
 async function filledForm(m: Member, data: Json): Promise<Json> {
-  const { result, info } = data;
-  const body: Json = { BEHAVIOR: {}, aid: info.id, step: result.stepIndex, searchType: 0, type: 0 };
-  for (const task of Object.values<Json>(result.tasks)) {
-    for (const [name, options] of Object.entries<Json>(task)) {
-      body.BEHAVIOR[name] = { OPTION: Object.keys(options).at(-1) };
-    }
-  }
-  const keys = Object.keys(result.tasks);
-  if (keys.includes("task_entry") || keys.includes("task_apply")) {
-    body.account_id = result.attach.accounts[0].val;
-    body.account = result.attach.accounts[0].text;
-  }
-  if (keys.includes("task_entry")) {
+  const body = stageForm(data);
+  if ("task_entry" in data.result.tasks) {
     const checked = await m.form("/app.mission/verify?v=1", {
-      id: info.id,
+      id: data.info.id,
       type: 1,
-      content: sample(info.id).storeName,
+      content: sample(data.info.id).storeName,
     });
-    body.verifyType = 1;
     body.verifyContent = checked.data;
   }
-  if (keys.includes("task_apply_deliver")) {
-    body.address_id = result.attach.addresses[0].id;
-    body.password = samplePayPassword();
-  }
-  if (keys.includes("task_order")) {
-    body.order_no = "2963518807412";
-    body.order_feedback = "宝贝收到了，质量很好，和描述的一样，保温效果好，颜值高，推荐购买。";
-  }
-  if (keys.includes("task_comment")) body.comment_img = "/uploads/comment.jpg";
-  if (keys.includes("task_comment_again")) body.BEHAVIOR.COMMENT_AGAIN.FEEDBACK = "/uploads/again.jpg";
-  if (keys.includes("task_show")) {
-    body.BEHAVIOR.SHOW.FEEDBACK = {
-      IMAGES: ["/uploads/show1.jpg", "/uploads/show2.jpg", "/uploads/show3.jpg"],
-      VIDEO: "/uploads/show.mp4",
-      VIDEO_COVER: "/uploads/show_cover.jpg",
-      order_feedback: "裙子上身很显气质",
-    };
-    body.order_feedback = "裙子上身很显气质";
-  }
-  if (keys.includes("task_send_back")) body.post_no = "YT7788123456";
   return body;
 }
 
@@ -215,7 +184,7 @@ describe("/app.mission/join", () => {
       reward: 3,
       config: { Q: "宝贝详情页中杯子的容量是多少毫升?", A: "500" },
     });
-    expect(result.mission).toMatchObject({ id: 62001, aid: 2001, state: 100, status: 1, order_no: "" });
+    expect(result.mission).toMatchObject({ id: 1, aid: 2001, state: 100, status: 1, order_no: "" });
     expect(result.mission).not.toHaveProperty("shopping_account");
     const { attach } = result;
     expect(attach.now).toBeGreaterThanOrEqual(before);
@@ -270,6 +239,7 @@ describe("/app.mission/join", () => {
     expect(first.result.attach).toMatchObject({ guaranty: 128, accounts: [] });
     expect(first.result.attach).not.toHaveProperty("receiveInfo");
     await m.post(await filledForm(m, first));
+    laterByAnHour();
     const receipt = await m.join(2004);
     expect(receipt.result.attach.receiveInfo).toEqual({
       no: "SF1408822761934",
@@ -285,12 +255,16 @@ describe("/app.mission/post", () => {
   it.each([
     [2001, [5, 6, 1, 8]],
     [2002, [6, 8]],
-    [2003, [5, 2, 1, 6, 1, 8]],
+    // The first order of 2003 is rejected: it is posted twice.
+    [2003, [5, 2, 1, 6, 6, 1, 8]],
     [2004, [5, 1, 1, 8]],
     [2005, [1, 6, 8]],
     [2006, [8]],
+    [2007, [8]],
   ])("leads mission %i through its stages with the commands %j", async (aid, commands) => {
     const m = await member();
+    // The member sees the missions first: what waits for the merchant then has its time.
+    await m.get("/app.uc.mission/search?action=index&type=0&page=1&limit=20");
     const answered: number[] = [];
     for (let i = 0; i < commands.length; i++) {
       laterByAnHour();
@@ -351,7 +325,6 @@ describe("/app.mission/post", () => {
     ["a wrong pay password", 2004, (b) => (b.password = "000000"), "支付密码错误"],
     ["no order number", 2002, (b) => (b.order_no = " "), "缺少参数:order_no"],
     ["an order without the asked review", 2002, (b) => delete b.order_feedback, "缺少参数:order_feedback"],
-    ["a receipt before the shipment", 2007, () => undefined, "商家尚未发货,请耐心等待"],
   ])("refuses %s and leaves the mission where it was", async (_, aid, change, msg) => {
     const m = await member();
     const data = await m.join(aid);
@@ -398,6 +371,7 @@ describe("/app.mission/post", () => {
     while (!(step in data.result.tasks)) {
       laterByAnHour();
       await m.post(await filledForm(m, data));
+      laterByAnHour();
       data = await m.join(aid);
     }
     laterByAnHour();
@@ -426,6 +400,7 @@ describe("/app.mission/post", () => {
   it("repeats a stage of two rounds, showing the feedback of the first", async () => {
     const m = await member();
     await m.post(await filledForm(m, await m.join(2003)));
+    laterByAnHour();
     const browse = await m.join(2003);
     const body = await filledForm(m, browse);
     const links = [
@@ -449,6 +424,7 @@ describe("/app.mission/post", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const m = await member();
     await m.post(await filledForm(m, await m.join(2002)));
+    vi.setSystemTime(Date.now() + 30_000);
     const review = await m.join(2002);
     const { now } = review.result.attach;
     expect(review.result.mission.report_time_limit).toBe(now + 120);
@@ -474,6 +450,7 @@ describe("/app.mission/post", () => {
     const gold = await filledForm(fresh, await fresh.join(2001));
     expect((await fresh.post({ ...gold, offer: 1, ticket: 0 })).data).toEqual({ command: 5 });
     expect((await fresh.join(2003)).result.attach.privilege.gold.balance).toBe("560.00");
+    laterByAnHour();
     expect((await fresh.join(2001)).result.mission).toMatchObject({
       privilege_gold: 1,
       shopping_account_id: 31,
@@ -483,7 +460,7 @@ describe("/app.mission/post", () => {
   it("pays the deposit from the balance, and refuses one the balance cannot pay", async () => {
     const m = await member();
     expect((await m.post(await filledForm(m, await m.join(2004)))).data).toEqual({ command: 5 });
-    expect((await m.join(2007)).result.attach.balance).toBe(140.5);
+    expect((await m.join(2001)).result.attach.balance).toBe(140.5);
     const poor = await member();
     missionBook(standIn.state, poor.sessionId).balance = 100;
     expect(await poor.post(await filledForm(poor, await poor.join(2004)))).toEqual({
@@ -495,6 +472,7 @@ describe("/app.mission/post", () => {
   it("keeps every session's missions apart", async () => {
     const a = await member();
     await a.post(await filledForm(a, await a.join(2001)));
+    laterByAnHour();
     const b = await member();
     expect((await a.join(2001)).result.stepIndex).toBe(1);
     expect((await b.join(2001)).result.stepIndex).toBe(0);
@@ -587,7 +565,7 @@ describe("/app.mission/waiting", () => {
   it("answers the tips, the daily goal and recommended activities", async () => {
     const m = await member();
     const { data } = await m.get("/app.mission/waiting?id=2001");
-    expect(data.topTips).toEqual({ type: 2, tips: "申请成功!系统将于今晚20:00开奖,请留意中奖通知。" });
+    expect(data.topTips).toEqual({ type: 2, tips: "申请成功!系统将在1分钟内开奖,请留意中奖通知。" });
     expect(data).not.toHaveProperty("group");
     expect(data.dailyApplyGrowthMission.count).toBe(1);
     expect(data.dailyApplyGrowthMission.setting).toEqual([
@@ -714,12 +692,18 @@ describe("the member's mission lists follow the trial flow", () => {
   }
 
   it.each(MISSION_SAMPLES.map((s) => s.info.id))(
-    "a new member's card of %i stands at the stage its join page opens",
+    "a new member's card of %i stands at the stage its join page opens, or waits",
     async (aid) => {
       const m = await member();
       const card = (await listed(m, 0)).get(aid);
-      const { result } = await m.join(aid);
-      expect(card).toEqual({ state: result.mission.state, status: result.mission.status });
+      const reply = await m.get(`/app.mission/join?id=${aid}`);
+      if (reply.code === 0) {
+        const { mission } = reply.data.result;
+        expect(card).toEqual({ state: mission.state, status: mission.status });
+      } else {
+        // 2007's deposit is paid: the merchant ships within the minute.
+        expect([aid, card, reply.msg]).toEqual([2007, { state: 200, status: 0 }, "商家尚未发货,请耐心等待"]);
+      }
     },
   );
 

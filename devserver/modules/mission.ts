@@ -9,10 +9,6 @@ import {
   SAME_STAGE,
   SAMPLE_ACCOUNTS,
   SAMPLE_ADDRESSES,
-  SAMPLE_APPLIED_TODAY,
-  SAMPLE_BALANCE,
-  SAMPLE_GOLD,
-  SAMPLE_TICKETS,
   type SampleActivity,
   type SampleStage,
   type SampleTask,
@@ -21,105 +17,42 @@ import {
 import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { listedFlow } from "./missionListed.ts";
+import {
+  afterPost,
+  behaviorsOf,
+  enterStage,
+  hurry,
+  isFinished,
+  listedFields,
+  type MissionBook,
+  type MissionRecord,
+  missionBook,
+  missionJson,
+  newRecord,
+  orderFeedback,
+  type PostRecord,
+  sampleDetail,
+  sampleRow,
+  settle,
+  waitReason,
+} from "./missionStory.ts";
 import { isReply, optional, required } from "./params.ts";
 import { ucMissionBook } from "./ucMissionSamples.ts";
 
-/** One member's mission of one activity. */
-export interface MissionRecord {
-  id: number;
-  /** Index of the current stage; the number of stages once every stage is done. */
-  stage: number;
-  /** Posts of the current stage so far that answered "the same stage again". */
-  round: number;
-  status: number;
-  /** Epoch seconds when the current stage began: its time limits count from here. */
-  enteredAt: number;
-  /** Epoch seconds of the application (the post that answered "waiting", or a quick join). */
-  appliedAt?: number;
-  /** The buyer-show model type of a quick join. */
-  modelId?: number;
-  /** The mission record's own fields: the shopping account, order number, review, privileges. */
-  fields: Record<string, unknown>;
-  /** Behaviour -> feedback posted on the current stage, shown again when the stage repeats. */
-  posted: Map<string, string>;
-}
+export type { MissionBook, MissionRecord } from "./missionStory.ts";
+export { missionBook } from "./missionStory.ts";
 
-/** What the stand-in keeps of one session's trial flow. */
-export interface MissionBook {
-  missions: Map<number, MissionRecord>;
-  balance: number;
-  gold: number;
-  /** Activity id -> gold exchanges left. */
-  goldRemain: Map<number, number>;
-  tickets: { id: number; amount_max: string; expiration_time: number }[];
-  appliedToday: number;
-  /** Activity id -> the flow made for a listed mission without one of its own, or why it has none. */
-  listed: Map<number, SampleActivity | string>;
-}
-
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
-function newBook(): MissionBook {
-  const now = nowSeconds();
-  return {
-    missions: new Map(),
-    balance: SAMPLE_BALANCE,
-    gold: SAMPLE_GOLD,
-    goldRemain: new Map(MISSION_SAMPLES.map((s) => [s.info.id, s.goldRemain])),
-    tickets: SAMPLE_TICKETS.map((t) => ({
-      id: t.id,
-      amount_max: t.amount_max,
-      expiration_time: now + t.days * 86_400,
-    })),
-    appliedToday: SAMPLE_APPLIED_TODAY,
-    listed: new Map(),
-  };
-}
-
-/** The session's trial flow, made from the samples on first use. */
-export function missionBook(state: StandInState, sessionId: string): MissionBook {
-  const books = state.slice("mission", () => new Map<string, MissionBook>());
-  let book = books.get(sessionId);
-  if (!book) {
-    book = newBook();
-    books.set(sessionId, book);
-  }
-  return book;
-}
-
-const statusOf = (stage: SampleStage, index: number) => stage.status ?? (index === 0 ? 1 : 0);
-
-function missionOf(book: MissionBook, sample: SampleActivity): MissionRecord {
-  const aid = sample.info.id;
-  let record = book.missions.get(aid);
+/** The session's mission of a flow, made on first use, brought up to `now`. */
+function missionOf(book: MissionBook, sample: SampleActivity, now: number): MissionRecord {
+  let record = book.missions.get(sample.info.id);
   if (!record) {
-    const stage = sample.startStage ?? 0;
-    record = {
-      id: 60_000 + aid,
-      stage,
-      round: 0,
-      status: statusOf(sample.stages[stage]!, stage),
-      enteredAt: nowSeconds(),
-      // A mission under way was applied for the day before.
-      appliedAt: stage > 0 ? nowSeconds() - 86_400 : undefined,
-      fields: { ...sample.startFields },
-      posted: new Map(),
-    };
-    book.missions.set(aid, record);
+    // A flow made for a listed mission starts where that mission stands, with no past of its own.
+    record = newRecord(sample, now, { past: MISSION_SAMPLES.includes(sample) });
+    book.missions.set(sample.info.id, record);
   }
+  settle(record, sample, now);
   return record;
 }
-
-function enterStage(record: MissionRecord, sample: SampleActivity, index: number): void {
-  record.stage = index;
-  record.round = 0;
-  record.posted = new Map();
-  record.enteredAt = nowSeconds();
-  const stage = sample.stages[index];
-  if (stage) record.status = statusOf(stage, index);
-}
-
-const finished = (record: MissionRecord, sample: SampleActivity) => record.stage >= sample.stages.length;
 
 /** A whole number parameter, or its refusal; `min` is the least value taken. */
 function intParam(params: Record<string, unknown>, name: string, min = 1): number | Reply {
@@ -145,7 +78,7 @@ function flowOf(state: StandInState, sessionId: string, aid: number): SampleActi
   if (flow === undefined) {
     const row = ucMissionBook(state, sessionId).missions.find((m) => m.aid === aid);
     if (!row) return undefined;
-    flow = listedFlow(row, nowSeconds());
+    flow = listedFlow(row, state.now());
     book.listed.set(aid, flow);
   }
   return flow;
@@ -162,55 +95,31 @@ function activityParam({ params, state, sessionId }: ActionContext, name: string
 
 const accountsOf = (sample: SampleActivity) => SAMPLE_ACCOUNTS[sample.info.platform_major] ?? [];
 
-/** The stage's behaviours with the feedback posted on a repeated stage in place of the earlier one. */
-function tasksOf(stage: SampleStage, posted: ReadonlyMap<string, string>): Record<string, SampleTask> {
+/**
+ * The stage's behaviours with what the member posted before: on a repeated stage the feedback of
+ * the earlier round, on a rejected stage the rejected post with the merchant's note.
+ */
+function tasksOf(stage: SampleStage, record: MissionRecord): Record<string, SampleTask> {
   const tasks = structuredClone(stage.tasks);
+  const last = record.posts.at(-1);
+  const rejected = record.status === 2 && last?.stage === record.stage ? last : undefined;
   for (const task of Object.values(tasks)) {
     for (const [behavior, options] of Object.entries(task)) {
-      const feedback = posted.get(behavior);
-      if (feedback === undefined) continue;
-      for (const option of Object.values(options)) option.data = { feedback, status: 0 };
+      const note = rejected?.rejected?.[behavior];
+      const feedback = record.posted.get(behavior);
+      for (const option of Object.values(options)) {
+        if (note !== undefined)
+          option.data = { feedback: joinFeedback(rejected!, behavior, record), status: 2, note };
+        else if (feedback !== undefined) option.data = { feedback, status: 0 };
+      }
     }
   }
   return tasks;
 }
 
-const at = (record: MissionRecord, after: number | undefined) =>
-  after === undefined ? 0 : record.enteredAt + after;
-
-function missionJson(sample: SampleActivity, record: MissionRecord, stage: SampleStage) {
-  const f = record.fields;
-  return {
-    id: record.id,
-    aid: sample.info.id,
-    state: stage.state,
-    status: record.status,
-    gold: totalReward(sample),
-    continue_time_limit: at(record, stage.continueAfter),
-    report_time_limit: at(record, stage.reportAfter),
-    comment_again_time: at(record, stage.commentAgainAfter),
-    shopping_account_id: f.shopping_account_id ?? 0,
-    ...(f.shopping_account === undefined ? {} : { shopping_account: f.shopping_account }),
-    order_no: f.order_no ?? "",
-    ...(f.order_feedback === undefined ? {} : { order_feedback: f.order_feedback }),
-    ...(stage.commentOption === undefined ? {} : { comment_option: stage.commentOption }),
-    is_rash: 0,
-    privilege_ticket_id: f.privilege_ticket_id ?? 0,
-    privilege_gold: f.privilege_gold ?? 0,
-  };
-}
-
-function totalReward(sample: SampleActivity): number {
-  let sum = 0;
-  for (const stage of sample.stages) {
-    for (const task of Object.values(stage.tasks)) {
-      for (const options of Object.values(task)) {
-        for (const option of Object.values(options)) sum += option.reward;
-      }
-    }
-  }
-  return sum;
-}
+/** What the join page shows of a behaviour's earlier post: the order number of an order, else what was posted. */
+const joinFeedback = (post: PostRecord, behavior: string, record: MissionRecord) =>
+  behavior === "ORDER" ? String(record.fields.order_no ?? "") : (post.feedback[behavior] ?? "");
 
 function attachJson(sample: SampleActivity, book: MissionBook, stage: SampleStage, now: number) {
   return {
@@ -241,42 +150,49 @@ function join(ctx: ActionContext): Reply {
   if (isReply(sample)) return sample;
   const searchType = optional(params, "searchType");
   if (searchType !== undefined && !/^\d+$/.test(searchType.trim())) return fail(1, "参数错误:searchType");
+  const now = state.now();
   const book = missionBook(state, sessionId!);
-  const record = missionOf(book, sample);
-  if (finished(record, sample)) return fail(1, "您已完成全部步骤，请等待系统自动返款!");
+  const record = missionOf(book, sample, now);
+  const reason = waitReason(record, sample, now);
+  if (reason !== null) return fail(1, reason);
   const stage = sample.stages[record.stage]!;
   return ok({
     result: {
       stepIndex: record.stage,
-      attach: attachJson(sample, book, stage, nowSeconds()),
+      attach: attachJson(sample, book, stage, now),
       mission: missionJson(sample, record, stage),
-      tasks: tasksOf(stage, record.posted),
+      tasks: tasksOf(stage, record),
     },
     info: structuredClone(sample.info),
   });
 }
 
-/** Days from the last stage's post to the automatic refund, as the lists show it. */
-const REFUND_AFTER = 3 * 86_400;
+/** The list records of the session's missions of the sample activities, as they stand now. */
+export function sampleMissions(state: StandInState, sessionId: string): Record<string, unknown>[] {
+  const now = state.now();
+  const { missions } = missionBook(state, sessionId);
+  return MISSION_SAMPLES.flatMap((sample) => {
+    const record = missions.get(sample.info.id);
+    return record ? [sampleRow(record, sample, now)] : [];
+  });
+}
 
-/** The merchant's reason of the first option the stage shows as rejected, or null. */
-function rejectNoteOf(stage: SampleStage): string | null {
-  for (const task of Object.values(stage.tasks)) {
-    for (const options of Object.values(task)) {
-      for (const option of Object.values(options)) {
-        const data = option.data as Record<string, unknown> | undefined;
-        if (data?.status === 2 && typeof data.note === "string") return data.note;
-      }
-    }
-  }
-  return null;
+/** The record of "/app.uc.mission/details" for the session's mission of a sample activity. */
+export function sampleMissionDetail(state: StandInState, sessionId: string, aid: number) {
+  const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
+  const record = missionBook(state, sessionId).missions.get(aid);
+  return sample && record ? sampleDetail(record, sample, state.now()) : undefined;
+}
+
+/** Forgets the session's mission of a sample activity (a deleted mission); a later join starts anew. */
+export function forgetSampleMission(state: StandInState, sessionId: string, aid: number): void {
+  if (MISSION_SAMPLES.some((s) => s.info.id === aid)) missionBook(state, sessionId).missions.delete(aid);
 }
 
 /**
- * How the session's mission of a trial-flow activity stands in the member's lists right now: the
- * activity's own texts and the state, status and record fields of the stage the join page would
- * open (state 710, waiting for the refund, once every stage is posted). None for an activity
- * without a trial flow.
+ * How the session's mission of a listed activity without a flow of its own stands now, once the
+ * member has posted a stage of the flow made for it (none before): what changed of the listed
+ * record, over which it shows.
  */
 export function listedMission(
   state: StandInState,
@@ -284,36 +200,23 @@ export function listedMission(
   aid: number,
 ): Record<string, unknown> | undefined {
   const book = missionBook(state, sessionId);
-  const own = MISSION_SAMPLES.find((s) => s.info.id === aid);
-  const made = book.listed.get(aid);
-  const sample = own ?? (typeof made === "object" ? made : undefined);
-  if (!sample) return undefined;
-  // A made flow's mission shows as listed until the member posts one of its stages.
-  const moved = book.missions.get(aid)?.stage;
-  if (!own && (moved === undefined || moved === sample.startStage)) return undefined;
-  const record = missionOf(book, sample);
-  const { info } = sample;
-  const texts = {
-    title: info.title,
-    platform_minor: info.platform_minor,
-    goods_price: info.goods_price,
-    trial_type: info.trial_type,
-    type: info.type,
-    lottery_type: info.lottery_type,
-  };
-  const last = sample.stages[sample.stages.length - 1]!;
-  const done = finished(record, sample);
-  const stage = done ? last : sample.stages[record.stage]!;
-  const { id: _id, aid: _aid, ...fields } = missionJson(sample, record, stage);
+  const flow = book.listed.get(aid);
+  const record = book.missions.get(aid);
+  if (typeof flow !== "object" || !record || record.posts.length === 0) return undefined;
+  const { gold: _gold, ...fields } = listedFields(record, flow, state.now());
   return {
-    ...texts,
-    // No account until a stage chose one.
-    shopping_account: null,
     ...fields,
-    ...(done ? { state: 710, status: 0, refund_time: record.enteredAt + REFUND_AFTER } : {}),
-    reject_note: !done && record.status === 2 ? rejectNoteOf(stage) : null,
-    close_reason: null,
+    ...(record.appliedAt === undefined ? {} : { add_time: record.appliedAt }),
+    ...(record.wonAt === undefined ? {} : { win_time: record.wonAt }),
   };
+}
+
+/** Brings the session's missions forward: what waits for a draw, a review or a refund happens now. */
+export function hurryMissions(state: StandInState, sessionId: string): number {
+  return hurry(state, sessionId, (aid) => {
+    const flow = flowOf(state, sessionId, aid);
+    return typeof flow === "object" ? flow : undefined;
+  });
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -351,9 +254,10 @@ function checkTask(
   stage: SampleStage,
   record: MissionRecord,
   book: MissionBook,
+  now: number,
 ): Reply | Change[] {
   const { params, behaviors } = ctx;
-  const now = nowSeconds();
+  const limits = missionJson(sample, record, stage);
   switch (key) {
     case "task_entry":
     case "task_apply": {
@@ -402,12 +306,12 @@ function checkTask(
       ];
     }
     case "task_comment": {
-      if (now < at(record, stage.reportAfter)) return fail(1, "还没到评论时间,请稍后再来完成任务!");
+      if (now < limits.report_time_limit) return fail(1, "还没到评论时间,请稍后再来完成任务!");
       const image = required(params, "comment_img");
       return isReply(image) ? image : [];
     }
     case "task_comment_again": {
-      if (now < at(record, stage.commentAgainAfter)) return fail(1, "还没到追评时间,请稍后再来完成任务!");
+      if (now < limits.comment_again_time) return fail(1, "还没到追评时间,请稍后再来完成任务!");
       const shot = feedbackOf(behaviors, "COMMENT_AGAIN");
       return typeof shot === "string" && shot !== "" ? [] : fail(1, "请上传追评截图");
     }
@@ -484,15 +388,18 @@ function post(ctx: ActionContext): Reply {
   if (!("BEHAVIOR" in params) || params.BEHAVIOR === null) return missingParam("BEHAVIOR");
   const behaviors = params.BEHAVIOR;
   if (!isObject(behaviors)) return fail(1, "参数错误:BEHAVIOR");
+  const now = state.now();
   const book = missionBook(state, sessionId!);
-  const record = missionOf(book, sample);
-  if (finished(record, sample)) return fail(1, "您已完成全部步骤，请勿重复提交");
+  const record = missionOf(book, sample, now);
+  if (isFinished(record, sample)) return fail(1, "您已完成全部步骤，请勿重复提交");
+  const waiting = waitReason(record, sample, now);
+  if (waiting !== null) return fail(1, waiting);
   if (step !== record.stage) return fail(1, "任务进度已更新,请返回刷新后重试");
   const stage = sample.stages[record.stage]!;
 
   const changes: Change[] = [];
   for (const key of Object.keys(stage.tasks)) {
-    const checked = checkTask(key, { params, behaviors }, sample, stage, record, book);
+    const checked = checkTask(key, { params, behaviors }, sample, stage, record, book, now);
     if (isReply(checked)) return checked;
     changes.push(...checked);
   }
@@ -500,6 +407,11 @@ function post(ctx: ActionContext): Reply {
   if (isReply(privilege)) return privilege;
   changes.push(...privilege);
   for (const change of changes) change(book, record);
+  record.posts.push({
+    stage: record.stage,
+    at: now,
+    feedback: postedFeedback(stage, behaviors, params, record),
+  });
 
   if (record.round + 1 < (stage.rounds ?? 1)) {
     record.round += 1;
@@ -510,11 +422,35 @@ function post(ctx: ActionContext): Reply {
     return ok({ command: SAME_STAGE });
   }
   if (stage.command === 5) {
-    record.appliedAt = nowSeconds();
+    record.appliedAt ??= now;
     book.appliedToday += 1;
   }
-  enterStage(record, sample, record.stage + 1);
+  afterPost(state, sessionId!, record, sample, now);
   return ok({ command: stage.command });
+}
+
+/** What a post gave of each behaviour of its stage, as the mission detail shows it. */
+function postedFeedback(
+  stage: SampleStage,
+  behaviors: Record<string, unknown>,
+  params: Record<string, unknown>,
+  record: MissionRecord,
+): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const behavior of behaviorsOf(stage)) {
+    const posted = feedbackOf(behaviors, behavior);
+    if (behavior === "ORDER") out.ORDER = orderFeedback(record.fields);
+    else if (behavior === "SEND_BACK")
+      out.SEND_BACK = JSON.stringify({ post_no: record.fields.post_no ?? "" });
+    else if (behavior === "REPORT") {
+      const shot = optional(params, "comment_img");
+      if (shot) out.REPORT = shot;
+    } else if (behavior === "APPLY_DELIVER") {
+      const address = SAMPLE_ADDRESSES.find((a) => a.id === record.fields.address_id);
+      if (address) out.APPLY_DELIVER = address.merge;
+    } else if (posted !== undefined && posted !== "") out[behavior] = feedbackText(posted);
+  }
+  return out;
 }
 
 function verify(ctx: ActionContext): Reply {
@@ -557,9 +493,9 @@ function waiting(ctx: ActionContext): Reply {
   const { state, sessionId } = ctx;
   const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
+  const now = state.now();
   const book = missionBook(state, sessionId!);
-  const record = missionOf(book, sample);
-  const now = nowSeconds();
+  const record = missionOf(book, sample, now);
   const { tips, countdown, group } = sample.waiting;
   const topTips =
     countdown === undefined
@@ -588,8 +524,8 @@ const isShowActivity = (sample: SampleActivity) => {
   return type >= 100 && type < 200;
 };
 
-/** Whether the member has applied already: a quick join, or a post past the first stage. */
-const applied = (record: MissionRecord) => record.appliedAt !== undefined || record.stage > 0;
+/** Whether the member has applied already: a quick join, or a post of the first stage. */
+const applied = (record: MissionRecord) => record.appliedAt !== undefined || record.posts.length > 0;
 const ALREADY_APPLIED = "您已申请过该活动,请勿重复申请";
 
 function fastJoinShow(ctx: ActionContext): Reply {
@@ -602,9 +538,10 @@ function fastJoinShow(ctx: ActionContext): Reply {
   const model = sample.supportModels?.find((m) => m.id === modelId);
   if (!model) return fail(1, "该活动不支持此模特类型");
   if (!model.enable) return fail(1, `您尚未认证${model.name}或未通过审核`);
-  const record = missionOf(missionBook(state, sessionId!), sample);
+  const now = state.now();
+  const record = missionOf(missionBook(state, sessionId!), sample, now);
   if (applied(record)) return fail(1, ALREADY_APPLIED);
-  record.appliedAt = nowSeconds();
+  record.appliedAt = now;
   record.modelId = modelId;
   return { ...ok(), msg: `报名成功!您已以${model.name}模特报名,请在我的任务中支付押金并填写收货地址。` };
 }
@@ -622,14 +559,15 @@ function fastJoin(path: string) {
     const sample = activityParam(ctx, "aid");
     if (isReply(sample)) return sample;
     if (fastJoinPath(sample) !== path) return fail(1, "该活动不支持快速申请");
-    const record = missionOf(missionBook(state, sessionId!), sample);
+    const now = state.now();
+    const record = missionOf(missionBook(state, sessionId!), sample, now);
     if (applied(record)) return fail(1, ALREADY_APPLIED);
     const account = accountsOf(sample)[0];
     if (!account) return fail(1, "您还没有绑定下单账号,请先绑定!");
     record.fields.shopping_account_id = account.val;
     record.fields.shopping_account = account.text;
-    record.appliedAt = nowSeconds();
-    enterStage(record, sample, 1);
+    record.appliedAt = now;
+    enterStage(record, sample, 1, now);
     return { ...ok(), msg: `申请成功,恭喜您中奖!已使用下单账号${account.text},请在我的任务中尽快完成下单。` };
   };
 }

@@ -27,10 +27,12 @@ const SENT_ROAD: StageRef[] = [
   [2004, 3],
 ];
 
+/** A sample flow's stage for a listed mission: its posts pass at once, whatever the sample's own review. */
 function sampleStage([aid, index]: StageRef): SampleStage {
   const stage = MISSION_SAMPLES.find((s) => s.info.id === aid)?.stages[index];
   if (!stage) throw new Error(`no stage ${index} of sample ${aid}`);
-  return stage;
+  const { review: _review, ...rest } = stage;
+  return rest;
 }
 
 const num = (row: Row, key: string) => (typeof row[key] === "number" ? (row[key] as number) : 0);
@@ -85,6 +87,8 @@ export function listedActivity(row: Row, base: Record<string, unknown> = {}) {
       goods_price: row.goods_price,
       amount: row.goods_price,
       refund_price: row.order_money,
+      gold_reward_total: num(row, "gold"),
+      has_gold_reward: num(row, "gold") > 0,
       platform_major: majorOf(minor),
       platform_minor: minor,
       trial_type: row.trial_type,
@@ -137,6 +141,7 @@ export function listedFlow(row: Row, now: number): SampleActivity | string {
   return {
     ...template,
     ...listedActivity(row, template.info),
+    missionId: num(row, "id"),
     guaranty: show ? num(show, "guaranty") : template.guaranty,
     goldRemain: 0,
     stages: road,

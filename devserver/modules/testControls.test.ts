@@ -128,3 +128,28 @@ describe("test controls of the stand-in", () => {
     });
   });
 });
+
+describe("the control that hurries a session's missions", () => {
+  const card = async (call: ReturnType<typeof browser>, aid: number) => {
+    const list = await call("/app.uc.mission/search?action=index&type=0&page=1&limit=100");
+    const row = list.data.dataPager.list.find((r: Record<string, unknown>) => r.aid === aid);
+    return { state: row.state, status: row.status };
+  };
+
+  it("lets what waits happen now, one step per call, in that session only", async () => {
+    const a = browser();
+    const b = browser();
+    await a("/app.standin/signIn");
+    await b("/app.standin/signIn");
+    // 2007 waits for the merchant's shipment.
+    expect(await card(a, 2007)).toEqual({ state: 200, status: 0 });
+    expect(await a("/app.standin/hurryMissions", {})).toEqual({ code: 0, msg: "", data: { hurried: 1 } });
+    expect(await card(a, 2007)).toEqual({ state: 300, status: 1 });
+    expect(await card(b, 2007)).toEqual({ state: 200, status: 0 });
+    expect((await a("/app.standin/hurryMissions", {})).data).toEqual({ hurried: 0 });
+  });
+
+  it("asks for a session", async () => {
+    expect((await browser()("/app.standin/hurryMissions", {})).code).toBe(30002);
+  });
+});

@@ -9,6 +9,8 @@ import { fileSwitches } from "./files.ts";
 import { goldSwitches } from "./gold.ts";
 import { kpiSwitches } from "./kpi.ts";
 import { luckyDrawSwitches } from "./luckydraw.ts";
+import { hurryMissions } from "./mission.ts";
+import { missionSwitches } from "./missionStory.ts";
 import { isReply } from "./params.ts";
 import type { SwitchCheck } from "./sessionSwitches.ts";
 import { shareSwitches } from "./share.ts";
@@ -49,8 +51,12 @@ import { workOrderSwitches } from "./workorder.ts";
  *     alone with "one") and whether the member holds VIP before a purchase (see vip.ts);
  *   - "workorder": {"tree": "sample" | "unusable"}: the issue tree of "/app.uc.workorder/add"; with
  *     "unusable" its first category has no questions;
+ *   - "mission": {"draw": "win" | "lose"}: whether the session's draws are won (see missionStory.ts);
  *   A name that is no switch, or a value a switch does not take, is refused with code 1 and
  *   nothing changes.
+ * - "/app.standin/hurryMissions" brings the caller's missions forward by one step, as if its time
+ *   had come now: a draw, a review or a refund that waits happens at once (dated now, so that the
+ *   app's clock and the stand-in's keep agreeing); it answers {"hurried": the number of missions}.
  */
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -94,6 +100,7 @@ const GROUPS: Record<string, JsonSwitchGroup> = {
   luckydraw: luckyDrawSwitches,
   vip: vipSwitches,
   workorder: workOrderSwitches,
+  mission: missionSwitches,
 };
 
 function switches({ params, state, sessionId }: ActionContext): Reply {
@@ -146,5 +153,9 @@ export const testControls: StandInModule = (actions) => {
       ctx.signIn(member.id);
       return ok({ memberId: member.id, nickname: member.nickname });
     })
-    .add("/app.standin/switches", { auth: true, handle: switches });
+    .add("/app.standin/switches", { auth: true, handle: switches })
+    .add("/app.standin/hurryMissions", {
+      auth: true,
+      handle: ({ state, sessionId }) => ok({ hurried: hurryMissions(state, sessionId!) }),
+    });
 };

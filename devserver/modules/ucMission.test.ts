@@ -1,10 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Json, standInUnderTest } from "../testHttp.ts";
 import { GOODS_IMAGE } from "./ucMission.ts";
 
 // @vitest-environment node
 
 const { standIn, getJson, postForm, postJson, signIn } = standInUnderTest();
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A newly signed-in member (a session of its own, fresh samples): GET and form POST of actions. */
 async function member() {
@@ -115,7 +119,17 @@ describe("the record of one mission", () => {
     const byId = await get("details?id=6");
     expect(byId.data.mission).toMatchObject({ id: 6, aid: 2006, state: 400, status: 2 });
     expect(byId.data.activity).toMatchObject({ id: 2006, title: "儿童恐龙印花纯棉T恤" });
-    expect(byId.data.actionMap[1].action[0]).toMatchObject({ group: "ORDER", status: 2 });
+    // Applied, ordered, then the buyer show the merchant rejected.
+    expect(byId.data.actionMap.map((s: Json) => s.name)).toEqual([
+      "第一步：申请试用",
+      "第二步：下单",
+      "第三步：买家秀",
+    ]);
+    expect(byId.data.actionMap[2].action[0]).toMatchObject({
+      group: "SHOW",
+      status: 2,
+      note: "买家秀图片不足3张,请补充上传",
+    });
     expect((await get("details?aid=2013")).data.mission.id).toBe(13);
     expect(await get("details")).toEqual({ code: 1, msg: "缺少参数:id" });
     expect(await get("details?id=999")).toEqual({ code: 1, msg: "任务不存在" });
@@ -210,9 +224,13 @@ describe("the join page of a listed mission without a flow of its own", () => {
     const next = await m.get("/app.mission/join?id=2016");
     expect(next.data.result).toMatchObject({ stepIndex: 2, mission: { state: 400 } });
 
+    // An application waits for its draw, which the member wins half a minute later.
+    vi.useFakeTimers({ toFake: ["Date"] });
     expect(await m.post({ aid: 2026, step: 0, BEHAVIOR: {}, account_id: 31 })).toMatchObject({
       data: { command: 5 },
     });
-    expect(await m.card(2026)).toMatchObject({ state: 300, shopping_account: "tb_小王爱试用" });
+    expect(await m.card(2026)).toMatchObject({ state: 201, status: 0, shopping_account: "tb_小王爱试用" });
+    vi.setSystemTime(Date.now() + 30_000);
+    expect(await m.card(2026)).toMatchObject({ state: 300, status: 1 });
   });
 });

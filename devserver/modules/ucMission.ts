@@ -4,7 +4,7 @@ import type { ActionContext, StandInModule } from "../actions.ts";
 import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { findActivity } from "./activity.ts";
-import { listedMission } from "./mission.ts";
+import { forgetSampleMission, listedMission, sampleMissionDetail, sampleMissions } from "./mission.ts";
 import { isReply, optional, required } from "./params.ts";
 import { SAMPLE_PICTURES } from "./pictures.ts";
 import { catalogue, GOODS_IMAGE, ORDER_FEEDBACK, type Row, ucMissionBook } from "./ucMissionSamples.ts";
@@ -18,7 +18,6 @@ export { GOODS_IMAGE, ucMissionBook } from "./ucMissionSamples.ts";
  */
 
 const HOUR = 3600;
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 const STATUS_LIST = [
   { txt: "全部", status: 0 },
@@ -35,14 +34,16 @@ const CATEGORIES = [
 ];
 
 /**
- * The session's missions as the lists show them: a mission of an activity with a trial flow
- * stands where the member's posts took it, so its card opens the stage its status tells.
+ * The session's missions as the lists show them: those of the sample activities as the trial flow
+ * tells them, then the listed ones, each where the member's posts took it, so that its card opens
+ * the stage its status tells.
  */
 function missionsNow(state: StandInState, sessionId: string): Row[] {
-  return ucMissionBook(state, sessionId).missions.map((row) => {
+  const listed = ucMissionBook(state, sessionId).missions.map((row) => {
     const now = listedMission(state, sessionId, int(row, "aid"));
     return now ? { ...row, ...now } : row;
   });
+  return [...sampleMissions(state, sessionId), ...listed];
 }
 
 /** A whole-number parameter within bounds, or its refusal. */
@@ -209,6 +210,8 @@ function details({ params, state, sessionId }: ActionContext): Reply {
     id > 0 ? int(m, "id") === id : int(m, "aid") === aid,
   );
   if (!row) return fail(1, "任务不存在");
+  const own = sampleMissionDetail(state, sessionId!, int(row, "aid"));
+  if (own) return ok(own);
   const activity = {
     id: row.aid,
     title: row.title,
@@ -240,6 +243,7 @@ function remove({ params, state, sessionId }: ActionContext): Reply {
   const row = [...missionsNow(state, sessionId!), ...book.history].find((m) => int(m, "id") === id);
   if (!row) return fail(1, "任务不存在");
   if (int(row, "state") >= 200) return fail(1, "已申请的任务不能删除");
+  forgetSampleMission(state, sessionId!, int(row, "aid"));
   book.missions = book.missions.filter((m) => int(m, "id") !== id);
   book.history = book.history.filter((m) => int(m, "id") !== id);
   return { ...ok(), msg: "删除成功" };
@@ -251,7 +255,7 @@ function inviteReject({ params, state, sessionId }: ActionContext): Reply {
   const invite = ucMissionBook(state, sessionId!).invites.find((i) => int(i, "aid") === aid);
   if (!invite) return fail(1, "邀请不存在");
   if (int(invite, "status") !== 1) return fail(1, "该邀请已处理");
-  if (int(invite, "expire_time") <= nowSeconds()) return fail(1, "该邀请已自动取消");
+  if (int(invite, "expire_time") <= state.now()) return fail(1, "该邀请已自动取消");
   invite.status = 3;
   return { ...ok(), msg: "已拒绝该邀请" };
 }
@@ -265,11 +269,11 @@ function collectActivity({ params, state, sessionId }: ActionContext): Reply {
     return { ...ok(), msg: "已取消收藏" };
   }
   // Activities of the member's lists, then those of the discovery pages.
-  const listed = catalogue(nowSeconds()).find((c) => int(c, "aid") === aid);
+  const listed = catalogue(state.now()).find((c) => int(c, "aid") === aid);
   const found = findActivity(aid);
   const activity = listed ?? (found ? { ...found.info, aid: found.info.id } : undefined);
   if (!activity) return fail(1, "活动不存在或已下架");
-  book.collects.push({ ...activity, add_time_Collect: nowSeconds() });
+  book.collects.push({ ...activity, add_time_Collect: state.now() });
   return { ...ok(), msg: "收藏成功" };
 }
 

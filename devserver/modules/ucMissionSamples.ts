@@ -16,7 +16,6 @@ export interface UcMissionBook {
 
 const HOUR = 3600;
 const DAY = 86_400;
-const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The goods picture of every sample; list cards ask for it below the large-image prefix. */
 export const GOODS_IMAGE = "/static/goods/3001.png";
@@ -39,7 +38,7 @@ const goods = (aid: number, title: string, fields: Row = {}): Row => ({
   ...fields,
 });
 
-/** A mission record of the lists; times are relative to `now`. */
+/** A mission record of the lists; times are relative to `now`, the win after the application. */
 function mission(now: number, id: number, aid: number, title: string, fields: Row): Row {
   return {
     id,
@@ -48,7 +47,7 @@ function mission(now: number, id: number, aid: number, title: string, fields: Ro
     state: 100,
     gold: 0,
     mode: 0,
-    add_time: now - 2 * DAY,
+    add_time: now - 3 * DAY,
     win_time: now - DAY,
     expire_time: now + 2 * DAY,
     continue_time_limit: 0,
@@ -66,14 +65,15 @@ function mission(now: number, id: number, aid: number, title: string, fields: Ro
 }
 
 /**
- * Missions in every state the list cards tell apart: each status-bar row and each join button
- * has at least one record. Those of activities with a trial flow of their own stand where the
- * session's posts took them (`listedMission`); each of the others keeps the state given here
- * until the member posts a stage of the flow made for it from its state.
+ * Missions in every state the list cards tell apart, besides those of the sample activities of the
+ * trial flow (ids 1 to 7, which the flow lists itself): each status-bar row and each join button
+ * has at least one record. Each keeps the state given here until the member posts a stage of the
+ * flow made for it from its state. They were applied for two days ago and more, ten minutes apart,
+ * and won a day ago.
  */
 function sampleMissions(now: number): Row[] {
   const m = (id: number, aid: number, title: string, fields: Row) =>
-    mission(now, id, aid, title, { add_time: now - id * 600, ...fields });
+    mission(now, id, aid, title, { add_time: now - 2 * DAY - id * 600, ...fields });
   const show = (fields: Row) => ({
     type: 101,
     trial_type: 2,
@@ -81,14 +81,6 @@ function sampleMissions(now: number): Row[] {
     show: { model_type: 1, commission: 30, guaranty: 59, is_refund_guaranty: false, post_fee: -1, ...fields },
   });
   return [
-    // The missions of the trial flow: the flow of the session sets their state and status.
-    m(1, 2001, "男士316不锈钢保温杯大容量", {}),
-    m(2, 2002, "主动降噪蓝牙耳机半入耳式", {}),
-    m(3, 2003, "声波电动牙刷成人款", {}),
-    m(4, 2004, "女士法式复古碎花连衣裙", {}),
-    m(5, 2005, "北欧风陶瓷餐具套装16件", {}),
-    m(6, 2006, "儿童恐龙印花纯棉T恤", {}),
-    m(7, 2007, "家用多功能电煮锅", {}),
     m(8, 2008, "无线充电磁吸充电宝", { state: 201, win_count: 5, total_count: 5 }),
     m(9, 2009, "宝宝婴儿纸尿裤L码", { state: 201, lottery_type: 2, is_rash: false }),
     m(10, 2010, "进口黑巧克力礼盒", { state: 201, lottery_type: 3 }),
@@ -192,7 +184,7 @@ export function ucMissionBook(state: StandInState, sessionId: string): UcMission
   const books = state.slice("ucMission", () => new Map<string, UcMissionBook>());
   let book = books.get(sessionId);
   if (!book) {
-    const now = nowSeconds();
+    const now = state.now();
     book = {
       missions: sampleMissions(now),
       history: sampleHistory(now),

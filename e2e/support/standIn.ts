@@ -55,3 +55,14 @@ export async function openByAd(page: Page, url: string, { adId = 901 } = {}): Pr
   await expect(ad.locator('[data-phase="loaded"]')).toBeVisible();
   await ad.locator("img").tap();
 }
+
+/**
+ * Lets what the member's missions wait for (a draw, a review, a refund) happen now, as the
+ * stand-in's rules would within a minute; `times` steps in a row.
+ */
+export async function hurryMissions(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const reply = await page.request.post(`${API}/app.standin/hurryMissions`, { data: {} });
+    expect(await reply.json()).toMatchObject({ code: 0 });
+  }
+}
