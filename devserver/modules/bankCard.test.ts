@@ -48,7 +48,7 @@ describe("bank card stand-in", () => {
 
   it.each([
     [{ ...BIND, account: "62220" }, "银行卡号码错误"],
-    [{ ...BIND, bankCode: "" }, "缺少参数:bankCode"],
+    [{ ...BIND, bankCode: "" }, "请选择开户行"],
   ])("refuses %j", (params, msg) => {
     expect(runner().run("/app.uc.bankcard/binding", params, "POST")).toMatchObject({ code: 1, msg });
   });

@@ -74,7 +74,7 @@ describe("member centre stand-in", () => {
   });
 
   it.each([
-    [{ nickname: "" }, "缺少参数:nickname"],
+    [{ nickname: "" }, "请输入您的昵称"],
     [{ nickname: "a", gender: "3" }, "参数错误:gender"],
     [{ nickname: "a", birthday: "1990/1/2" }, "参数错误:birthday"],
   ])("refuses the profile %j", (params, msg) => {
@@ -88,7 +88,7 @@ describe("member centre stand-in", () => {
       "两次输入的密码不一致",
     ],
     [{ oldPassword: "kolu123456", newPassword: "abc", confirmPassword: "abc" }, "请输入6-16位密码"],
-    [{ oldPassword: "kolu123456", newPassword: "abcdef1" }, "缺少参数:confirmPassword"],
+    [{ oldPassword: "kolu123456", newPassword: "abcdef1" }, "请输入再次输入新密码"],
   ])("refuses the password change %j with a msg", (params, msg) => {
     const state = new StandInState();
     state.data.members[0]!.password = "kolu123456";
@@ -153,11 +153,11 @@ describe("member centre stand-in", () => {
   });
 
   it.each([
-    ["/app.uc.msg/search", {}, "缺少参数:type"],
+    ["/app.uc.msg/search", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
     ["/app.uc.msg/search", { type: "3" }, "参数错误:type"],
     ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
-    ["/app.uc.msg/readAll", {}, "缺少参数:type"],
+    ["/app.uc.msg/readAll", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],
   ])("refuses %s %j", (path, params, msg) => {
     expect(runner().run(path, params)).toMatchObject({ code: 1, msg });

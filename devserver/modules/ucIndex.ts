@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
@@ -303,7 +303,7 @@ function msgCenter({ state, memberId, sessionId }: ActionContext): Reply {
 }
 
 function typeParam(params: Record<string, unknown>): number | Reply {
-  const type = required(params, "type");
+  const type = required(params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const n = Number(type);
   if (!CHANNELS.some(([t]) => t === n)) return fail(1, "参数错误:type");
