@@ -101,7 +101,11 @@ describe("client and basis actions of the stand-in", () => {
     ["/app.client/checkUpdate", { platform: "1" }, "信息不完整,请返回刷新后重试"],
     ["/app.basis/sendSmsCaptcha", { mobile: "13800138000" }, "信息不完整,请返回刷新后重试"],
     ["/app.basis/parseClipboard", {}, "剪贴板中没有内容"],
-    ["/app.uc.basis/sendSubscribeNotify", { openId: "o", templateId: "t", scene: "1" }, "微信授权已失效,请重新授权"],
+    [
+      "/app.uc.basis/sendSubscribeNotify",
+      { openId: "o", templateId: "t", scene: "1" },
+      "微信授权已失效,请重新授权",
+    ],
   ])("%s refuses a missing parameter with a member's text", async (path, params, msg) => {
     const reply = await run(new StandInState(), path, params, 10001);
     expect(reply.code).not.toBe(0);
