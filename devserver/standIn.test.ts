@@ -25,6 +25,8 @@ standIn.actions
   })
   .add("/app.test/me", { auth: true, handle: ({ memberId }) => ok({ memberId }) });
 standIn.pages.add("/info/test", "<h1>协议</h1>");
+const CLIP = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+standIn.pages.add("/static/test/clip.mp4", CLIP, "video/mp4");
 
 let server: Server;
 let base = "";
@@ -133,6 +135,61 @@ describe("stand-in server", () => {
     const line = lines.join("\n");
     expect(line).toContain("13800138000");
     for (const secret of ["secret1", "654321", "8888", "old9", "tok-77"]) expect(line).not.toContain(secret);
+  });
+});
+
+describe("byte ranges of the static files", () => {
+  const clip = (headers: Record<string, string> = {}, method = "GET") =>
+    fetch(`${base}/static/test/clip.mp4`, { method, headers });
+
+  it.each<[string, number, number]>([
+    ["bytes=0-9", 0, 9],
+    ["bytes=90-", 90, 99],
+    ["bytes=-5", 95, 99],
+    ["bytes=95-500", 95, 99],
+    ["bytes=-500", 0, 99],
+    ["bytes=50-50", 50, 50],
+    [" Bytes = 10 - 19 ", 10, 19],
+  ])("answers %s with 206 and that part", async (range, start, end) => {
+    const reply = await clip({ Range: range });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get("content-range")).toBe(`bytes ${start}-${end}/100`);
+    expect(reply.headers.get("content-length")).toBe(String(end - start + 1));
+    expect(reply.headers.get("accept-ranges")).toBe("bytes");
+    expect(reply.headers.get("content-type")).toBe("video/mp4");
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([...CLIP.subarray(start, end + 1)]);
+  });
+
+  it.each(["bytes=100-", "bytes=1000-2000", "bytes=-0"])(
+    "answers %s, past the end, with 416 in the error form",
+    async (range) => {
+      const reply = await clip({ Range: range });
+      expect(reply.status).toBe(416);
+      expect(reply.headers.get("content-range")).toBe("bytes */100");
+      expect(await reply.json()).toEqual({ code: 416, msg: "请求的内容范围无效" });
+    },
+  );
+
+  it.each([undefined, "bytes=5-2", "items=0-9", "bytes=0-1,5-6", "bytes=abc", "bytes=-"])(
+    "sends the whole file, saying it takes ranges, for %s",
+    async (range) => {
+      const reply = await clip(range === undefined ? {} : { Range: range });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("accept-ranges")).toBe("bytes");
+      expect(reply.headers.get("content-length")).toBe("100");
+      expect(Buffer.from(await reply.arrayBuffer()).equals(CLIP)).toBe(true);
+    },
+  );
+
+  it("keeps a range to the version If-Range names, and a HEAD sends the headers alone", async () => {
+    const etag = (await clip()).headers.get("etag")!;
+    expect((await clip({ Range: "bytes=0-9", "If-Range": etag })).status).toBe(206);
+    expect((await clip({ Range: "bytes=0-9", "If-Range": '"an-older-one"' })).status).toBe(200);
+    expect((await clip({ Range: "bytes=0-9", "If-None-Match": etag })).status).toBe(304);
+    const head = await clip({ Range: "bytes=10-19" }, "HEAD");
+    expect(head.status).toBe(206);
+    expect(head.headers.get("content-range")).toBe("bytes 10-19/100");
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
   });
 });
 

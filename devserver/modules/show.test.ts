@@ -203,6 +203,31 @@ describe("own posts and publishing", () => {
   });
 });
 
+/** The length in seconds an MP4 file gives in its movie header ("mvhd", version 0 or 1). */
+function mp4Seconds(file: Buffer): number {
+  const at = file.indexOf("mvhd");
+  if (at < 0) throw new Error("no movie header");
+  const version = file[at + 4];
+  const scale = version === 1 ? file.readUInt32BE(at + 24) : file.readUInt32BE(at + 16);
+  const duration = version === 1 ? Number(file.readBigUInt64BE(at + 28)) : file.readUInt32BE(at + 20);
+  return duration / scale;
+}
+
+describe("the sample clip of the video posts and the school", () => {
+  it("lasts long enough to seek in, stays small and sends the part a player seeks to", async () => {
+    const whole = Buffer.from(await (await fetch(`${root}${SAMPLE_VIDEO}`)).arrayBuffer());
+    expect(mp4Seconds(whole)).toBeGreaterThanOrEqual(20);
+    expect(whole.length).toBeLessThan(100 * 1024);
+    // The movie header comes first, so that a player knows where to seek before the rest loads.
+    expect(whole.indexOf("moov")).toBeLessThan(whole.indexOf("mdat"));
+    const half = Math.floor(whole.length / 2);
+    const part = await fetch(`${root}${SAMPLE_VIDEO}`, { headers: { Range: `bytes=${half}-` } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes ${half}-${whole.length - 1}/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(half))).toBe(true);
+  });
+});
+
 describe("listParam", () => {
   it.each([
     ["[a, b]", ["a", "b"]],

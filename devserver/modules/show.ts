@@ -469,6 +469,26 @@ function enrollSubmit(ctx: ActionContext): Reply {
   return { code: 0, msg: "提交成功,请耐心等待审核" };
 }
 
+/**
+ * The member's model of each type as the me tab lists it ("modelStatus"), from the records of the
+ * buyer show: the record's id and review state (3 approved, 2 rejected, 1 under review), 0 without one.
+ */
+export function memberModels(
+  ctx: ActionContext,
+): Record<string, { status: number; id: number; name: string }> {
+  const world = worldOf(ctx);
+  const out: Record<string, { status: number; id: number; name: string }> = {};
+  for (const [type, name] of Object.entries(MODEL_TYPES)) {
+    const record = world.records.get(Number(type));
+    out[type] = {
+      status: typeof record?.status === "number" ? record.status : 0,
+      id: typeof record?.id === "number" ? record.id : 0,
+      name,
+    };
+  }
+  return out;
+}
+
 function status(ctx: ActionContext): Reply {
   const world = worldOf(ctx);
   const out: Row = {};

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
 import { WILL_REPLY } from "./kpi.ts";
+import { show } from "./show.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
 
 // @vitest-environment node
@@ -11,15 +12,61 @@ const MEMBER = 10001;
 function runner(state = new StandInState()) {
   const actions = new ActionRegistry();
   ucIndex(actions, new PageRegistry());
-  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1") =>
-    actions.find(path)!.handle({ state, params, memberId: MEMBER, sessionId } as never) as any;
+  show(actions, new PageRegistry());
+  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1", method = "GET") =>
+    actions
+      .find(path)!
+      .handle({ state, params, memberId: MEMBER, sessionId, req: { method } } as never) as any;
   return { state, actions, run };
 }
 
 describe("member centre stand-in", () => {
   it("asks for a session on every action", () => {
     const { actions } = runner();
-    expect(actions.paths.every((p) => actions.find(p)!.auth)).toBe(true);
+    const own = actions.paths.filter((p) => p.startsWith("/app.uc.index/") || p.startsWith("/app.uc.msg/"));
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((p) => actions.find(p)!.auth)).toBe(true);
+  });
+
+  it("lists the buyer show's own models: each approved one opens the member's profile", () => {
+    const { run } = runner();
+    const models = run("/app.uc.index/index").data.modelStatus;
+    expect(Object.keys(models)).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
+    expect(models["1"]).toEqual({ status: 3, id: 31, name: "女神秀" });
+    expect(models["2"]).toMatchObject({ status: 2, name: "男神秀" });
+    const approved = Object.values(models as Record<string, { status: number; id: number }>).filter(
+      (m) => m.status === 3,
+    );
+    expect(approved.length).toBeGreaterThan(0);
+    for (const { id } of approved) {
+      const profile = run("/app.show/model", { modelId: String(id) });
+      expect(profile).toMatchObject({ code: 0, data: { isMine: true, model: { id } } });
+    }
+    // What the enrolment states say of each type, the me tab says too.
+    const states = run("/app.uc.show/status").data;
+    for (const [type, model] of Object.entries(models as Record<string, { status: number }>)) {
+      expect(states[type].enable, type).toBe(model.status === 3 ? 1 : 0);
+    }
+  });
+
+  it("shows an enrolment sent from the form as under review, for its session only", () => {
+    const { run } = runner();
+    const form = {
+      type: "3",
+      stature: "120",
+      weight: "25",
+      style: "[甜美]",
+      birthday: "2018-05-01",
+      address: "浙江省杭州市",
+      avatar: "/a.png",
+      cover: "/c.png",
+      full_body_photo: "/f.png",
+      certified_photo: "/d.png",
+      life_photos: "[/l1.png, /l2.png]",
+    };
+    expect(run("/app.uc.show/enroll", form, "s1", "POST")).toMatchObject({ code: 0 });
+    expect(run("/app.uc.index/index").data.modelStatus["3"]).toMatchObject({ status: 1, name: "儿童秀" });
+    expect(run("/app.uc.index/index", {}, "s2").data.modelStatus["3"]).toMatchObject({ status: 0, id: 0 });
   });
 
   it("answers the summary with the badge counts, the session's money and switches in the attachment", () => {
