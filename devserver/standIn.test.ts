@@ -138,6 +138,66 @@ describe("stand-in server", () => {
   });
 });
 
+describe("stand-in server against deep and hostile requests", () => {
+  const DEEP = 100_000;
+  const nested = (depth: number, open: string, close: string, inner = "1") =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each<[string, string]>([
+    ["objects", nested(DEEP, '{"a":', "}")],
+    ["lists", `{"BEHAVIOR":${nested(DEEP, "[", "]", "")}}`],
+    ["objects one level past the limit", nested(33, '{"a":', "}")],
+  ])("answers a JSON body of %s nested 100,000 deep with 400 in its error form", async (_, body) => {
+    lines.length = 0;
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ code: 400, msg: "请求内容层级过深" });
+    expect(lines).toHaveLength(1);
+    expect((await send(base, { path: "/__open__/app.test/echo?a=1" })).status).toBe(200);
+  });
+
+  it("takes a JSON body nested as deep as the limit", async () => {
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/json" },
+      body: nested(32, '{"a":', "}"),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.code).toBe(0);
+  });
+
+  it("reads a form whose key looks nested 100,000 deep as one flat key", async () => {
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `a${"[b]".repeat(DEEP)}=1&c=2`,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.data.params.c).toBe("2");
+  });
+
+  it.each([
+    ["an action path", "/__open__/app.test/x%0A[stand-in]%20GET%20/forged%20%7B%7D%20-%3E%200", "x\\u000a["],
+    ["a query", "/__open__/app.test/echo?a=1%0D%0A[stand-in]%20GET%20/forged", '"1\\r\\n['],
+    ["a broken path", "/__open__/app.test/%0A[stand-in]%20forged%E0%A4%A", "/%0A["],
+    ["a path with terminal escapes", "/__open__/app.test/%1B%5B2J%E2%80%AEforged", "\\u001b[2J\\u202eforged"],
+  ])("prints %s with a line break or control character as one line", async (_, path, shown) => {
+    lines.length = 0;
+    await send(base, { path });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[stand-in\] GET /);
+    expect(lines[0]).not.toMatch(/[\p{Cc}\u202e]/u);
+    expect(lines[0]).toContain(shown);
+  });
+});
+
 describe("byte ranges of the static files", () => {
   const clip = (headers: Record<string, string> = {}, method = "GET") =>
     fetch(`${base}/static/test/clip.mp4`, { method, headers });

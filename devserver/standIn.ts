@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ActionContext, ActionRegistry, PageRegistry } from "./actions.ts";
 import { type BodyLimits, DEFAULT_LIMITS, drain, parseBody, parseForm } from "./body.ts";
-import { consoleLog, logRequest, type RequestLog } from "./log.ts";
+import { consoleLog, escaping, logRequest, type RequestLog } from "./log.ts";
 import { modules } from "./modules/index.ts";
 import { testControls } from "./modules/testControls.ts";
 import { BAD_GATEWAY_HTML, transportSwitches } from "./modules/transport.ts";
@@ -107,7 +107,8 @@ export function byteRange(
  * host).
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const log = options.log ?? consoleLog;
+  // Every line it prints has its control characters escaped: a request cannot forge a line.
+  const log = escaping(options.log ?? consoleLog);
   const limits: BodyLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const originOf = options.origin ?? "http://127.0.0.1";
   const origin = () => (typeof originOf === "function" ? originOf() : originOf);
