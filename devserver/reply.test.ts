@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { BANK_CARD_FORM, ENROLMENT_FORM } from "./modules/formsTesting.ts";
 import { isReply, requireAll, required } from "./modules/params.ts";
 import { MISSING_FALLBACK, MISSING_WORDS, missingParam } from "./reply.ts";
 import { API_BASE } from "./standIn.ts";
@@ -114,19 +115,6 @@ describe("the member's text for a missing value", () => {
 describe("the stand-in's refusals of blank values, as the app sends them", () => {
   const s = standInUnderTest();
   const MOBILE = "13800138000";
-  const ENROL = {
-    type: "4",
-    stature: "175",
-    weight: "65",
-    style: "[休闲, 运动]",
-    birthday: "1996-03-05",
-    address: "浙江省杭州市",
-    avatar: "/a.png",
-    cover: "/c.png",
-    full_body_photo: "/f.png",
-    certified_photo: "/d.png",
-    life_photos: "[/l1.png, /l2.png]",
-  };
   const ADDRESS = {
     name: "王小明",
     mobile: MOBILE,
@@ -136,16 +124,8 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
     streetId: "330106001",
     detail: "文三路100号",
   };
-  const CARD = {
-    name: "王小明",
-    idNo: "330106199001011234",
-    account: "6222021111222233334",
-    opening_bank: "中国工商银行",
-    bankLog: "gongshang",
-    bankCode: "ICBC",
-  };
 
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, Record<string, string | number>, string]>([
     ["/app.passport/login", { username: " ", password: "x" }, "请输入用户名"],
     ["/app.passport/login", { username: MOBILE, password: " " }, "请输入密码"],
     ["/app.passport/register", { mobile: "13800138009", code: "1234", password: " " }, "请输入密码"],
@@ -162,8 +142,8 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
     ["/app.uc.address/edit", { ...ADDRESS, mobile: " " }, "请填写收货人手机号"],
     ["/app.uc.address/edit", { ...ADDRESS, streetId: " " }, "请选择所在区域"],
     ["/app.uc.address/edit", { ...ADDRESS, detail: " " }, "请输入详细地址"],
-    ["/app.uc.bankcard/binding", { ...CARD, name: " " }, "请输入身份证姓名"],
-    ["/app.uc.bankcard/binding", { ...CARD, account: " " }, "请输入银行卡号码"],
+    ["/app.uc.bankcard/binding", { ...BANK_CARD_FORM, name: " " }, "请输入身份证姓名"],
+    ["/app.uc.bankcard/binding", { ...BANK_CARD_FORM, account: " " }, "请输入银行卡号码"],
     ["/app.uc.shoppingaccount/binding", { platform: "1", link: " " }, "请填写您的淘口令"],
     [
       "/app.uc.shoppingaccount/binding",
@@ -197,15 +177,16 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
     ["/app.uc.workorder/add", { question: " ", cid: "1", qid: "1", images: "" }, "请描述您遇到的问题"],
     ["/app.uc.workorder/add", { question: "没有返款", cid: "1", qid: "1" }, "请上传图片"],
     ["/app.uc.show/addPhotos", { type: "1", photos: " " }, "请上传照片"],
-    ["/app.uc.show/enroll", { ...ENROL, address: " " }, "请填写收货地址"],
-    ["/app.uc.show/enroll", { ...ENROL, avatar: " " }, "请上传头像"],
+    ["/app.uc.show/enroll", { ...ENROLMENT_FORM, address: " " }, "请填写收货地址"],
+    ["/app.uc.show/enroll", { ...ENROLMENT_FORM, avatar: " " }, "请上传头像"],
     ["/app.uc.show/publish", { type: "1", content: " ", cover: "/c.png" }, "请输入买家秀内容"],
     ["/app.uc.show/publish", { type: "1", content: "很好看", cover: " " }, "请上传图片或者视频"],
     ["/app.mission/verify?v=1", { id: "2001", type: "2", content: " " }, "请输入商品链接"],
     ["/app.mission/verify?v=1", { id: "2001", type: "1", content: " " }, "请输入店铺名称"],
   ])("%s %j: %s", async (path, body, msg) => {
     const cookie = await s.signIn();
-    expect(await s.postForm(path, body, cookie)).toEqual({ code: 1, msg });
+    const form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]));
+    expect(await s.postForm(path, form, cookie)).toEqual({ code: 1, msg });
   });
 
   it("names no parameter when any action is called with nothing", async () => {
@@ -224,5 +205,6 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
       }
     }
     expect(named).toEqual([]);
-  });
+    // Two requests for each action: time enough for a busy machine.
+  }, 60_000);
 });

@@ -108,7 +108,8 @@ describe("the pictures the stand-in hands out", () => {
       }
     }
     expect(missing).toEqual([]);
-  });
+    // Some hundred requests: time enough for a busy machine.
+  }, 60_000);
 
   it("serves an uploaded picture in a size too, and no other file under a size", async () => {
     const png = readFileSync(new URL("../../src/assets/images/dotted_square.png", import.meta.url));

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn } from "../standIn.ts";
+import { ENROLMENT_FORM } from "./formsTesting.ts";
 import { listParam, REJECT_NOTE, SAMPLE_VIDEO } from "./show.ts";
 
 // @vitest-environment node
@@ -111,19 +112,7 @@ describe("models and profiles", () => {
 });
 
 describe("enrolment", () => {
-  const filled = {
-    stature: "175",
-    weight: "65",
-    style: "[休闲, 运动]",
-    birthday: "1996-03-05",
-    address: "浙江省杭州市",
-    avatar: "/a.png",
-    cover: "/c.png",
-    full_body_photo: "/f.png",
-    certified_photo: "/d.png",
-    life_photos: "[/l1.png, /l2.png]",
-    type: "4",
-  };
+  const filled = ENROLMENT_FORM;
 
   it("answers the index, the forms and the states: type 1 approved, type 2 rejected with its note", async () => {
     const cookie = await session();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
+import { ENROLMENT_FORM } from "./formsTesting.ts";
 import { WILL_REPLY } from "./kpi.ts";
 import { show } from "./show.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
@@ -51,19 +52,7 @@ describe("member centre stand-in", () => {
 
   it("shows an enrolment sent from the form as under review, for its session only", () => {
     const { run } = runner();
-    const form = {
-      type: "3",
-      stature: "120",
-      weight: "25",
-      style: "[甜美]",
-      birthday: "2018-05-01",
-      address: "浙江省杭州市",
-      avatar: "/a.png",
-      cover: "/c.png",
-      full_body_photo: "/f.png",
-      certified_photo: "/d.png",
-      life_photos: "[/l1.png, /l2.png]",
-    };
+    const form = { ...ENROLMENT_FORM, type: "3" };
     expect(run("/app.uc.show/enroll", form, "s1", "POST")).toMatchObject({ code: 0 });
     expect(run("/app.uc.index/index").data.modelStatus["3"]).toMatchObject({ status: 1, name: "儿童秀" });
     expect(run("/app.uc.index/index", {}, "s2").data.modelStatus["3"]).toMatchObject({ status: 0, id: 0 });
