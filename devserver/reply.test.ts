@@ -169,6 +169,7 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
     ],
     ["/app.uc.wallet/findPayPassword", { code: " ", password: "123456" }, "请输入验证码"],
     ["/app.uc.gold/recharge", { payPassword: " ", gold: "100" }, "请输入支付密码"],
+    ["/app.uc.bargainshoppingorder/payByBalance", { applyId: "3001", password: " " }, "请输入支付密码"],
     ["/app.uc.vip/enroll", { level: "1", month: " " }, "请选择购买时长"],
     ["/app.uc.tickets/present", { id: "7001", mobile: " " }, "请输入受赠者手机"],
     ["/app.uc.fans/note", { uid: "20002" }, "请输入备注"],
