@@ -19,11 +19,12 @@ writeFileSync(join(root, "assets", "app.js"), "console.log(1)");
 writeFileSync(join(top, "dist-e2e", "secret.txt"), "secret");
 writeFileSync(join(top, "secret.txt"), "secret");
 
-let server: Server;
+// Made as the file loads, as the other stand-in tests do: drawing its sample pictures takes a while
+// on a busy machine, longer than a hook may.
+const server: Server = createAppServer(createStandIn({ log: () => undefined }), root);
 let url = "";
 
 beforeAll(async () => {
-  server = createAppServer(createStandIn({ log: () => undefined }), root);
   url = await listen(server);
 });
 

@@ -33,6 +33,24 @@ export interface BodyLimits {
   drainBytes: number;
 }
 
+/**
+ * How deep the objects and lists of a JSON body may nest: the app's deepest, the mission step post,
+ * nests some five levels. A deeper body is refused before anything walks it (the log, the actions).
+ */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether `value` nests objects or lists deeper than `max` levels; walked without recursion. */
+export function nestsDeeper(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== "object") continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export const DEFAULT_LIMITS: BodyLimits = {
   formBytes: 1024 * 1024,
   fileBytes: 32 * 1024 * 1024,
@@ -199,6 +217,7 @@ export async function parseBody(
     } catch {
       throw new HttpError(400, "JSON格式错误");
     }
+    if (nestsDeeper(value, MAX_JSON_DEPTH)) throw new HttpError(400, "请求内容层级过深");
     const fields = value && typeof value === "object" && !Array.isArray(value) ? value : {};
     return { fields: fields as Record<string, unknown>, files: [] };
   }

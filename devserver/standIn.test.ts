@@ -25,6 +25,8 @@ standIn.actions
   })
   .add("/app.test/me", { auth: true, handle: ({ memberId }) => ok({ memberId }) });
 standIn.pages.add("/info/test", "<h1>协议</h1>");
+const CLIP = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
+standIn.pages.add("/static/test/clip.mp4", CLIP, "video/mp4");
 
 let server: Server;
 let base = "";
@@ -133,6 +135,121 @@ describe("stand-in server", () => {
     const line = lines.join("\n");
     expect(line).toContain("13800138000");
     for (const secret of ["secret1", "654321", "8888", "old9", "tok-77"]) expect(line).not.toContain(secret);
+  });
+});
+
+describe("stand-in server against deep and hostile requests", () => {
+  const DEEP = 100_000;
+  const nested = (depth: number, open: string, close: string, inner = "1") =>
+    open.repeat(depth) + inner + close.repeat(depth);
+
+  it.each<[string, string]>([
+    ["objects", nested(DEEP, '{"a":', "}")],
+    ["lists", `{"BEHAVIOR":${nested(DEEP, "[", "]", "")}}`],
+    ["objects one level past the limit", nested(33, '{"a":', "}")],
+  ])("answers a JSON body of %s nested 100,000 deep with 400 in its error form", async (_, body) => {
+    lines.length = 0;
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/json" },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ code: 400, msg: "请求内容层级过深" });
+    expect(lines).toHaveLength(1);
+    expect((await send(base, { path: "/__open__/app.test/echo?a=1" })).status).toBe(200);
+  });
+
+  it("takes a JSON body nested as deep as the limit", async () => {
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/json" },
+      body: nested(32, '{"a":', "}"),
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.code).toBe(0);
+  });
+
+  it("reads a form whose key looks nested 100,000 deep as one flat key", async () => {
+    const reply = await send(base, {
+      method: "POST",
+      path: "/__open__/app.test/echo",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `a${"[b]".repeat(DEEP)}=1&c=2`,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.data.params.c).toBe("2");
+  });
+
+  it.each([
+    ["an action path", "/__open__/app.test/x%0A[stand-in]%20GET%20/forged%20%7B%7D%20-%3E%200", "x\\u000a["],
+    ["a query", "/__open__/app.test/echo?a=1%0D%0A[stand-in]%20GET%20/forged", '"1\\r\\n['],
+    ["a broken path", "/__open__/app.test/%0A[stand-in]%20forged%E0%A4%A", "/%0A["],
+    ["a path with terminal escapes", "/__open__/app.test/%1B%5B2J%E2%80%AEforged", "\\u001b[2J\\u202eforged"],
+  ])("prints %s with a line break or control character as one line", async (_, path, shown) => {
+    lines.length = 0;
+    await send(base, { path });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[stand-in\] GET /);
+    expect(lines[0]).not.toMatch(/[\p{Cc}\u202e]/u);
+    expect(lines[0]).toContain(shown);
+  });
+});
+
+describe("byte ranges of the static files", () => {
+  const clip = (headers: Record<string, string> = {}, method = "GET") =>
+    fetch(`${base}/static/test/clip.mp4`, { method, headers });
+
+  it.each<[string, number, number]>([
+    ["bytes=0-9", 0, 9],
+    ["bytes=90-", 90, 99],
+    ["bytes=-5", 95, 99],
+    ["bytes=95-500", 95, 99],
+    ["bytes=-500", 0, 99],
+    ["bytes=50-50", 50, 50],
+    [" Bytes = 10 - 19 ", 10, 19],
+  ])("answers %s with 206 and that part", async (range, start, end) => {
+    const reply = await clip({ Range: range });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get("content-range")).toBe(`bytes ${start}-${end}/100`);
+    expect(reply.headers.get("content-length")).toBe(String(end - start + 1));
+    expect(reply.headers.get("accept-ranges")).toBe("bytes");
+    expect(reply.headers.get("content-type")).toBe("video/mp4");
+    expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual([...CLIP.subarray(start, end + 1)]);
+  });
+
+  it.each(["bytes=100-", "bytes=1000-2000", "bytes=-0"])(
+    "answers %s, past the end, with 416 in the error form",
+    async (range) => {
+      const reply = await clip({ Range: range });
+      expect(reply.status).toBe(416);
+      expect(reply.headers.get("content-range")).toBe("bytes */100");
+      expect(await reply.json()).toEqual({ code: 416, msg: "请求的内容范围无效" });
+    },
+  );
+
+  it.each([undefined, "bytes=5-2", "items=0-9", "bytes=0-1,5-6", "bytes=abc", "bytes=-"])(
+    "sends the whole file, saying it takes ranges, for %s",
+    async (range) => {
+      const reply = await clip(range === undefined ? {} : { Range: range });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("accept-ranges")).toBe("bytes");
+      expect(reply.headers.get("content-length")).toBe("100");
+      expect(Buffer.from(await reply.arrayBuffer()).equals(CLIP)).toBe(true);
+    },
+  );
+
+  it("keeps a range to the version If-Range names, and a HEAD sends the headers alone", async () => {
+    const etag = (await clip()).headers.get("etag")!;
+    expect((await clip({ Range: "bytes=0-9", "If-Range": etag })).status).toBe(206);
+    expect((await clip({ Range: "bytes=0-9", "If-Range": '"an-older-one"' })).status).toBe(200);
+    expect((await clip({ Range: "bytes=0-9", "If-None-Match": etag })).status).toBe(304);
+    const head = await clip({ Range: "bytes=10-19" }, "HEAD");
+    expect(head.status).toBe(206);
+    expect(head.headers.get("content-range")).toBe("bytes 10-19/100");
+    expect((await head.arrayBuffer()).byteLength).toBe(0);
   });
 });
 

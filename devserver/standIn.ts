@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ActionContext, ActionRegistry, PageRegistry } from "./actions.ts";
 import { type BodyLimits, DEFAULT_LIMITS, drain, parseBody, parseForm } from "./body.ts";
-import { consoleLog, logRequest, type RequestLog } from "./log.ts";
+import { consoleLog, escaping, logRequest, type RequestLog } from "./log.ts";
 import { modules } from "./modules/index.ts";
 import { testControls } from "./modules/testControls.ts";
 import { BAD_GATEWAY_HTML, transportSwitches } from "./modules/transport.ts";
@@ -72,6 +72,33 @@ function targetParts(url: string | undefined): { path: string; query: string } {
   }
 }
 
+/** A picture of the static host in a size the app asks for: "/res/img/350" + the picture's path. */
+const SIZED_PICTURE = /^\/res\/img\/\d{1,4}(\/.+)$/;
+
+/**
+ * The one byte range a Range header asks for within a body of `size` bytes: undefined when it asks
+ * for none the stand-in takes (none, another unit, several ranges, a malformed one), so that the
+ * whole body is sent; "unsatisfiable" when the range lies past the end.
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | undefined {
+  const m = header === undefined ? null : /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
+  if (!m || (m[1] === "" && m[2] === "")) return undefined;
+  if (m[1] === "") {
+    // The last n bytes.
+    const length = Number(m[2]);
+    if (length === 0 || size === 0) return "unsatisfiable";
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const last = m[2] === "" ? Number.POSITIVE_INFINITY : Number(m[2]);
+  if (last < start) return undefined;
+  if (start >= size) return "unsatisfiable";
+  return { start, end: Math.min(last, size - 1) };
+}
+
 /**
  * The local stand-in of the platform's server: the API under /__open__, the file host's uploads
  * under /__file__, and the static files and web pages at the root. Anything else goes to `next`
@@ -80,7 +107,8 @@ function targetParts(url: string | undefined): { path: string; query: string } {
  * host).
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const log = options.log ?? consoleLog;
+  // Every line it prints has its control characters escaped: a request cannot forge a line.
+  const log = escaping(options.log ?? consoleLog);
   const limits: BodyLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const originOf = options.origin ?? "http://127.0.0.1";
   const origin = () => (typeof originOf === "function" ? originOf() : originOf);
@@ -168,14 +196,30 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     if (!res.writableEnded) sendJson(res, reply, status);
   }
 
-  function serveFile(path: string, req: IncomingMessage, res: ServerResponse): boolean {
+  /** A file of the static host: an upload, a page, or a picture in one of the sizes the app asks for. */
+  function findFile(path: string): { type: string; body: string | Buffer } | undefined {
     const stored = state.files.get(path);
-    const page = stored ? { type: stored.mimeType, body: stored.data } : pages.find(path);
+    if (stored) return { type: stored.mimeType, body: stored.data };
+    const page = pages.find(path);
+    if (page) return page;
+    // The platform scales its pictures on request; the stand-in serves each at its one size.
+    const sized = SIZED_PICTURE.exec(path);
+    if (!sized) return undefined;
+    const original = state.files.get(sized[1]!) ?? pages.find(sized[1]!);
+    if (!original) return undefined;
+    const found = "mimeType" in original ? { type: original.mimeType, body: original.data } : original;
+    return found.type.startsWith("image/") ? found : undefined;
+  }
+
+  function serveFile(path: string, req: IncomingMessage, res: ServerResponse): boolean {
+    const page = findFile(path);
     if (!page) return false;
+    const body = typeof page.body === "string" ? Buffer.from(page.body) : page.body;
     // An entity tag of the content lets caches revalidate a file without downloading it again.
-    const etag = `"${createHash("sha1").update(page.body).digest("base64url")}"`;
+    const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
     res.setHeader("Cache-Control", "public, max-age=86400");
     res.setHeader("ETag", etag);
+    res.setHeader("Accept-Ranges", "bytes");
     // Uploaded files are served as the type their bytes showed, never as what a browser guesses.
     res.setHeader("X-Content-Type-Options", "nosniff");
     if (req.headers["if-none-match"] === etag) {
@@ -183,9 +227,26 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       res.end();
       return true;
     }
-    res.statusCode = 200;
+    // A player seeks by asking for a part; an If-Range of another version gets the whole file.
+    const ifRange = req.headers["if-range"];
+    const range =
+      ifRange === undefined || ifRange === etag ? byteRange(req.headers.range, body.length) : undefined;
+    if (range === "unsatisfiable") {
+      res.setHeader("Content-Range", `bytes */${body.length}`);
+      sendJson(res, fail(416, "请求的内容范围无效"), 416);
+      return true;
+    }
     res.setHeader("Content-Type", page.type);
-    res.end(req.method === "HEAD" ? undefined : page.body);
+    let part = body;
+    if (range) {
+      part = body.subarray(range.start, range.end + 1);
+      res.statusCode = 206;
+      res.setHeader("Content-Range", `bytes ${range.start}-${range.end}/${body.length}`);
+    } else {
+      res.statusCode = 200;
+    }
+    res.setHeader("Content-Length", part.length);
+    res.end(req.method === "HEAD" ? undefined : part);
     return true;
   }
 

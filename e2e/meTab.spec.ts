@@ -103,6 +103,19 @@ test.describe("me tab", () => {
     await expect(names).toHaveText(["宠物秀", "女神秀", "儿童秀", "男神秀", "中老年秀", "婴儿秀", "孕妈秀"]);
   });
 
+  test("an approved buyer-show model opens the member's own model profile", async ({ page }) => {
+    await signIn(page);
+    await openMeTab(page);
+    const show = page.getByTestId("me-page").getByTestId("show");
+    await expect(show.locator('[data-enrolled="true"]')).toHaveText(["女神秀"]);
+    await show.getByRole("button", { name: "女神秀" }).tap();
+    const profile = page.locator('[data-page="ModelProfilePage"]');
+    await expect(profile).toHaveAttribute("data-params", '{"id":31}');
+    await expect(profile.getByText("编辑资料")).toBeVisible();
+    await expect(page.getByText("模特不存在或已下架")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("me-model-profile.png") });
+  });
+
   test("the reduced display shows four counters and no money, invitation or VIP pieces", async ({ page }) => {
     await signIn(page, { ucIndex: { reduced: true, inviteApplyCount: 0 } });
     await openMeTab(page);

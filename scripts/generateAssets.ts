@@ -1,6 +1,7 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { ASSET_ROOT, allAssetPaths } from "../src/ui/assetNames.ts";
 import { TICKET_PERFORATION_AT } from "../src/ui/ticketCard.ts";
 import { encodeGif, encodeJpeg, encodePng } from "./assets/encoders.ts";
@@ -801,3 +802,43 @@ for (const path of allAssetPaths()) {
   writeFileSync(target, bytes);
 }
 console.log(`${allAssetPaths().length} pictures written under src/${ASSET_ROOT}`);
+
+// The stand-in's sample clip of the buyer-show and school videos: long enough to seek in (24 s,
+// a key frame every 2 s) and small (176 × 120, the 22:15 of the school player, 5 frames a second,
+// no sound, about 40 KB). FFmpeg's own test pattern, whose counter shows where a seek landed, made
+// by the app's FFmpeg build run here in Node.js; the same command gives the same bytes.
+const SAMPLE_VIDEO = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "devserver",
+  "data",
+  "show",
+  "sample.mp4",
+);
+const SAMPLE_VIDEO_ARGS = [
+  ["-f", "lavfi", "-i", "testsrc=size=176x120:rate=5", "-t", "24"],
+  ["-c:v", "libx264", "-preset", "veryfast", "-crf", "40", "-pix_fmt", "yuv420p", "-profile:v", "baseline"],
+  ["-g", "10", "-an", "-movflags", "+faststart", "-fflags", "+bitexact", "-map_metadata", "-1", "sample.mp4"],
+].flat();
+
+async function writeSampleVideo(): Promise<void> {
+  const core = createRequire(import.meta.url).resolve("@ffmpeg/core");
+  const wasm = readFileSync(core.replace(/\.js$/, ".wasm"));
+  // The core is built for a browser or worker: it looks for `self` and its address.
+  const scope = globalThis as unknown as { self?: unknown };
+  scope.self ??= Object.assign(globalThis, { location: { href: pathToFileURL(core).href } });
+  const { default: createFFmpegCore } = await import(pathToFileURL(core.replace("/umd/", "/esm/")).href);
+  const ffmpeg = await createFFmpegCore({
+    wasmBinary: wasm,
+    print: () => undefined,
+    printErr: () => undefined,
+  });
+  ffmpeg.exec(...SAMPLE_VIDEO_ARGS);
+  if (ffmpeg.ret !== 0) throw new Error(`ffmpeg ended with ${ffmpeg.ret} making the sample clip`);
+  const bytes: Uint8Array = ffmpeg.FS.readFile("sample.mp4");
+  mkdirSync(dirname(SAMPLE_VIDEO), { recursive: true });
+  writeFileSync(SAMPLE_VIDEO, bytes);
+  console.log(`the sample clip (${bytes.length} bytes) written to devserver/data/show/sample.mp4`);
+}
+
+await writeSampleVideo();

@@ -1,6 +1,6 @@
 import type { StandInModule } from "../actions.ts";
 import { SAMPLE_ADDRESSES } from "../data/missionSamples.ts";
-import { fail, ok } from "../reply.ts";
+import { fail, missingParam, ok } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll } from "./params.ts";
 
@@ -144,7 +144,7 @@ export const address: StandInModule = (actions) => {
     auth: true,
     handle: ({ params }) => {
       const pid = Number.parseInt(optional(params, "pid") ?? "", 10);
-      if (!Number.isFinite(pid)) return fail(1, "缺少参数:pid");
+      if (!Number.isFinite(pid)) return missingParam("pid");
       return ok(regionGroups(pid));
     },
   });
@@ -152,7 +152,7 @@ export const address: StandInModule = (actions) => {
   actions.add("/app.uc.address/edit", {
     auth: true,
     handle: ({ state, memberId, params }) => {
-      const p = requireAll(params, EDIT_KEYS);
+      const p = requireAll(params, EDIT_KEYS, { name: "请填写收货人姓名", mobile: "请填写收货人手机号" });
       if (isReply(p)) return p;
       const name = p.name;
       if ([...name].length > 4) return fail(1, "请输入4位以内收货人姓名");

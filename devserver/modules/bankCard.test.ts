@@ -3,6 +3,7 @@ import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
 import { bankCard } from "./bankCard.ts";
 import { basis } from "./basis.ts";
+import { BANK_CARD_FORM } from "./formsTesting.ts";
 
 // @vitest-environment node
 
@@ -19,16 +20,7 @@ function runner(state = new StandInState()) {
   return { run };
 }
 
-const BIND = {
-  name: "王小明",
-  idNo: "330106199001011234",
-  account: "6222021111222233334",
-  opening_bank: "中国工商银行",
-  bankLog: "gongshang",
-  bankCode: "ICBC",
-  cardType: 1,
-  cardTypeName: "储蓄卡",
-};
+const BIND = BANK_CARD_FORM;
 
 describe("bank card stand-in", () => {
   it("gives the identity only after a first binding, and lists the new card", () => {
@@ -48,7 +40,7 @@ describe("bank card stand-in", () => {
 
   it.each([
     [{ ...BIND, account: "62220" }, "银行卡号码错误"],
-    [{ ...BIND, bankCode: "" }, "缺少参数:bankCode"],
+    [{ ...BIND, bankCode: "" }, "请选择开户行"],
   ])("refuses %j", (params, msg) => {
     expect(runner().run("/app.uc.bankcard/binding", params, "POST")).toMatchObject({ code: 1, msg });
   });

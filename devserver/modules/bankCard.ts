@@ -83,14 +83,11 @@ function bindingInfo(ctx: ActionContext): Reply {
 }
 
 function bind(ctx: ActionContext): Reply {
-  const p = requireAll(ctx.params, [
-    "name",
-    "idNo",
-    "account",
-    "opening_bank",
-    "bankLog",
-    "bankCode",
-  ] as const);
+  const p = requireAll(
+    ctx.params,
+    ["name", "idNo", "account", "opening_bank", "bankLog", "bankCode"] as const,
+    { name: "请输入身份证姓名" },
+  );
   if (isReply(p)) return p;
   if (!/^\d{12,19}$/.test(p.account)) return fail(1, "银行卡号码错误");
   const wallet = walletOf(ctx.state, ctx);

@@ -357,7 +357,7 @@ function payByBalance(ctx: ActionContext): Reply {
   const found = payable(ctx, session, "applyId");
   if (isReply(found)) return found;
   const password = optional(ctx.params, "password");
-  if (password === undefined || password === "") return fail(1, "请输入支付密码");
+  if (password === undefined || password.trim() === "") return fail(1, "请输入支付密码");
   const expected = walletOf(ctx.state, ctx).payPassword ?? samplePayPassword();
   if (password !== expected) return fail(1, "支付密码错误");
   const due = Math.round(found.price * 100);

@@ -117,7 +117,7 @@ function sendSmsCaptcha({ params, state }: ActionContext): Reply {
 }
 
 function parseClipboard({ params, state, sessionId }: ActionContext): Reply {
-  const content = required(params, "content");
+  const content = required(params, "content", "剪贴板中没有内容");
   if (isReply(content)) return content;
   for (const [code, shared] of basisSwitches(state, sessionId).shares) {
     if (content.includes(code)) return ok(shared);

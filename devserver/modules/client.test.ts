@@ -95,17 +95,21 @@ describe("client and basis actions of the stand-in", () => {
   });
 
   it.each([
-    ["/app.client/bindToken", { ...DEVICE, token: "" }, "token"],
-    ["/app.client/bindToken", { ...DEVICE, provider: undefined }, "provider"],
-    ["/app.client/bindUser", {}, "clientId"],
-    ["/app.client/checkUpdate", { platform: "1" }, "version"],
-    ["/app.basis/sendSmsCaptcha", { mobile: "13800138000" }, "scene"],
-    ["/app.basis/parseClipboard", {}, "content"],
-    ["/app.uc.basis/sendSubscribeNotify", { openId: "o", templateId: "t", scene: "1" }, "authCode"],
-  ])("%s refuses a missing parameter with a code and msg", async (path, params, name) => {
+    ["/app.client/bindToken", { ...DEVICE, token: "" }, "信息不完整,请返回刷新后重试"],
+    ["/app.client/bindToken", { ...DEVICE, provider: undefined }, "信息不完整,请返回刷新后重试"],
+    ["/app.client/bindUser", {}, "信息不完整,请返回刷新后重试"],
+    ["/app.client/checkUpdate", { platform: "1" }, "信息不完整,请返回刷新后重试"],
+    ["/app.basis/sendSmsCaptcha", { mobile: "13800138000" }, "信息不完整,请返回刷新后重试"],
+    ["/app.basis/parseClipboard", {}, "剪贴板中没有内容"],
+    [
+      "/app.uc.basis/sendSubscribeNotify",
+      { openId: "o", templateId: "t", scene: "1" },
+      "微信授权已失效,请重新授权",
+    ],
+  ])("%s refuses a missing parameter with a member's text", async (path, params, msg) => {
     const reply = await run(new StandInState(), path, params, 10001);
     expect(reply.code).not.toBe(0);
-    expect(reply.msg).toContain(name);
+    expect(reply.msg).toBe(msg);
   });
 
   it("binds a user only to a device whose token it bound", async () => {

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 
@@ -126,15 +126,11 @@ function platformOf(text: string): number | null {
 }
 
 function bindToken({ params, state }: ActionContext): Reply {
-  const p = requireAll(params, [
-    "clientId",
-    "platform",
-    "brand",
-    "osVersion",
-    "appVersion",
-    "token",
-    "provider",
-  ] as const);
+  const p = requireAll(
+    params,
+    ["clientId", "platform", "brand", "osVersion", "appVersion", "token", "provider"] as const,
+    { platform: MISSING_FALLBACK },
+  );
   if (isReply(p)) return p;
   const platform = platformOf(p.platform);
   if (platform === null) return fail(1, "参数错误:platform");
@@ -161,7 +157,7 @@ function bindUser({ params, state, memberId }: ActionContext): Reply {
 }
 
 function checkUpdate({ params, state, sessionId }: ActionContext): Reply {
-  const p = requireAll(params, ["version", "platform"] as const);
+  const p = requireAll(params, ["version", "platform"] as const, { platform: MISSING_FALLBACK });
   if (isReply(p)) return p;
   const build = Number(p.version);
   if (!Number.isInteger(build)) return fail(1, "参数错误:version");

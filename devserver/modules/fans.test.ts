@@ -38,7 +38,7 @@ describe("/app.uc.fans", () => {
 
   it.each([
     ["an unknown fan", "detail?uid=1", "该粉丝不存在"],
-    ["no uid", "detail", "缺少参数:uid"],
+    ["no uid", "detail", "信息不完整,请返回刷新后重试"],
     ["a uid that is no number", "detail?uid=x", "参数错误:uid"],
   ])("refuses %s", async (_name, path, msg) => {
     expect(await get(await signIn(), path)).toEqual({ code: 1, msg });

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, required } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
@@ -166,7 +166,7 @@ function note(ctx: ActionContext): Reply {
   if (isReply(fan)) return fan;
   // An empty note clears it; only a missing one is refused.
   const text = optional(ctx.params, "note");
-  if (text === undefined) return fail(1, "缺少参数:note");
+  if (text === undefined) return missingParam("note");
   if ([...text].length > 100) return fail(1, "备注不能超过100个字");
   if (fansSwitches.get(ctx.state, ctx.sessionId).note === "refused") return fail(1, NOTE_REFUSED);
   notesOf(ctx.state, ctx).set(fan.row.uid as number, text);

@@ -36,12 +36,12 @@ export function feedbackOf(ctx: Pick<ActionContext, "state" | "sessionId" | "mem
 }
 
 function post(ctx: ActionContext): Reply {
-  const typeText = required(ctx.params, "type");
+  const typeText = required(ctx.params, "type", "请选择问题类型");
   if (isReply(typeText)) return typeText;
   const type = Number(typeText);
   if (!TYPES.has(type)) return fail(1, "请选择问题类型");
   const content = Array.isArray(ctx.params.content) ? undefined : optional(ctx.params, "content");
-  if (content === undefined || content === "") return fail(1, "请输入您的建议");
+  if (content === undefined || content.trim() === "") return fail(1, "请输入您的建议");
   if ([...content].length > MAX_CONTENT) return fail(1, "建议不能超过500字");
   const images = pictureList(ctx.params.images);
   if (images === null) return fail(1, "参数错误:images");

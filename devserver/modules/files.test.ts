@@ -191,7 +191,7 @@ describe("file host replies", () => {
       {},
       RECOGNIZE,
       { file: PNG, type: "shopping_account" },
-      { status: 0, msg: "缺少参数:platform" },
+      { status: 0, msg: "请选择购物平台" },
       0,
     ],
     ["unknown kind", {}, RECOGNIZE, { file: PNG, type: "face" }, { status: 0, msg: "不支持的识别类型" }, 0],

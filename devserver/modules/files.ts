@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { ActionContext, StandInModule } from "../actions.ts";
 import type { UploadedFile } from "../body.ts";
-import { fail, ok, type Reply, sendJson } from "../reply.ts";
+import { fail, missingWording, ok, type Reply, sendJson } from "../reply.ts";
 import { optional } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
 
@@ -165,7 +165,7 @@ function recognizeUpload(ctx: ActionContext): Reply {
   if (type === "shopping_account") {
     const text = optional(ctx.params, "platform")?.trim() ?? "";
     platform = Number(text);
-    if (text === "" || !Number.isInteger(platform)) return refuse(ctx, "缺少参数:platform");
+    if (text === "" || !Number.isInteger(platform)) return refuse(ctx, missingWording("platform"));
   }
   const member = ctx.state.data.members.find((m) => m.id === ctx.memberId);
   const ocr = recognized(type, platform, ctx.memberId, member?.nickname ?? "");

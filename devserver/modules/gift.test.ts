@@ -49,7 +49,7 @@ describe("gift stand-in", () => {
   it.each([
     [{ packId: 610 }, EXPIRED],
     [{ packId: 999 }, UNKNOWN_PACK],
-    [{}, "缺少参数:packId"],
+    [{}, "请选择礼包"],
   ])("refuses the claim %j", (params, msg) => {
     expect(runner().run("/app.uc.gift/claim", params)).toMatchObject({ code: 1, msg });
   });

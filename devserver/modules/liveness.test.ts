@@ -61,7 +61,7 @@ describe("/app.uc.liveness", () => {
 
   it.each([
     ["apply", "id=999", "该任务不存在"],
-    ["apply", "", "缺少参数:id"],
+    ["apply", "", "信息不完整,请返回刷新后重试"],
     ["feedback", "applyId=5004&images=", "请上传截图"],
     ["award", "applyId=5003", "任务尚未完成"],
     ["award", "applyId=abc", "参数错误:applyId"],

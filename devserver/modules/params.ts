@@ -15,21 +15,25 @@ export function optional(params: Record<string, unknown>, name: string): string 
   return String(value);
 }
 
-/** The text of a parameter that must be there and not be blank, or its refusal. */
-export function required(params: Record<string, unknown>, name: string): string | Reply {
+/**
+ * The text of a parameter that must be there and not be blank, or its refusal: `wording`, else the
+ * member's text for that name (reply.ts).
+ */
+export function required(params: Record<string, unknown>, name: string, wording?: string): string | Reply {
   const value = optional(params, name);
-  if (value === undefined || value.trim() === "") return missingParam(name);
+  if (value === undefined || value.trim() === "") return missingParam(name, wording, params);
   return value;
 }
 
-/** The named parameters as texts, or the refusal of the first one missing. */
+/** The named parameters as texts, or the refusal of the first one missing (worded as `wordings` says). */
 export function requireAll<K extends string>(
   params: Record<string, unknown>,
   names: readonly K[],
+  wordings: Partial<Record<K, string>> = {},
 ): Record<K, string> | Reply {
   const out = {} as Record<K, string>;
   for (const name of names) {
-    const value = required(params, name);
+    const value = required(params, name, wordings[name]);
     if (isReply(value)) return value;
     out[name] = value;
   }

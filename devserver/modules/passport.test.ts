@@ -50,7 +50,7 @@ describe("/app.passport/login", () => {
     ["the sample member", SAMPLE.mobile, SAMPLE.password, { code: 0, msg: "" }, true],
     ["a wrong password", SAMPLE.mobile, "wrong-pw", { code: 1, msg: "用户名或密码错误" }, false],
     ["an unknown number", "13900000000", SAMPLE.password, { code: 1, msg: "用户名或密码错误" }, false],
-    ["no password", SAMPLE.mobile, "", { code: 1, msg: "缺少参数:password" }, false],
+    ["no password", SAMPLE.mobile, "", { code: 1, msg: "请输入密码" }, false],
   ])("%s", async (_, username, password, reply, session) => {
     const call = client();
     expect((await call("/app.passport/login", { username, password })).reply).toEqual(reply);

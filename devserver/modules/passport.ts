@@ -42,7 +42,7 @@ const memberByMobile = (state: StandInState, mobile: string) =>
 
 function login(ctx: ActionContext): Reply {
   const { params, state } = ctx;
-  const p = requireAll(params, ["username", "password"] as const);
+  const p = requireAll(params, ["username", "password"] as const, { password: "请输入密码" });
   if (isReply(p)) return p;
   const member = memberByMobile(state, p.username);
   if (!member || member.password !== p.password) return fail(1, "用户名或密码错误");
@@ -52,7 +52,7 @@ function login(ctx: ActionContext): Reply {
 
 function oauth(ctx: ActionContext): Reply {
   const { params, state } = ctx;
-  const p = requireAll(params, ["code"] as const);
+  const p = requireAll(params, ["code"] as const, { code: "微信授权失败,请重新授权" });
   if (isReply(p)) return p;
   const s = slice(state);
   const unionId = unionIdOf(p.code);
@@ -82,7 +82,7 @@ function binding(ctx: ActionContext): Reply {
 
 function register(ctx: ActionContext): Reply {
   const { params, state } = ctx;
-  const p = requireAll(params, ["mobile", "code", "password"] as const);
+  const p = requireAll(params, ["mobile", "code", "password"] as const, { password: "请输入密码" });
   if (isReply(p)) return p;
   const unionId = optional(params, "unionId");
   if (!MOBILE.test(p.mobile)) return fail(1, "请输入正确的手机号码");
@@ -109,7 +109,7 @@ function register(ctx: ActionContext): Reply {
 }
 
 function findPassword({ params, state }: ActionContext): Reply {
-  const p = requireAll(params, ["mobile", "code", "password"] as const);
+  const p = requireAll(params, ["mobile", "code", "password"] as const, { password: "请输入新密码" });
   if (isReply(p)) return p;
   const member = memberByMobile(state, p.mobile);
   if (!member) return fail(1, "该手机号尚未注册");

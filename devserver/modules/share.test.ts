@@ -40,7 +40,7 @@ describe("the bargain share link", () => {
     ["the whole link", undefined, "?id=3001", { code: 0, msg: "", data: { url, ...withoutUrl } }],
     ["a link without url", "noUrl", "?id=3001", { code: 0, msg: "", data: withoutUrl }],
     ["a refusal", "refused", "?id=3001", { code: 1, msg: BARGAIN_SHARE_REFUSED }],
-    ["no id", undefined, "", { code: 1, msg: "缺少参数:id" }],
+    ["no id", undefined, "", { code: 1, msg: "信息不完整,请返回刷新后重试" }],
     ["an id that is no number", undefined, "?id=3001abc", { code: 1, msg: "参数错误:id" }],
     ["id 0", undefined, "?id=0", { code: 1, msg: "参数错误:id" }],
   ])("answers %s", async (_, bargain, query, reply) => {

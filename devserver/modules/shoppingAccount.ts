@@ -130,7 +130,10 @@ export const shoppingAccount: StandInModule = (actions) => {
         if (name === null) return fail(1, "淘口令解析失败,请重新复制");
         fields = { name, nickname: "", credit: "3心", img: "", link };
       } else {
-        const p = requireAll(params, ["name", "nickname", "img"] as const);
+        const p = requireAll(params, ["name", "nickname", "img"] as const, {
+          name: "请输入您的账号",
+          nickname: "请输入您的账号昵称",
+        });
         if (isReply(p)) return p;
         fields = { ...p, credit: "", link: "" };
       }

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStandIn } from "../standIn.ts";
+import { ENROLMENT_FORM } from "./formsTesting.ts";
 import { listParam, REJECT_NOTE, SAMPLE_VIDEO } from "./show.ts";
 
 // @vitest-environment node
@@ -111,19 +112,7 @@ describe("models and profiles", () => {
 });
 
 describe("enrolment", () => {
-  const filled = {
-    stature: "175",
-    weight: "65",
-    style: "[休闲, 运动]",
-    birthday: "1996-03-05",
-    address: "浙江省杭州市",
-    avatar: "/a.png",
-    cover: "/c.png",
-    full_body_photo: "/f.png",
-    certified_photo: "/d.png",
-    life_photos: "[/l1.png, /l2.png]",
-    type: "4",
-  };
+  const filled = ENROLMENT_FORM;
 
   it("answers the index, the forms and the states: type 1 approved, type 2 rejected with its note", async () => {
     const cookie = await session();
@@ -200,6 +189,31 @@ describe("own posts and publishing", () => {
   it("asks for a session", async () => {
     const reply = await fetch(`${root}/__open__/app.uc.show/status`).then((r) => r.json());
     expect(reply.code).toBe(30002);
+  });
+});
+
+/** The length in seconds an MP4 file gives in its movie header ("mvhd", version 0 or 1). */
+function mp4Seconds(file: Buffer): number {
+  const at = file.indexOf("mvhd");
+  if (at < 0) throw new Error("no movie header");
+  const version = file[at + 4];
+  const scale = version === 1 ? file.readUInt32BE(at + 24) : file.readUInt32BE(at + 16);
+  const duration = version === 1 ? Number(file.readBigUInt64BE(at + 28)) : file.readUInt32BE(at + 20);
+  return duration / scale;
+}
+
+describe("the sample clip of the video posts and the school", () => {
+  it("lasts long enough to seek in, stays small and sends the part a player seeks to", async () => {
+    const whole = Buffer.from(await (await fetch(`${root}${SAMPLE_VIDEO}`)).arrayBuffer());
+    expect(mp4Seconds(whole)).toBeGreaterThanOrEqual(20);
+    expect(whole.length).toBeLessThan(100 * 1024);
+    // The movie header comes first, so that a player knows where to seek before the rest loads.
+    expect(whole.indexOf("moov")).toBeLessThan(whole.indexOf("mdat"));
+    const half = Math.floor(whole.length / 2);
+    const part = await fetch(`${root}${SAMPLE_VIDEO}`, { headers: { Range: `bytes=${half}-` } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get("content-range")).toBe(`bytes ${half}-${whole.length - 1}/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(half))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import { optional } from "./params.ts";
 
 /**
@@ -387,7 +387,7 @@ function addPhotos(ctx: ActionContext): Reply {
   const world = worldOf(ctx);
   const type = intParam(ctx.params, "type", 0);
   const photo = optional(ctx.params, "photos");
-  if (!photo || photo.trim() === "") return fail(1, "缺少参数:photos");
+  if (!photo || photo.trim() === "") return missingParam("photos");
   const record = world.records.get(type);
   if (record?.status !== 3) return fail(1, "您尚未通过该类型的认证");
   const photos = Array.isArray(record.life_photos) ? record.life_photos : [];
@@ -447,7 +447,7 @@ function enrollSubmit(ctx: ActionContext): Reply {
   for (const field of known) {
     const key = String(field.property);
     const value = ctx.params[key];
-    if (value === undefined) {
+    if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
       if (field.required === 1) return fail(1, `请填写${field.propertyName}`);
       continue;
     }
@@ -459,7 +459,7 @@ function enrollSubmit(ctx: ActionContext): Reply {
   }
   for (const key of PHOTO_KEYS) {
     const value = optional(ctx.params, key);
-    if (!value) return fail(1, `缺少参数:${key}`);
+    if (!value || value.trim() === "") return missingParam(key);
     record[key] = value;
   }
   const lifePhotos = listParam(ctx.params.life_photos);
@@ -467,6 +467,26 @@ function enrollSubmit(ctx: ActionContext): Reply {
   record.life_photos = lifePhotos;
   world.records.set(type, { ...earlier, ...record });
   return { code: 0, msg: "提交成功,请耐心等待审核" };
+}
+
+/**
+ * The member's model of each type as the me tab lists it ("modelStatus"), from the records of the
+ * buyer show: the record's id and review state (3 approved, 2 rejected, 1 under review), 0 without one.
+ */
+export function memberModels(
+  ctx: ActionContext,
+): Record<string, { status: number; id: number; name: string }> {
+  const world = worldOf(ctx);
+  const out: Record<string, { status: number; id: number; name: string }> = {};
+  for (const [type, name] of Object.entries(MODEL_TYPES)) {
+    const record = world.records.get(Number(type));
+    out[type] = {
+      status: typeof record?.status === "number" ? record.status : 0,
+      id: typeof record?.id === "number" ? record.id : 0,
+      name,
+    };
+  }
+  return out;
 }
 
 function status(ctx: ActionContext): Reply {
@@ -509,9 +529,9 @@ function publishSubmit(ctx: ActionContext): Reply {
   const world = worldOf(ctx);
   if (world.records.get(type)?.status !== 3) return fail(1, `您尚未通过${MODEL_TYPES[type]}认证`);
   const content = optional(ctx.params, "content");
-  if (content === undefined || content === "") return fail(1, "请输入买家秀内容");
+  if (content === undefined || content.trim() === "") return fail(1, "请输入买家秀内容");
   const cover = optional(ctx.params, "cover");
-  if (!cover) return fail(1, "缺少参数:cover");
+  if (!cover || cover.trim() === "") return missingParam("cover", "请上传图片或者视频");
   const video = optional(ctx.params, "video") ?? "";
   const images = listParam(ctx.params.images);
   const aid = intParam(ctx.params, "aid", 0);

@@ -60,7 +60,7 @@ describe("giving a ticket", () => {
     ["the member's own mobile", "id=7002&mobile=13800138000", "不能赠送给自己"],
     ["10 digits", "id=7002&mobile=1390013900", "请输入正确的手机号码"],
     ["a used ticket", `id=7101&mobile=${TICKET_RECEIVER.mobile}`, "该必中券不可赠送"],
-    ["no id", `mobile=${TICKET_RECEIVER.mobile}`, "缺少参数:id"],
+    ["no id", `mobile=${TICKET_RECEIVER.mobile}`, "信息不完整,请返回刷新后重试"],
   ])("refuses %s and keeps the ticket", async (_, query, msg) => {
     const ask = await member();
     expect(await ask("present", query)).toEqual({ code: 1, msg });

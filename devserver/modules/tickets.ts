@@ -86,7 +86,7 @@ function search(ctx: ActionContext): Reply {
 function present(ctx: ActionContext): Reply {
   const id = required(ctx.params, "id");
   if (isReply(id)) return id;
-  const mobile = required(ctx.params, "mobile");
+  const mobile = required(ctx.params, "mobile", "请输入受赠者手机");
   if (isReply(mobile)) return mobile;
   if (!/^\d{11}$/.test(mobile)) return fail(1, "请输入正确的手机号码");
   const list = ticketsOf(ctx);

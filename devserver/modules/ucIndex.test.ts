@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
+import { ENROLMENT_FORM } from "./formsTesting.ts";
 import { WILL_REPLY } from "./kpi.ts";
+import { show } from "./show.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
 
 // @vitest-environment node
@@ -11,15 +13,49 @@ const MEMBER = 10001;
 function runner(state = new StandInState()) {
   const actions = new ActionRegistry();
   ucIndex(actions, new PageRegistry());
-  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1") =>
-    actions.find(path)!.handle({ state, params, memberId: MEMBER, sessionId } as never) as any;
+  show(actions, new PageRegistry());
+  const run = (path: string, params: Record<string, unknown> = {}, sessionId = "s1", method = "GET") =>
+    actions
+      .find(path)!
+      .handle({ state, params, memberId: MEMBER, sessionId, req: { method } } as never) as any;
   return { state, actions, run };
 }
 
 describe("member centre stand-in", () => {
   it("asks for a session on every action", () => {
     const { actions } = runner();
-    expect(actions.paths.every((p) => actions.find(p)!.auth)).toBe(true);
+    const own = actions.paths.filter((p) => p.startsWith("/app.uc.index/") || p.startsWith("/app.uc.msg/"));
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((p) => actions.find(p)!.auth)).toBe(true);
+  });
+
+  it("lists the buyer show's own models: each approved one opens the member's profile", () => {
+    const { run } = runner();
+    const models = run("/app.uc.index/index").data.modelStatus;
+    expect(Object.keys(models)).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
+    expect(models["1"]).toEqual({ status: 3, id: 31, name: "女神秀" });
+    expect(models["2"]).toMatchObject({ status: 2, name: "男神秀" });
+    const approved = Object.values(models as Record<string, { status: number; id: number }>).filter(
+      (m) => m.status === 3,
+    );
+    expect(approved.length).toBeGreaterThan(0);
+    for (const { id } of approved) {
+      const profile = run("/app.show/model", { modelId: String(id) });
+      expect(profile).toMatchObject({ code: 0, data: { isMine: true, model: { id } } });
+    }
+    // What the enrolment states say of each type, the me tab says too.
+    const states = run("/app.uc.show/status").data;
+    for (const [type, model] of Object.entries(models as Record<string, { status: number }>)) {
+      expect(states[type].enable, type).toBe(model.status === 3 ? 1 : 0);
+    }
+  });
+
+  it("shows an enrolment sent from the form as under review, for its session only", () => {
+    const { run } = runner();
+    const form = { ...ENROLMENT_FORM, type: "3" };
+    expect(run("/app.uc.show/enroll", form, "s1", "POST")).toMatchObject({ code: 0 });
+    expect(run("/app.uc.index/index").data.modelStatus["3"]).toMatchObject({ status: 1, name: "儿童秀" });
+    expect(run("/app.uc.index/index", {}, "s2").data.modelStatus["3"]).toMatchObject({ status: 0, id: 0 });
   });
 
   it("answers the summary with the badge counts, the session's money and switches in the attachment", () => {
@@ -74,7 +110,7 @@ describe("member centre stand-in", () => {
   });
 
   it.each([
-    [{ nickname: "" }, "缺少参数:nickname"],
+    [{ nickname: "" }, "请输入您的昵称"],
     [{ nickname: "a", gender: "3" }, "参数错误:gender"],
     [{ nickname: "a", birthday: "1990/1/2" }, "参数错误:birthday"],
   ])("refuses the profile %j", (params, msg) => {
@@ -88,7 +124,7 @@ describe("member centre stand-in", () => {
       "两次输入的密码不一致",
     ],
     [{ oldPassword: "kolu123456", newPassword: "abc", confirmPassword: "abc" }, "请输入6-16位密码"],
-    [{ oldPassword: "kolu123456", newPassword: "abcdef1" }, "缺少参数:confirmPassword"],
+    [{ oldPassword: "kolu123456", newPassword: "abcdef1" }, "请输入再次输入新密码"],
   ])("refuses the password change %j with a msg", (params, msg) => {
     const state = new StandInState();
     state.data.members[0]!.password = "kolu123456";
@@ -153,11 +189,11 @@ describe("member centre stand-in", () => {
   });
 
   it.each([
-    ["/app.uc.msg/search", {}, "缺少参数:type"],
+    ["/app.uc.msg/search", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
     ["/app.uc.msg/search", { type: "3" }, "参数错误:type"],
     ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
-    ["/app.uc.msg/readAll", {}, "缺少参数:type"],
+    ["/app.uc.msg/readAll", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],
   ])("refuses %s %j", (path, params, msg) => {
     expect(runner().run(path, params)).toMatchObject({ code: 1, msg });

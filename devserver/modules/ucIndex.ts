@@ -1,9 +1,10 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
 import { switchGroup } from "./sessionSwitches.ts";
+import { memberModels } from "./show.ts";
 
 /** What the member-centre summary answers for one session (set by the test controls). */
 export interface UcIndexSwitches {
@@ -184,9 +185,10 @@ function userInfo(state: StandInState, memberId: number) {
 
 /**
  * The summary: counters of 0, 99, 100 and more (badges), the session's gold and cash (purse.ts),
- * penalties, models enrolled (status 3) and not.
+ * penalties, and the member's buyer-show models (show.ts).
  */
-function summary({ state, memberId, sessionId }: ActionContext): Reply {
+function summary(ctx: ActionContext): Reply {
+  const { state, memberId, sessionId } = ctx;
   const switches = ucIndexSwitches.get(state, sessionId);
   const data = {
     userInfo: userInfo(state, memberId!),
@@ -208,15 +210,8 @@ function summary({ state, memberId, sessionId }: ActionContext): Reply {
     eliaomeLink: "",
     meituanLink: "https://h5.meituan.example/redpacket",
     inviteApplyCount: switches.inviteApplyCount,
-    modelStatus: {
-      "1": { status: 3, id: 15, name: "女神秀" },
-      "2": { status: 1, id: 0, name: "男神秀" },
-      "3": { status: 0, id: 0, name: "儿童秀" },
-      "4": { status: 1, id: 0, name: "孕妈秀" },
-      "5": { status: 0, id: 0, name: "婴儿秀" },
-      "6": { status: 0, id: 0, name: "中老年秀" },
-      "7": { status: 3, id: 22, name: "宠物秀" },
-    },
+    // The member's models are those of the buyer show, so that each entry opens its profile.
+    modelStatus: memberModels(ctx),
     topPunishInfos: [
       { nickname: "小***猫", note: "超时未下单", num: 5, punish_type_txt: "金币" },
       { nickname: "阿***明", note: "虚假评价", num: 10, punish_type_txt: "信用分" },
@@ -303,7 +298,7 @@ function msgCenter({ state, memberId, sessionId }: ActionContext): Reply {
 }
 
 function typeParam(params: Record<string, unknown>): number | Reply {
-  const type = required(params, "type");
+  const type = required(params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const n = Number(type);
   if (!CHANNELS.some(([t]) => t === n)) return fail(1, "参数错误:type");

@@ -56,7 +56,7 @@ describe("VIP stand-in", () => {
     [{ level: "4", month: "1" }, "该会员等级不存在"],
     [{ level: "1", month: "6" }, "该购买时长不存在"],
     [{ level: "1", month: "toString" }, "该购买时长不存在"],
-    [{ level: "1" }, "缺少参数:month"],
+    [{ level: "1" }, "请选择购买时长"],
   ])("refuses %j with %j and takes nothing", (params, msg) => {
     const { run, state } = runner();
     expect(run("/app.uc.vip/enroll", params)).toMatchObject({ code: 1, msg });

@@ -1,6 +1,6 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { samplePayPassword } from "../data/missionSamples.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { walletOf } from "./bankCard.ts";
 import { checkSmsCaptcha } from "./basis.ts";
@@ -148,7 +148,7 @@ export function fenOf(text: string): number | null {
 }
 
 function history(ctx: ActionContext): Reply {
-  const type = required(ctx.params, "type");
+  const type = required(ctx.params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const pageText = optional(ctx.params, "page") ?? "1";
   if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return fail(1, "参数错误:page");
@@ -183,7 +183,9 @@ function withdrawSettings(ctx: ActionContext): Reply {
 const lastFour = (account: string): string => account.replace(/\s/g, "").slice(-4);
 
 function withdrawApply(ctx: ActionContext): Reply {
-  const p = requireAll(ctx.params, ["money", "password", "account_id"] as const);
+  const p = requireAll(ctx.params, ["money", "password", "account_id"] as const, {
+    account_id: "请选择到账银行卡",
+  });
   if (isReply(p)) return p;
   const wallet = walletOf(ctx.state, ctx);
   if (wallet.payPassword === null) return fail(1, "请先设置支付密码");

@@ -38,7 +38,7 @@ describe("web pages of the stand-in", () => {
     ],
     [{ url: "/info/missing" }, { code: 1, msg: "页面不存在或已下线" }],
     [{ url: "javascript:alert(1)" }, { code: 1, msg: "页面不存在或已下线" }],
-    [{}, { code: 1, msg: "缺少参数:url" }],
+    [{}, { code: 1, msg: "信息不完整,请返回刷新后重试" }],
   ])("answers /app.web/auth with %j", async (params, reply) => {
     expect(await auth(params)).toEqual(reply);
   });

@@ -107,7 +107,7 @@ describe("work order stand-in", () => {
       { question: "a", images: "", orderId: "302" },
       "工单已完结",
     ],
-    ["a post without images", "/app.uc.workorder/add", { question: "a", orderId: "303" }, "缺少参数:images"],
+    ["a post without images", "/app.uc.workorder/add", { question: "a", orderId: "303" }, "请上传图片"],
     [
       "closing a finished order",
       "/app.uc.workorder/close",
@@ -158,12 +158,12 @@ describe("feedback stand-in", () => {
     const { state, run } = runner();
     const reply = run(
       "/app.uc.feedback/post",
-      { type: "7", content: "  ", images: "[/u/1.jpg, /u/2.jpg]" },
+      { type: "7", content: " 图片看不清 ", images: "[/u/1.jpg, /u/2.jpg]" },
       "POST",
     );
     expect(reply).toMatchObject({ code: 0, msg: "反馈成功" });
     expect(feedbackOf({ state, sessionId: "s1", memberId: MEMBER })).toEqual([
-      { type: 7, content: "  ", images: ["/u/1.jpg", "/u/2.jpg"] },
+      { type: 7, content: " 图片看不清 ", images: ["/u/1.jpg", "/u/2.jpg"] },
     ]);
   });
 
@@ -171,6 +171,7 @@ describe("feedback stand-in", () => {
     [{ type: "0", content: "a", images: "[]" }, "请选择问题类型"],
     [{ type: "2", content: "a", images: "[]" }, "请选择问题类型"],
     [{ type: "5", content: "", images: "[]" }, "请输入您的建议"],
+    [{ type: "5", content: " \n ", images: "[/u/1.jpg]" }, "请输入您的建议"],
     [{ type: "5", content: "a", images: "/u/1.jpg" }, "参数错误:images"],
   ])("refuses %j", (params, msg) => {
     expect(runner().run("/app.uc.feedback/post", params, "POST")).toMatchObject({ code: 1, msg });

@@ -1,6 +1,6 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { listedActivityOf } from "./missionListed.ts";
 import { isReply, optional, required } from "./params.ts";
@@ -231,10 +231,10 @@ function orders(ctx: ActionContext): Reply {
 function post(ctx: ActionContext): Reply {
   const desk = deskOf(ctx.state, ctx);
   const question = optional(ctx.params, "question") ?? "";
-  if (question === "") return fail(1, "请描述您遇到的问题");
+  if (question.trim() === "") return fail(1, "请描述您遇到的问题");
   if ([...question].length > MAX_QUESTION) return fail(1, "问题描述不能超过500字");
   const images = optional(ctx.params, "images");
-  if (images === undefined) return fail(1, "缺少参数:images");
+  if (images === undefined) return missingParam("images", "请上传图片");
   const now = Math.floor(Date.now() / 1000);
   if (optional(ctx.params, "orderId") !== undefined) {
     const id = intParam(ctx.params, "orderId", 1, Number.MAX_SAFE_INTEGER);
