@@ -291,3 +291,52 @@ test("ids, names and own addresses in a notice neither shadow a global nor reach
   expect(await profile.json()).toMatchObject({ code: 0 });
   expect(reached).toEqual([]);
 });
+
+test("links of a description that would open the API in the web view open nothing; a web link still opens", async ({
+  page,
+  baseURL,
+}) => {
+  const host = new URL(baseURL!).host;
+  const hostile = [
+    `webview:/__open__/app.passport/logout?${MARK}`,
+    `webview:%2F__open__%2Fapp.passport%2Flogout?${MARK}`,
+    `webview:/info/../__open__/app.passport/logout?${MARK}`,
+    `webview://${host}/__open__/app.passport/logout?${MARK}`,
+    `webview:${baseURL}/__open__/app.passport/logout?${MARK}`,
+    `${baseURL}/__open__/app.passport/logout?${MARK}`,
+    `/__file__/upload/x.png?${MARK}`,
+  ];
+  await withDescription(
+    page,
+    2001,
+    `${hostile.map((href, i) => `<p><a href="${href}">开${i}</a></p>`).join("")}<p><a href="webview:/info/help">帮助</a></p>`,
+  );
+  // The server places the path of a web-view link on the web host, whatever the path.
+  const resolved: string[] = [];
+  await page.route(
+    (url) => url.pathname === `${API}/app.web/auth`,
+    (route) => {
+      const url = new URL(route.request().url()).searchParams.get("url") ?? "";
+      resolved.push(url);
+      return route.fulfill({ json: { code: 0, msg: "", data: { url: new URL(url, baseURL).href } } });
+    },
+  );
+  const reached: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(MARK)) reached.push(request.url());
+  });
+  await openByAd(page, "/activity?aid=2001");
+  const html = detail(page).getByTestId("detail-html");
+  const routes = page.locator("[data-route]");
+  const before = await routes.count();
+  for (const [i] of hostile.entries()) await html.getByText(`开${i}`, { exact: true }).tap();
+  // Taps are handled in order: once the help page shows, every hostile tap has been handled.
+  await html.getByText("帮助", { exact: true }).tap();
+  const frame = page.locator("[data-route]:not([aria-hidden])").last().frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "帮助中心" })).toBeVisible();
+  await expect(routes).toHaveCount(before + 1);
+  expect(resolved).toEqual(["/info/help"]);
+  expect(reached).toEqual([]);
+  const profile = await page.request.get(`${API}/app.uc.index/userinfo`);
+  expect(await profile.json()).toMatchObject({ code: 0 });
+});

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { showHomeTab } from "./support/home";
-import { openWithConsent, signIn } from "./support/standIn";
+import { API, openWithConsent, signIn } from "./support/standIn";
 
 // The zone tab ("发现") against the stand-in, signed in, on a phone-sized screen: the invitation
 // page first, the school and one of its articles (whose hostile HTML must not run, and whose
@@ -70,6 +70,50 @@ test("商学院 opens an article: its text shows and none of its script runs", a
   // A link of the share site (here the stand-in's own origin) opens in the web view page.
   await html.getByText("查看活动详情").tap();
   await expect(page.frameLocator("iframe").last().getByRole("heading", { name: "活动详情" })).toBeVisible();
+});
+
+test("an article's pictures and links never reach the app's API: nothing is requested, no tap opens it", async ({
+  page,
+  baseURL,
+}) => {
+  const mark = "fromarticle=1";
+  const own = [
+    "/__open__/app.passport/logout",
+    "/static/%2e%2e/__open__/app.passport/logout",
+    `${baseURL}/__OPEN__/app.passport/logout`,
+    `//${new URL(baseURL!).host}/__open__/app.passport/logout`,
+    "/__file__/upload/x.png",
+  ].map((url) => `${url}?${mark}`);
+  await page.route(
+    (url) => url.pathname === `${API}/app.discovery/schoolArticleDetail`,
+    async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      reply.data.content = `${own.map((url, i) => `<p><img src="${url}"><a href="${url}">链${i}</a></p>`).join("")}<p><a href="${baseURL}/detail?id=35">文末</a></p>`;
+      await route.fulfill({ response, json: reply });
+    },
+  );
+  const reached: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(mark)) reached.push(request.url());
+  });
+  await openZone(page);
+  await zoneTab(page, "商学院").tap();
+  await zonePage(page, "商学院").getByText("新手必读：三步领取免费试用").first().tap();
+  const html = page.locator('[data-page="SchoolArticleDetailPage"]').getByTestId("article-html");
+  await expect(html).toContainText("文末");
+  await expect(html.locator("img")).toHaveCount(0);
+  await expect(html.locator("a[href]")).toHaveCount(1);
+  const routes = page.locator("[data-route]");
+  const before = await routes.count();
+  for (const [i] of own.entries()) await html.getByText(`链${i}`, { exact: true }).tap();
+  // Taps are handled in order: once the share site's page shows, every tap before it has been.
+  await html.getByText("文末").tap();
+  await expect(page.frameLocator("iframe").last().getByRole("heading", { name: "活动详情" })).toBeVisible();
+  await expect(routes).toHaveCount(before + 1);
+  expect(reached).toEqual([]);
+  const profile = await page.request.get(`${API}/app.uc.index/userinfo`);
+  expect(await profile.json()).toMatchObject({ code: 0 });
 });
 
 test("每日推荐 stays selected with its list after another home tab", async ({ page }) => {

@@ -5,6 +5,7 @@ import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
 import { GLOBAL_NAMES } from "./globalNames";
 import { SafeHtml, sanitizeHtml } from "./SafeHtml";
+import { DEBUG_HOSTS as DEBUG, RELEASE_HOSTS as RELEASE } from "./testHosts";
 
 beforeAll(() => {
   // The frames are checked, not loaded: no test reaches the network.
@@ -16,9 +17,9 @@ const BASE = "https://static.kolu.test";
 const STATIC = AppConfig.instance.staticBaseUrl;
 
 /** The sanitised HTML parsed again, for reading. */
-function parsed(raw: string, base = BASE, endpoints?: readonly string[]): HTMLElement {
+function parsed(raw: string, base = BASE, endpoints?: readonly string[], web?: string): HTMLElement {
   const box = document.createElement("div");
-  box.innerHTML = sanitizeHtml(raw, base, endpoints);
+  box.innerHTML = sanitizeHtml(raw, base, endpoints, web);
   return box;
 }
 
@@ -412,17 +413,6 @@ describe("ids and names", () => {
 });
 
 describe("addresses of the app's own endpoints", () => {
-  /** A development build: API, files and pictures on one host. */
-  const DEBUG = {
-    base: "http://127.0.0.1:4244",
-    endpoints: ["http://127.0.0.1:4244/__open__", "http://127.0.0.1:4244/__file__"],
-  };
-  /** A release build: pictures on the static host, API and files on the web host. */
-  const RELEASE = {
-    base: "https://static.kolu.test",
-    endpoints: ["https://www.kolu.test/__open__", "https://www.kolu.test/__file__"],
-  };
-
   /** Every element and attribute that loads or opens an address, with `url` in it. */
   const carriers = (url: string) =>
     [
@@ -490,13 +480,35 @@ describe("addresses of the app's own endpoints", () => {
     expect(box.innerHTML).toBe("<p>正文</p>");
   });
 
-  it("removes a web-view link that would open the API", () => {
-    const link = parsed(
-      '<a href="webview:https://www.kolu.test/__open__/app.passport/logout">x</a>',
-      RELEASE.base,
-      RELEASE.endpoints,
-    );
-    expect(link.innerHTML).toBe("<a>x</a>");
+  // The web view loads a web address as it stands; the server places any other on the web host.
+  it.each([
+    ["an API address", RELEASE, "webview:https://www.kolu.test/__open__/app.passport/logout"],
+    ["an upper-case scheme", RELEASE, "WEBVIEW:HTTPS://www.kolu.test/__open__/app.passport/logout"],
+    ["a path of the API", RELEASE, "webview:/__open__/app.passport/logout"],
+    ["a path of the files", RELEASE, "webview:/__file__/upload/1.png"],
+    ["a path without its first slash", RELEASE, "webview:__open__/app.passport/logout"],
+    ["a path through a dot segment", RELEASE, "webview:/info/../__open__/app.passport/logout"],
+    ["an encoded path", RELEASE, "webview:%2F__open__%2Fapp.passport%2Flogout"],
+    ["a blank before the path", RELEASE, "webview: /__open__/app.passport/logout"],
+    ["a scheme-relative API address", RELEASE, "webview://www.kolu.test/__open__/app.passport/logout"],
+    ["a path of the API in a development build", DEBUG, "webview:/__open__/app.passport/logout"],
+    ["a scheme-relative API address in a development build", DEBUG, "webview://127.0.0.1:4244/__open__/x"],
+  ])("removes a web-view link to %s", (_, mode, href) => {
+    const box = parsed(`<a href="${href}">x</a>`, mode.base, mode.endpoints, mode.web);
+    expect(box.innerHTML).toBe("<a>x</a>");
+  });
+
+  it.each([
+    ["a page of the web host", "webview:/info/help", "webview:/info/help"],
+    ["an outside page", "webview:https://m.other.test/a?b=1", "webview:https://m.other.test/a?b=1"],
+    [
+      "a page of the static host",
+      "webview:https://static.kolu.test/__open__/a.html",
+      "webview:https://static.kolu.test/__open__/a.html",
+    ],
+  ])("keeps a web-view link to %s", (_, href, kept) => {
+    const box = parsed(`<a href="${href}">x</a>`, RELEASE.base, RELEASE.endpoints, RELEASE.web);
+    expect(box.querySelector("a")?.getAttribute("href")).toBe(kept);
   });
 
   it.each([

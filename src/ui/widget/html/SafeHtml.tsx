@@ -4,7 +4,7 @@ import he from "he";
 import { type CSSProperties, type MouseEvent, type ReactElement, useMemo } from "react";
 import { AppConfig } from "@/config/AppConfig";
 import { MyRouter } from "@/ui/MyRouter";
-import { ownEndpoints, reachesEndpoint } from "./ownEndpoints";
+import { ownEndpoints, reachesEndpoint, webViewReaches } from "./ownEndpoints";
 import css from "./SafeHtml.module.css";
 import { safeInlineStyle } from "./safeInlineStyle";
 
@@ -15,8 +15,9 @@ import { safeInlineStyle } from "./safeInlineStyle";
  * the window or the document (`window.androidBridge`, `document.cookie` …), and references to
  * them inside the HTML are prefixed alike. Relative addresses point at the static-file host, and
  * no address may reach the app's own API or file endpoints, which would receive the member's
- * cookie. Media never start on their own. Frames are kept only for https addresses, without a
- * style, and run sandboxed without the app's origin.
+ * cookie: none is loaded, and no link opens one, in the web view either. Media never start on
+ * their own. Frames are kept only for https addresses, without a style, and run sandboxed
+ * without the app's origin.
  */
 
 /** The prefix of every id and name of server HTML, as DOMPurify gives it. */
@@ -85,29 +86,34 @@ function named(name: string): string {
   return name.startsWith(NAMED_PREFIX) ? name : `${NAMED_PREFIX}${name}`;
 }
 
-/** Whether a resolved address, or the web address a `webview:` link opens, reaches `endpoints`. */
-function reachesOwn(url: string, endpoints: readonly string[]): boolean {
-  const address = url.startsWith("webview:") ? url.slice("webview:".length) : url;
-  return reachesEndpoint(address, endpoints);
+/** Where the addresses of the HTML lead: the static-file host, the app's endpoints and web host. */
+interface Hosts {
+  readonly staticBase: string;
+  /** The API and file bases, which no address may reach. */
+  readonly endpoints: readonly string[];
+  /** The web host, on which the server places a path a `webview:` link opens. */
+  readonly webBase: string;
+}
+
+/** Whether a resolved address, or the page a `webview:` link opens, reaches the app's endpoints. */
+function reachesOwn(url: string, hosts: Hosts): boolean {
+  return url.startsWith("webview:")
+    ? webViewReaches(url.slice("webview:".length), hosts.endpoints, hosts.webBase)
+    : reachesEndpoint(url, hosts.endpoints);
 }
 
 /**
  * The address of attribute `name` resolved against the static-file host, or the prefixed
  * fragment of a link to a place in the same HTML; null when it is no address or reaches one of
- * `endpoints`.
+ * the app's endpoints.
  */
-function safeAddress(
-  name: string,
-  value: string,
-  staticBase: string,
-  endpoints: readonly string[],
-): string | null {
+function safeAddress(name: string, value: string, hosts: Hosts): string | null {
   const trimmed = value.trim();
   if (trimmed.startsWith("#") && name !== "src" && name !== "poster") {
     return trimmed === "#" ? null : `#${named(trimmed.slice(1))}`;
   }
-  const resolved = resolveAgainst(staticBase, trimmed);
-  return resolved === null || reachesOwn(resolved, endpoints) ? null : resolved;
+  const resolved = resolveAgainst(hosts.staticBase, trimmed);
+  return resolved === null || reachesOwn(resolved, hosts) ? null : resolved;
 }
 
 /**
@@ -131,13 +137,13 @@ function setOrRemove(element: Element, name: string, value: string | null): void
 }
 
 /** The attributes of one kept element made safe after the sanitiser's pass. */
-function cleanAttributes(element: Element, staticBase: string, endpoints: readonly string[]): void {
+function cleanAttributes(element: Element, hosts: Hosts): void {
   for (const { name, value } of [...element.attributes]) {
     if (name === "style") {
       const style = safeInlineStyle(value);
       setOrRemove(element, name, style === "" ? null : style);
     } else if (ADDRESS_ATTRIBUTES.includes(name)) {
-      setOrRemove(element, name, safeAddress(name, value, staticBase, endpoints));
+      setOrRemove(element, name, safeAddress(name, value, hosts));
     } else if (ID_LIST_ATTRIBUTES.includes(name)) {
       const ids = value.split(/\s+/).filter((id) => id !== "");
       setOrRemove(element, name, ids.length === 0 ? null : ids.map(named).join(" "));
@@ -166,12 +172,14 @@ function cleanFrame(frame: Element): void {
 
 /**
  * The safe HTML of a server text whose entities may be escaped, resolved against `staticBase`;
- * no address in it reaches `endpoints` (the app's own API and file bases).
+ * no address in it reaches `endpoints` (the app's own API and file bases), nor does a `webview:`
+ * link whose path the server places on `webBase`.
  */
 export function sanitizeHtml(
   raw: string,
   staticBase: string = AppConfig.instance.staticBaseUrl,
   endpoints: readonly string[] = ownEndpoints(),
+  webBase: string = AppConfig.instance.webBaseUrl,
 ): string {
   const body = instance().sanitize(he.decode(raw), {
     ALLOWED_URI_REGEXP: ALLOWED_URI,
@@ -201,7 +209,8 @@ export function sanitizeHtml(
     ],
     RETURN_DOM: true,
   }) as HTMLElement;
-  for (const element of body.querySelectorAll("*")) cleanAttributes(element, staticBase, endpoints);
+  const hosts: Hosts = { staticBase, endpoints, webBase };
+  for (const element of body.querySelectorAll("*")) cleanAttributes(element, hosts);
   for (const frame of body.querySelectorAll("iframe")) cleanFrame(frame);
   return body.innerHTML;
 }

@@ -68,3 +68,23 @@ export function reachesEndpoint(url: string, endpoints: readonly string[] = ownE
     return base !== null && hostName(base) === hostName(target) && path.startsWith(serverPath(base.pathname));
   });
 }
+
+/**
+ * Whether the web view page opened on `target` (a link's address after "webview:") reaches one of
+ * `endpoints`. The page loads a web address as it stands and asks the server for any other, which
+ * places it on the web host (`webBase`): a path is read there, a scheme-relative address over the
+ * web host's scheme.
+ */
+export function webViewReaches(
+  target: string,
+  endpoints: readonly string[] = ownEndpoints(),
+  webBase: string = AppConfig.instance.webBaseUrl,
+): boolean {
+  let address: string;
+  try {
+    address = new URL(target.trim(), `${webBase}/`).href;
+  } catch {
+    return false;
+  }
+  return reachesEndpoint(address, endpoints);
+}

@@ -3,6 +3,7 @@ import { AppConfig } from "@/config/AppConfig";
 import { schemeOf } from "@/ui/AppUrl";
 import { MyRouter } from "@/ui/MyRouter";
 import { shareSiteOrigin } from "@/ui/page/home/fragments/zone/shareSite";
+import { ownEndpoints, reachesEndpoint, webViewReaches } from "@/ui/widget/html/ownEndpoints";
 import { resolveAgainst } from "@/ui/widget/html/SafeHtml";
 
 /**
@@ -10,7 +11,10 @@ import { resolveAgainst } from "@/ui/widget/html/SafeHtml";
  * and links kept. Scripts, style sheets, frames, forms, event attributes and every address other
  * than http(s) or a relative one are dropped; so are inline styles (a "position: fixed" layer could
  * cover the app's own controls) and every attribute outside a short list (no class, id or data-*,
- * which could take on the app's own styles or markers). Pictures point at the static host.
+ * which could take on the app's own styles or markers, nor an id or name, which could stand for a
+ * global of the window or the document). Pictures point at the static host. No picture loads from
+ * the app's own API or file endpoints, and no link opens them in the web view: the member's cookie
+ * would go with the request.
  */
 
 const SPANYES = /<\/?SPANYES[^>]*>/gi;
@@ -108,10 +112,17 @@ const isWeb = (url: string) => {
   return scheme === "http" || scheme === "https";
 };
 
-/** The article's HTML as the page shows it; pictures resolved against `staticBase`. */
+/**
+ * The article's HTML as the page shows it; pictures resolved against `staticBase`. Nothing in it
+ * reaches `endpoints` (the API and file bases): a link opens in the web view without the
+ * share-site origin (`shareOrigin`), and the server places a path on the web host (`webBase`).
+ */
 export function sanitizeArticleHtml(
   html: string,
   staticBase: string = AppConfig.instance.staticBaseUrl,
+  endpoints: readonly string[] = ownEndpoints(),
+  webBase: string = AppConfig.instance.webBaseUrl,
+  shareOrigin: string = shareSiteOrigin(),
 ): string {
   const body = instance().sanitize(removeWordXml(html), {
     ALLOWED_TAGS: ARTICLE_TAGS,
@@ -140,11 +151,15 @@ export function sanitizeArticleHtml(
   for (const link of body.querySelectorAll("a[href]")) {
     const href = (link.getAttribute("href") ?? "").trim();
     const scheme = schemeOf(href);
-    if (href === "" || (scheme !== null && !isWeb(href))) link.removeAttribute("href");
+    // A tap opens the link in the web view as `openArticleLink` does.
+    const opened = stripShareOrigin(href, shareOrigin);
+    if (href === "" || (scheme !== null && !isWeb(href)) || webViewReaches(opened, endpoints, webBase)) {
+      link.removeAttribute("href");
+    }
   }
   for (const image of body.querySelectorAll("img")) {
     const src = resolveAgainst(staticBase, image.getAttribute("src") ?? "");
-    if (src === null || !isWeb(src)) image.remove();
+    if (src === null || !isWeb(src) || reachesEndpoint(src, endpoints)) image.remove();
     else image.setAttribute("src", src);
   }
   return body.innerHTML;
