@@ -151,6 +151,40 @@ test.describe("the search tab", () => {
     await expect(searchTab(page)).toHaveAttribute("data-display-mode", "list");
   });
 
+  test("switching the layout while scrolled down sets off no ResizeObserver loop", async ({ page }) => {
+    await page.addInitScript(() => {
+      const notices: string[] = [];
+      Object.assign(window, { resizeNotices: notices });
+      window.addEventListener(
+        "error",
+        (e) => e.message.startsWith("ResizeObserver") && notices.push(e.message),
+        true,
+      );
+    });
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    const results = searchTab(page).locator("[class*=scroller]").first();
+    await expect(searchTab(page).locator("[data-key]").first()).toBeVisible();
+    /** Lets the browser draw a few frames, so that every resize report of the last change is in. */
+    const frames = () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame);
+      });
+    for (let i = 0; i < 20; i++) {
+      await results.evaluate((el) => el.scrollBy(0, 150));
+      await frames();
+    }
+    for (const mode of ["list", "grid", "list"]) {
+      await searchTab(page).locator("[data-mode]").click();
+      await expect(searchTab(page)).toHaveAttribute("data-display-mode", mode);
+      await frames();
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { resizeNotices: string[] }).resizeNotices),
+    ).toEqual([]);
+  });
+
   test("秒杀专区 shows the flash-sale banner; scrolling to the end loads the next page", async ({ page }) => {
     await signIn(page);
     const sent = searches(page);
