@@ -15,7 +15,18 @@ import { safeInlineStyle } from "./safeInlineStyle";
  */
 
 /** The attributes a kept frame may carry. */
-const FRAME_ATTRIBUTES = new Set(["src", "width", "height", "class", "allowfullscreen", "frameborder"]);
+const FRAME_ATTRIBUTES = new Set([
+  "src",
+  "width",
+  "height",
+  "class",
+  "title",
+  "allowfullscreen",
+  "frameborder",
+]);
+
+/** The name of a frame that the server HTML leaves unnamed, so that a screen reader can tell it. */
+export const FRAME_TITLE = "嵌入内容";
 
 /** A frame's size attribute: a number of pixels or a share of the box (never more than all of it). */
 const FRAME_SIZE = /^\s*(?:\d+(?:\.\d+)?\s*(?:px)?|(?:100|\d{1,2})(?:\.\d+)?\s*%)\s*$/i;
@@ -100,6 +111,7 @@ export function sanitizeHtml(raw: string, staticBase: string = AppConfig.instanc
     frame.setAttribute("sandbox", "allow-scripts");
     frame.setAttribute("referrerpolicy", "no-referrer");
     frame.setAttribute("loading", "lazy");
+    if (!frame.getAttribute("title")?.trim()) frame.setAttribute("title", FRAME_TITLE);
   }
   return body.innerHTML;
 }
