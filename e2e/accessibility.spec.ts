@@ -150,3 +150,30 @@ test.describe("the member's pages", () => {
     });
   }
 });
+
+test("the activity page: its pictures' tap areas are named and its guide bar is a tab list the keyboard reaches", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openUrl(page, "/activity?aid=2001", "ActivityDetailPage");
+  const detail = top(page).locator('[data-page="ActivityDetailPage"]');
+  await expect(detail.getByText("下单价:￥79.0")).toBeVisible();
+  await expect(
+    detail.getByTestId("detail-carousel").getByRole("button", { name: "查看图片" }).first(),
+  ).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  expect(await findings(page)).toEqual([]);
+
+  const guide = detail.getByTestId("guide-slot").getByRole("tablist");
+  const tabs = guide.getByRole("tab");
+  await expect(tabs).toHaveText(["详情", "说明", "流程", "推荐"]);
+  await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
+  // Tab moves the focus from one guide tab to the next; Enter on 流程 brings its section up.
+  await tabs.first().focus();
+  await page.keyboard.press("Tab");
+  await expect(tabs.nth(1)).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(tabs.nth(2)).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+});

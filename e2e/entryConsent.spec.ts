@@ -1,9 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
+import { holdScripts } from "./support/entryPage";
 
 // The entry page's own consent card, drawn before the scripts arrive.
 
 const CONSENT_FLAG = "CapacitorStorage.privacy_pop_v4";
 const entryCard = (page: Page) => page.locator("#boot-consent");
+/** The entry page's copy of the splash picture, under its card. */
+const entrySplash = (page: Page) => page.locator("#boot-splash");
 const appCard = (page: Page) => page.locator("#root").getByRole("dialog", { name: "用户协议与隐私政策" });
 const homeBar = (page: Page) => page.getByRole("navigation", { name: "首页导航" });
 
@@ -33,19 +36,6 @@ async function watchEntryCard(page: Page): Promise<void> {
 
 const entryCardShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __entryCardShown: boolean }).__entryCardShown);
-
-/** Holds the page's scripts back until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/(assets|src)\/.*\.(js|tsx?)(\?|$)/, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("a member who holds the consent flag", () => {
   for (const value of ["true", "false"]) {
@@ -90,6 +80,16 @@ test.describe("a first start", () => {
     const release = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(entryCard(page)).toBeVisible();
+    // The card stands over the splash picture, as the app's card stands over the splash page.
+    await expect(entrySplash(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        entrySplash(page).evaluate((el) =>
+          [...el.querySelectorAll("img")].map((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toEqual([true, true, true]);
+    await page.screenshot({ path: test.info().outputPath("entry-card.png") });
     const parts = (root: ReturnType<typeof entryCard>) => [
       root.getByRole("dialog"),
       root.getByText("用户协议与隐私政策", { exact: true }),
@@ -138,9 +138,21 @@ test.describe("a first start", () => {
     const release = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await entryCard(page).getByRole("button", { name: "不同意" }).tap();
-    await expect(entryCard(page)).toBeHidden();
+    await expect(entryCard(page).getByRole("dialog")).toBeHidden();
+    await expect(entrySplash(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        entrySplash(page).evaluate((el) =>
+          [...el.querySelectorAll("img")].every((img) => img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const entryPicture = await page.screenshot();
     release();
     await expect(page.getByTestId("splash-page")).toBeVisible();
+    // The app's picture drawn, the entry page's goes: the screen stays exactly as it was.
+    await expect(entryCard(page)).toHaveCount(0);
+    expect((await page.screenshot()).equals(entryPicture)).toBe(true);
     await page.waitForTimeout(1500);
     await expect(appCard(page)).toHaveCount(0);
     await expect(homeBar(page)).toHaveCount(0);
@@ -154,9 +166,11 @@ test.describe("a first start", () => {
     const release = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await entryCard(page).getByRole("button", { name: "同意", exact: true }).tap();
-    await expect(entryCard(page)).toBeHidden();
+    await expect(entryCard(page).getByRole("dialog")).toBeHidden();
+    await expect(entrySplash(page)).toBeVisible();
     release();
     await expect(homeBar(page)).toBeVisible();
+    await expect(entryCard(page)).toHaveCount(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_FLAG)).not.toBeNull();
   });
 });

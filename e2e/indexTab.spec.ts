@@ -233,10 +233,20 @@ test.describe("the index tab", () => {
     await guideTab(page, "砍价").tap();
     // The page scrolls to the section first; a tap during the scroll would miss its cell.
     await expect.poll(async () => Math.round(await belowGuideBar(page, section(page, 5)))).toBe(-20);
-    await index(page).getByTestId("bargain-grid").getByText("迷你蓝牙音箱").tap();
+    const cell = index(page)
+      .getByTestId("bargain-grid")
+      .getByRole("button", { name: /^迷你蓝牙音箱/ });
+    await cell.tap();
     const goods = page.locator('[data-page="BargainShoppingDetailPage"]');
     await expect(goods.getByText("迷你蓝牙音箱").first()).toBeVisible();
     await expect(goods.getByText("砍价免费拿")).toBeVisible();
+    await page.goBack();
+    await expect(goods).toHaveCount(0);
+    // The cell is a button: the keyboard reaches it, and Enter opens the goods page as well.
+    await cell.focus();
+    await expect(cell).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(goods.getByText("迷你蓝牙音箱").first()).toBeVisible();
     await page.goBack();
     await expect(goods).toHaveCount(0);
     await index(page).getByTestId("category-picture").first().tap();

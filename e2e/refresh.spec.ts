@@ -1,21 +1,15 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { touchDrag, touchSession } from "./support/touch";
 
 const gallery = (query = "") => `/e2e/gallery/index.html?section=Refresher${query}`;
 
 /** Drags one finger from `from` to `to` (screen y) at x 187, as real touch events. */
-async function drag(cdp: CDPSession, from: number, to: number, steps = 20) {
-  const x = 187;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = from + ((to - from) * i) / steps;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+const drag = (cdp: CDPSession, from: number, to: number) =>
+  touchDrag(cdp, { x: 187, y: from }, { x: 187, y: to });
 
 async function open(page: Page, query = "") {
   await page.goto(gallery(query));
-  return page.context().newCDPSession(page);
+  return touchSession(page);
 }
 
 const items = (page: Page) => page.getByTestId("item");

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { showHomeTab } from "./support/home";
+import { intersects, letterBoxes, type Rect } from "./support/textOverPicture";
 
 // The search tab, its filter sheet and the keyword search page against the stand-in's activity
 // search; each test signs in its own browser context.
@@ -85,6 +86,57 @@ test.describe("the search tab", () => {
     await expect(keywordPage.getByRole("searchbox", { name: "关键词" })).toHaveValue("");
   });
 
+  test("the empty history's line stands clear of its picture", async ({ page }) => {
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    await page.getByTestId("search-tab-field").click();
+    const keywordPage = page.getByTestId("keyword-search-page");
+    const line = keywordPage.getByText("您的搜索记录很清白~~");
+    await expect(line).toBeVisible();
+    const picture = line.locator("xpath=preceding-sibling::img");
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = (await picture.boundingBox())!;
+    const drawn: Rect = { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+    const letters = await letterBoxes(line);
+    expect(letters).toHaveLength(1);
+    expect(letters.filter((l) => intersects(l, drawn))).toEqual([]);
+  });
+
+  test("the type chips' counts stand beside their texts, chosen or not", async ({ page }) => {
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    const chip = (name: RegExp) => searchTab(page).getByRole("tab", { name });
+    await expect(chip(/^99%中奖率/)).toBeVisible();
+    /** Each chip's text and count letters that meet, or a count outside its chip. */
+    const clashes = async (chips: Locator) => {
+      const found: string[] = [];
+      for (const one of await chips.all()) {
+        const letters = await letterBoxes(one);
+        if (letters.length < 2) continue;
+        const [text, count] = letters as [(typeof letters)[0], (typeof letters)[0]];
+        const b = (await one.boundingBox())!;
+        const box: Rect = { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
+        if (intersects(text, count)) found.push(`${text.text} meets ${count.text}`);
+        if (count.left < box.left || count.right > box.right || count.top < box.top)
+          found.push(`${count.text} leaves ${text.text}`);
+      }
+      return found;
+    };
+    const typeChips = searchTab(page).getByRole("tab", { name: /^(99%中奖率|秒杀专区)/ });
+    await expect(typeChips).toHaveCount(2);
+    expect(await clashes(typeChips)).toEqual([]);
+    await chip(/^99%中奖率/).click();
+    await expect(chip(/^99%中奖率/)).toHaveAttribute("aria-selected", "true");
+    // The chosen chip's text is bold: the count still stands clear of it.
+    await expect.poll(() => chip(/^99%中奖率/).evaluate((el) => getComputedStyle(el).fontWeight)).toBe("600");
+    expect(await clashes(typeChips)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath("type-chips.png") });
+  });
+
   test("the layout mode survives a reload", async ({ page }) => {
     await signIn(page);
     await openApp(page);
@@ -97,6 +149,40 @@ test.describe("the search tab", () => {
     await expect(tabBar(page)).toBeVisible();
     await openSearchTab(page);
     await expect(searchTab(page)).toHaveAttribute("data-display-mode", "list");
+  });
+
+  test("switching the layout while scrolled down sets off no ResizeObserver loop", async ({ page }) => {
+    await page.addInitScript(() => {
+      const notices: string[] = [];
+      Object.assign(window, { resizeNotices: notices });
+      window.addEventListener(
+        "error",
+        (e) => e.message.startsWith("ResizeObserver") && notices.push(e.message),
+        true,
+      );
+    });
+    await signIn(page);
+    await openApp(page);
+    await openSearchTab(page);
+    const results = searchTab(page).locator("[class*=scroller]").first();
+    await expect(searchTab(page).locator("[data-key]").first()).toBeVisible();
+    /** Lets the browser draw a few frames, so that every resize report of the last change is in. */
+    const frames = () =>
+      page.evaluate(async () => {
+        for (let i = 0; i < 4; i++) await new Promise(requestAnimationFrame);
+      });
+    for (let i = 0; i < 20; i++) {
+      await results.evaluate((el) => el.scrollBy(0, 150));
+      await frames();
+    }
+    for (const mode of ["list", "grid", "list"]) {
+      await searchTab(page).locator("[data-mode]").click();
+      await expect(searchTab(page)).toHaveAttribute("data-display-mode", mode);
+      await frames();
+    }
+    expect(
+      await page.evaluate(() => (window as unknown as { resizeNotices: string[] }).resizeNotices),
+    ).toEqual([]);
   });
 
   test("秒杀专区 shows the flash-sale banner; scrolling to the end loads the next page", async ({ page }) => {

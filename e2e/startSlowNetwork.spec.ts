@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { MEMBER_GRANTS, SLOW_4G } from "../scripts/phoneConditions";
+import { holdScripts, recordedFrames, recordFrames } from "./support/entryPage";
 
 // A first start on a slow mobile network, as a new member makes it: every start-up step answers
 // and the index tab fills; how long it takes is the benchmark's business, not this test's.
@@ -45,6 +46,46 @@ test("a first start on Slow 4G reaches the index tab's first activity and no sta
   await expect(page.getByTestId("page-error")).toHaveCount(0);
   await expect(page.getByTestId("page-network-error")).toHaveCount(0);
   expect(failed).toEqual([]);
+});
+
+test("同意 on the entry card on Slow 4G: every frame shows the splash picture until the app's splash page draws it", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await onSlow4G(context, page);
+  await recordFrames(page);
+  // The scripts come once the member has answered, as they do on a slow network for a quick member.
+  const release = await holdScripts(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const entry = page.locator("#boot-consent");
+  await expect(entry.getByRole("dialog", { name: "用户协议与隐私政策" })).toBeVisible({ timeout: 30_000 });
+  // The member reads the card over the splash picture.
+  await expect
+    .poll(() => recordedFrames(page).then((frames) => frames.at(-1)), { timeout: 30_000 })
+    .toBe("card");
+  await expect
+    .poll(
+      () =>
+        page
+          .locator("#boot-splash img")
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+      { timeout: 30_000 },
+    )
+    .toEqual([true, true, true]);
+  await entry.getByRole("button", { name: "同意", exact: true }).tap();
+  release();
+  await expect
+    .poll(() => recordedFrames(page).then((frames) => frames.includes("splash:app")), { timeout: 60_000 })
+    .toBe(true);
+  const frames = await recordedFrames(page);
+  const answered = frames.lastIndexOf("card") + 1;
+  const handedOver = frames.indexOf("splash:app", answered);
+  // No plain grey, no blank page, no spinner: the entry page's picture, then the app's.
+  const shown = frames.slice(answered, handedOver + 1);
+  expect(shown.length).toBeGreaterThan(1);
+  expect(shown.filter((f) => f !== "splash:boot" && f !== "splash:app")).toEqual([]);
+  await expect(firstActivity(page)).toBeVisible({ timeout: 60_000 });
 });
 
 test("a device plugin whose code never comes: requests still carry the client's own id", async ({ page }) => {

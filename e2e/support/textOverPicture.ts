@@ -88,3 +88,33 @@ export const textsCrossing = (card: Locator, fraction: number) =>
     }
     return crossing;
   }, fraction);
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Whether two boxes share any area (touching edges do not count). */
+export const intersects = (a: Rect, b: Rect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The drawn boxes of the letters of each text node inside `root` (one box a node and line), with
+ * the node's text: what a text covers on screen, not its container's box.
+ */
+export const letterBoxes = (root: Locator) =>
+  root.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const boxes: { text: string; left: number; top: number; right: number; bottom: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects())
+        if (r.width > 0) boxes.push({ text, left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    }
+    return boxes;
+  });

@@ -25,6 +25,19 @@ describe("AppRunner error handlers", () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  it.each([
+    ["ResizeObserver loop completed with undelivered notifications.", undefined, false],
+    ["ResizeObserver loop limit exceeded", undefined, false],
+    // Only those exact notices: anything else, or an error the app threw, is still printed.
+    ["ResizeObserver loop completed with undelivered notifications", undefined, true],
+    ["Uncaught ResizeObserver loop limit exceeded!", undefined, true],
+    ["ResizeObserver loop limit exceeded", new Error("ResizeObserver loop limit exceeded"), true],
+    ["Script error.", undefined, true],
+  ])("an error event %j (error %s) is printed: %s", (message, error, printed) => {
+    window.dispatchEvent(new ErrorEvent("error", { message, error, cancelable: true }));
+    expect(log.mock.calls.length > 0).toBe(printed);
+  });
+
   it("prints a rejection nobody awaited", () => {
     const event = new Event("unhandledrejection", { cancelable: true }) as PromiseRejectionEvent;
     Object.defineProperty(event, "reason", { value: "no network" });

@@ -11,6 +11,20 @@ function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : "";
 }
 
+/**
+ * The browser's notices that a ResizeObserver left some reports for the next frame: no failure of
+ * the app (the reports come a frame later), and no error object with them. Exactly these texts.
+ */
+const RESIZE_OBSERVER_NOTICES: ReadonlySet<string> = new Set([
+  "ResizeObserver loop completed with undelivered notifications.",
+  "ResizeObserver loop limit exceeded",
+]);
+
+/** Whether an error event is one of the browser's benign ResizeObserver notices. */
+export function isResizeObserverNotice(event: Pick<ErrorEvent, "message" | "error">): boolean {
+  return event.error == null && RESIZE_OBSERVER_NOTICES.has(event.message);
+}
+
 /** The app's start: run mode, status bar, the error handlers and the root view. */
 export class AppRunner {
   /** Starts the app in the page's "root" element; returns once React renders it. */
@@ -35,10 +49,12 @@ export class AppRunner {
 
   /**
    * Every failure no code catches (a thrown error, a rejected promise nobody awaits) ends here:
-   * printed, with nothing else done. Returns the uninstalling of the handlers.
+   * printed, with nothing else done; the browser's ResizeObserver notices are left to it. Returns
+   * the uninstalling of the handlers.
    */
   static installErrorHandlers(target: Window): () => void {
     const onError = (event: ErrorEvent) => {
+      if (isResizeObserverNotice(event)) return;
       event.preventDefault();
       const error: unknown = event.error ?? event.message;
       AppRunner._catchError(error, stackOf(error));

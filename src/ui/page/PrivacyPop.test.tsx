@@ -4,9 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharePrefService } from "@/service/SharePrefService";
 import { MyRouter } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
-import { takeBootConsentAnswer } from "./bootConsent";
+import { removeBootSplash, takeBootConsentAnswer } from "./bootConsent";
 import { PRIVACY_FLAG, PrivacyPop } from "./PrivacyPop";
-import { BOOT_CONSENT_ANSWER, BOOT_CONSENT_ID, BOOT_CONSENT_LINK } from "./privacyTexts";
+import {
+  BOOT_CARD_ATTRIBUTE,
+  BOOT_CONSENT_ANSWER,
+  BOOT_CONSENT_ID,
+  BOOT_CONSENT_LINK,
+  BOOT_SPLASH_ID,
+} from "./privacyTexts";
 
 describe("PrivacyPop.tryShow", () => {
   afterEach(cleanup);
@@ -75,32 +81,40 @@ describe("taking over the entry page's card", () => {
     MyRouter.reset().defineRoutes({ "/": async () => ({ default: () => <p>splash</p> }) });
   });
 
-  /** The entry page's card as its script leaves it, with the answer tapped there, if any. */
+  /**
+   * The entry page's layer as its script leaves it: the splash picture under the card, the card
+   * hidden once an answer was tapped there.
+   */
   function entryCard(answer?: "agree" | "refuse"): HTMLElement {
-    const card = document.createElement("div");
-    card.id = BOOT_CONSENT_ID;
-    card.innerHTML = '<button data-answer="refuse">不同意</button><button data-answer="agree">同意</button>';
-    document.body.append(card);
+    const layer = document.createElement("div");
+    layer.id = BOOT_CONSENT_ID;
+    layer.innerHTML =
+      `<div id="${BOOT_SPLASH_ID}"></div><div ${BOOT_CARD_ATTRIBUTE}>` +
+      '<button data-answer="refuse">不同意</button><button data-answer="agree">同意</button></div>';
+    document.body.append(layer);
     if (answer) {
       (window as unknown as Record<string, boolean>)[BOOT_CONSENT_ANSWER] = answer === "agree";
-      card.hidden = true;
+      layer.querySelector<HTMLElement>(`[${BOOT_CARD_ATTRIBUTE}]`)!.hidden = true;
     }
-    return card;
+    return layer;
   }
 
   it.each([
     ["agree", true],
     ["refuse", false],
   ] as const)(
-    "an answer tapped before the scripts arrived (%s) stands, without a second card",
+    "an answer tapped before the scripts arrived (%s) stands, without a second card; the picture stays for the splash page",
     async (tapped, agreed) => {
-      const card = entryCard(tapped);
+      const layer = entryCard(tapped);
       render(<RouteStack bindPlatform={false} />);
       await screen.findByText("splash");
       expect(await PrivacyPop.tryShow()).toBe(agreed);
       expect(await SharePrefService.hasFlag(PRIVACY_FLAG)).toBe(agreed);
       expect(MyRouter().stack.some((r) => r.kind === "dialog")).toBe(false);
-      expect(card.isConnected).toBe(false);
+      expect(layer.querySelector("[data-answer]")).toBeNull();
+      expect(document.getElementById(BOOT_SPLASH_ID)).not.toBeNull();
+      removeBootSplash();
+      expect(layer.isConnected).toBe(false);
     },
   );
 

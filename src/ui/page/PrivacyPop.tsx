@@ -5,6 +5,7 @@ import { openModalDialog } from "@/ui/framework/ui/openModalDialog";
 import { MyRouter } from "@/ui/MyRouter";
 import {
   bootConsentShown,
+  removeBootCard,
   removeBootConsent,
   takeBootConsentAnswer,
   takeBootConsentLink,
@@ -44,8 +45,8 @@ export function PrivacyPop({ onAnswer }: PrivacyPopProps): ReactElement {
     await storeConsent();
     onAnswer(true);
   };
-  // This card takes the place of the entry page's card before it is drawn, and an answer tapped
-  // there meanwhile counts.
+  // This card takes the place of the entry page's card (and of the picture under it: this card
+  // stands over the splash page) before it is drawn, and an answer tapped there meanwhile counts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card first shows
   useLayoutEffect(() => {
     removeBootConsent();
@@ -106,7 +107,8 @@ PrivacyPop.tryShow = async (): Promise<boolean> => {
   // An answer tapped on the entry page's card before the scripts arrived stands.
   const early = takeBootConsentAnswer();
   if (early !== null) {
-    removeBootConsent();
+    // The card goes; the splash picture under it stays until the splash page has drawn its own.
+    removeBootCard();
     takeBootConsentLink();
     if (early) await storeConsent();
     return early;

@@ -1,6 +1,7 @@
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect, useRef } from "react";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { usePageState } from "@/ui/framework/ui/usePageState";
+import { handOverBootSplash } from "./bootConsent";
 import css from "./SplashPage.module.css";
 import { preloadNextModulesWhenIdle } from "./SplashPagePreload";
 import { SplashPageState } from "./SplashPageState";
@@ -15,12 +16,12 @@ export function SplashPage(): ReactElement {
   // Every later page sizes itself in design units of this screen.
   ScreenUtil.init(window.innerWidth);
   const images = splashImages();
+  // The entry page's copy of this picture stays above until this one is drawn.
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => handOverBootSplash([...(page.current?.querySelectorAll("img") ?? [])]), []);
   return (
-    <div
-      className={css.page}
-      data-testid="splash-page"
-      style={images.bg ? { backgroundImage: `url(${images.bg})` } : undefined}
-    >
+    <div ref={page} className={css.page} data-testid="splash-page">
+      {images.bg && <img className={css.bg} src={images.bg} alt="" />}
       <div className={css.top} />
       {images.slogan ? (
         <img className={css.slogan} src={images.slogan} alt="" />

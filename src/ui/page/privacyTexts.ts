@@ -25,6 +25,12 @@ export const PRIVACY_TITLE_ID = "privacy-pop-title";
 /** The entry page's own card, while the scripts load. */
 export const BOOT_CONSENT_ID = "boot-consent";
 
+/** The entry page's copy of the splash picture, under its card; it stays until the app's is drawn. */
+export const BOOT_SPLASH_ID = "boot-splash";
+
+/** Marks the entry page's dimmed screen with its card, above the splash picture. */
+export const BOOT_CARD_ATTRIBUTE = "data-boot-card";
+
 /** Where the entry page's card keeps an answer tapped before the scripts arrived. */
 export const BOOT_CONSENT_ANSWER = "__kolumartConsent";
 

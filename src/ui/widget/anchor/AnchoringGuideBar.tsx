@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useListenable } from "@/brel/types/ChangeNotifier";
+import { activateByKey } from "@/ui/widget/button/activateByKey";
 import type { ScrollController } from "@/ui/widget/refresh/ScrollController";
 import type { AnchoringBlock } from "./AnchoringBlockListBuilder";
 import styles from "./AnchoringGuideBar.module.css";
@@ -24,7 +25,10 @@ export interface AnchoringGuideBarProps {
   anchorOffset: number;
 }
 
-/** A row of tabs, one per section, following the page's scrolling; a tap scrolls to its section. */
+/**
+ * A row of tabs, one per section, following the page's scrolling; a tap, Enter or Space scrolls
+ * to its section. The tabs take the focus in turn, the current section's marked selected.
+ */
 export function AnchoringGuideBar(props: AnchoringGuideBarProps) {
   const { controller, parentKey, blocks, itemExtent, anchorOffset, itemBuilder } = props;
   const [state] = useState(
@@ -44,13 +48,17 @@ export function AnchoringGuideBar(props: AnchoringGuideBarProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: listens anew when the page hands another controller
   useEffect(() => state.mount(), [state, controller]);
   return (
-    <div className={styles.bar} ref={list}>
+    <div className={styles.bar} ref={list} role="tablist">
       {blocks.map((block) => (
         <div
           key={block.index}
+          role="tab"
+          tabIndex={0}
+          aria-selected={block.index === state.currentIndex}
           className={styles.tab}
           style={{ width: `${itemExtent}px` }}
           onClick={() => void state.scrollToKey(block.key)}
+          onKeyDown={(e) => activateByKey(e, () => void state.scrollToKey(block.key))}
         >
           {itemBuilder(block.index, state.currentIndex, block.title, {
             subTitle: block.subTitle,

@@ -83,18 +83,23 @@ describe("sanitizeHtml", () => {
     [
       "a frame loses its style",
       '<iframe src="https://v.cn/p" style="position:fixed;top:0;left:0;width:100vw;height:100vh"></iframe>',
-      '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+      '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy" title="嵌入内容"></iframe>',
     ],
     [
       "a frame keeps a size of pixels or of the box at most",
       '<iframe src="https://v.cn/p" width="100%" height="200"></iframe><iframe src="https://v.cn/q" width="250%" height="calc(100vh)"></iframe>',
-      '<iframe src="https://v.cn/p" width="100%" height="200" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>' +
-        '<iframe src="https://v.cn/q" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+      '<iframe src="https://v.cn/p" width="100%" height="200" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy" title="嵌入内容"></iframe>' +
+        '<iframe src="https://v.cn/q" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy" title="嵌入内容"></iframe>',
     ],
     [
       "an https frame is sandboxed without the page's origin",
       '<iframe src="https://v.cn/p" sandbox="allow-scripts allow-same-origin"></iframe>',
-      '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
+      '<iframe src="https://v.cn/p" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy" title="嵌入内容"></iframe>',
+    ],
+    [
+      "a frame keeps the name the server gave it",
+      '<iframe src="https://v.cn/p" title="商品视频"></iframe>',
+      '<iframe src="https://v.cn/p" title="商品视频" sandbox="allow-scripts" referrerpolicy="no-referrer" loading="lazy"></iframe>',
     ],
     ["a plain http frame is dropped", '<iframe src="http://v.cn/p"></iframe><p>b</p>', "<p>b</p>"],
     ["a frame with inline content is dropped", '<iframe srcdoc="<script>x()</script>"></iframe>', ""],

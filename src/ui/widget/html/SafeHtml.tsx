@@ -24,7 +24,18 @@ import { safeInlineStyle } from "./safeInlineStyle";
 const NAMED_PREFIX = "user-content-";
 
 /** The attributes a kept frame may carry. */
-const FRAME_ATTRIBUTES = new Set(["src", "width", "height", "class", "allowfullscreen", "frameborder"]);
+const FRAME_ATTRIBUTES = new Set([
+  "src",
+  "width",
+  "height",
+  "class",
+  "title",
+  "allowfullscreen",
+  "frameborder",
+]);
+
+/** The name of a frame that the server HTML leaves unnamed, so that a screen reader can tell it. */
+export const FRAME_TITLE = "嵌入内容";
 
 /** A frame's size attribute: a number of pixels or a share of the box (never more than all of it). */
 const FRAME_SIZE = /^\s*(?:\d+(?:\.\d+)?\s*(?:px)?|(?:100|\d{1,2})(?:\.\d+)?\s*%)\s*$/i;
@@ -168,6 +179,7 @@ function cleanFrame(frame: Element): void {
   frame.setAttribute("sandbox", "allow-scripts");
   frame.setAttribute("referrerpolicy", "no-referrer");
   frame.setAttribute("loading", "lazy");
+  if (!frame.getAttribute("title")?.trim()) frame.setAttribute("title", FRAME_TITLE);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { AppConfig } from "@/config/AppConfig";
@@ -112,8 +112,8 @@ describe("QImage through the picture cache", () => {
   it("opens its own source full screen on a tap, with the save flag", () => {
     const viewImage = vi.fn();
     ToolkitPops.use({ showToast: () => {}, viewImage });
-    const { container } = render(QImage.network("/big.jpg", { fullScreenView: true, save: true }));
-    fireEvent.click(container.querySelector("button")!);
+    render(QImage.network("/big.jpg", { fullScreenView: true, save: true }));
+    fireEvent.click(screen.getByRole("button", { name: "查看图片" }));
     expect(viewImage).toHaveBeenCalledWith(
       { kind: "network", url: `${STATIC}/big.jpg`, scale: 1 },
       { save: true },

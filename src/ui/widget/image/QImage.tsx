@@ -36,6 +36,8 @@ export interface QImageProps {
   borderRadius?: string | number;
   /** A tap opens the picture full screen. */
   fullScreenView?: boolean;
+  /** The name of the tap area that opens the picture full screen. */
+  viewLabel?: string;
   /** The full-screen viewer offers saving. */
   save?: boolean;
   className?: string;
@@ -50,6 +52,7 @@ export function QImage({
   round = false,
   borderRadius,
   fullScreenView = false,
+  viewLabel = "查看图片",
   save = false,
   className,
 }: QImageProps): ReactElement {
@@ -101,6 +104,7 @@ export function QImage({
       type="button"
       className={styles.tap}
       style={{ width, height }}
+      aria-label={viewLabel}
       onClick={() => ToolkitPops.viewImage(source, { save })}
     >
       {view}

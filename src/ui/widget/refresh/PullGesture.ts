@@ -5,6 +5,12 @@ export const FOOTER_HEIGHT = 60;
 export const REFRESH_TRIGGER_DISTANCE = 80;
 /** How far the end of the list must be pulled up (or come near) before a load starts. */
 export const LOAD_TRIGGER_DISTANCE = 15;
+/**
+ * How far the finger moves before the gesture tells a pull from a sideways swipe. Smaller than
+ * the browser's own touch slop, so that the decision falls on a move that can still stop the
+ * native scroll.
+ */
+export const DIRECTION_SLOP = 6;
 
 export type PullEnd = "refresh" | "load" | "none";
 
@@ -12,11 +18,18 @@ export type PullEnd = "refresh" | "load" | "none";
  * The arithmetic of one pull: where the finger started, how far the content has been pulled
  * past either end (with a resistance that grows as it goes, like an iOS overscroll) and what
  * letting go means. The view feeds it touch or pointer positions and the scroll state.
+ *
+ * A pull starts only when the movement is mainly vertical once the finger has left the slop: a
+ * mainly sideways movement is left alone to its end, so that the page around the list (the home
+ * page's tabs) takes the swipe.
  */
 export class PullGesture {
+  private startX = 0;
   private startY = 0;
   private lastY = 0;
   private mode: "none" | "down" | "up" = "none";
+  /** Which way the finger went first: undecided within the slop. */
+  private axis: "undecided" | "vertical" | "sideways" = "undecided";
   private atTop = false;
   private atBottom = false;
   /** Pulled distance, positive down (header) and negative up (footer). */
@@ -43,21 +56,29 @@ export class PullGesture {
     return this.mode === "down" && this._offset >= REFRESH_TRIGGER_DISTANCE;
   }
 
-  start(y: number, scroll: { atTop: boolean; atBottom: boolean }): void {
+  start(x: number, y: number, scroll: { atTop: boolean; atBottom: boolean }): void {
+    this.startX = x;
     this.startY = y;
     this.lastY = y;
     this.mode = "none";
+    this.axis = "undecided";
     this._offset = 0;
     this.atTop = scroll.atTop;
     this.atBottom = scroll.atBottom;
   }
 
   /** Feeds one move; true when the pull owns the move (the view then stops the native scroll). */
-  move(y: number): boolean {
+  move(x: number, y: number): boolean {
     const delta = y - this.lastY;
     this.lastY = y;
     if (this.mode === "none") {
       const total = y - this.startY;
+      if (this.axis === "undecided") {
+        const across = Math.abs(x - this.startX);
+        if (Math.max(across, Math.abs(total)) < DIRECTION_SLOP) return false;
+        this.axis = Math.abs(total) > across ? "vertical" : "sideways";
+      }
+      if (this.axis === "sideways") return false;
       if (total > 0 && this.atTop && this.options.pullDown()) this.mode = "down";
       else if (total < 0 && this.atBottom && this.options.pullUp()) this.mode = "up";
       else return false;
@@ -75,6 +96,7 @@ export class PullGesture {
           ? "load"
           : "none";
     this.mode = "none";
+    this.axis = "undecided";
     this._offset = 0;
     return result;
   }

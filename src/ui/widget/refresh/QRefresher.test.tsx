@@ -5,18 +5,26 @@ import { RefreshController, RefreshStatus } from "./RefreshController";
 
 afterEach(cleanup);
 
-/** One finger pulling the list from y 10 to `to` in steps, as touch events. */
-function pull(scroller: Element, to: number) {
-  const touch = (type: string, y: number) => {
+/**
+ * One finger pulling the list from y 10 to `to` in steps, as touch events, moving `across` px
+ * sideways on the way; gives whether any move was kept from the native scroll.
+ */
+function pull(scroller: Element, to: number, across = 0): boolean {
+  let prevented = false;
+  const touch = (type: string, x: number, y: number) => {
     const event = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] };
-    Object.defineProperty(event, "touches", { value: type === "touchend" ? [] : [{ clientY: y }] });
+    Object.defineProperty(event, "touches", {
+      value: type === "touchend" ? [] : [{ clientX: x, clientY: y }],
+    });
     scroller.dispatchEvent(event);
+    prevented ||= event.defaultPrevented;
   };
   act(() => {
-    touch("touchstart", 10);
-    for (let y = 10; y <= to; y += 10) touch("touchmove", y);
-    touch("touchend", to);
+    touch("touchstart", 200, 10);
+    for (let y = 10; y <= to; y += 10) touch("touchmove", 200 + (across * (y - 10)) / (to - 10), y);
+    touch("touchend", 200 + across, to);
   });
+  return prevented;
 }
 
 const scrollerOf = (container: HTMLElement) =>
@@ -35,6 +43,20 @@ describe("QRefresher", () => {
     expect(controller.headerStatus).toBe(RefreshStatus.refreshing);
     await act(async () => finish());
     expect(controller.headerStatus).toBe(RefreshStatus.completed);
+  });
+
+  it("a swipe mainly sideways with a downward drift is left to the page around: no pull, no refresh", () => {
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <QRefresher refreshController={new RefreshController()} onRefresh={onRefresh} child={<p>内容</p>} />,
+    );
+    const scroller = scrollerOf(container) as HTMLElement;
+    expect(pull(scroller, 30, -220)).toBe(false);
+    expect(scroller.style.transform).toBe("");
+    expect(onRefresh).not.toHaveBeenCalled();
+    // The next touch, mainly downward, pulls again.
+    expect(pull(scroller, 600, -40)).toBe(true);
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 
   it("a short pull does not refresh", () => {

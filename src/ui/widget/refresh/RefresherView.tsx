@@ -78,14 +78,14 @@ export function RefresherView(props: RefresherViewProps) {
       el.style.transform = offset ? `translateY(${offset}px)` : "";
       pulled.value = Math.max(offset, 0);
     };
-    const start = (y: number) => {
-      g.start(y, {
+    const start = (x: number, y: number) => {
+      g.start(x, y, {
         atTop: el.scrollTop <= 0,
         atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
       });
     };
-    const move = (y: number, event: Event) => {
-      if (!g.move(y)) return;
+    const move = (x: number, y: number, event: Event) => {
+      if (!g.move(x, y)) return;
       if (event.cancelable) event.preventDefault();
       el.classList.remove(styles.settling);
       place(g.offset);
@@ -103,19 +103,21 @@ export function RefresherView(props: RefresherViewProps) {
     };
 
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start(e.touches[0]!.clientY);
+      const touch = e.touches.length === 1 ? e.touches[0]! : null;
+      if (touch) start(touch.clientX, touch.clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length === 1) move(e.touches[0]!.clientY, e);
+      const touch = e.touches.length === 1 ? e.touches[0]! : null;
+      if (touch) move(touch.clientX, touch.clientY, e);
     };
     let mouseDown = false;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || e.button !== 0) return;
       mouseDown = true;
-      start(e.clientY);
+      start(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (mouseDown && e.pointerType === "mouse") move(e.clientY, e);
+      if (mouseDown && e.pointerType === "mouse") move(e.clientX, e.clientY, e);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (e.pointerType !== "mouse" || !mouseDown) return;

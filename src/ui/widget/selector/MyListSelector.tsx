@@ -147,12 +147,18 @@ MyListSelector.category = function MyListSelectorCategory(props: MyListSelectorL
   );
 };
 
-/** A text with its count in the top right corner when the count is 1 or more. */
+/**
+ * A text with its count raised beside its end when the count is 1 or more. The count sits after
+ * the text, never over it, and the text keeps the width of its bold form, so that choosing the
+ * chip (bold) moves neither the count nor the chips beside it.
+ */
 export function BadgeText({ entry }: { entry: MyListSelectorItem }): ReactElement {
   if (entry.badge < 1) return <>{entry.text}</>;
   return (
     <span className={styles.badged}>
-      {entry.text}
+      <span className={styles.badgedText} data-text={entry.text}>
+        {entry.text}
+      </span>
       <span className={styles.badge}>{entry.badge}</span>
     </span>
   );

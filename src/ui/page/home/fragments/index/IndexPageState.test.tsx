@@ -197,6 +197,24 @@ describe("IndexPageState", () => {
     expect(section(7).firstElementChild!.childElementCount).toBe(1);
   });
 
+  it("a bargain cell with an id is a button that opens its bargain; one without is a plain box", async () => {
+    data.bargainShopping = [
+      { id: 8, img: "/b.png", name: "砍价好物", price: "99.00" },
+      { img: "/n.png", name: "无编号", price: "1.00" },
+    ];
+    const state = await loaded();
+    const push = vi.spyOn(MyRouter(), "push").mockResolvedValue(undefined);
+    const { getByTestId } = render(state._createAnchoringBuilder().buildContents());
+    const grid = getByTestId("bargain-grid");
+    const buttons = [...grid.querySelectorAll("button")];
+    expect(buttons.map((b) => [b.type, b.textContent])).toEqual([["button", "砍价好物￥99.00砍价免费拿"]]);
+    expect(grid.children).toHaveLength(2);
+    fireEvent.click(grid.children[1]!);
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(buttons[0]!);
+    expect(push).toHaveBeenCalledOnce();
+  });
+
   it("a category picture opens the search tab with its category, or with none", async () => {
     const state = await loaded();
     const tabHome = vi.spyOn(MyRouter(), "tabHome").mockImplementation(() => {});

@@ -297,10 +297,14 @@ export class IndexPageState extends MyPageState {
       <div className={css.bargainGrid} data-testid="bargain-grid">
         {items.map((item, i) => {
           const id = item.getInt("id");
+          // A cell with an id opens its bargain: a button, reached by the keyboard and named by
+          // its texts. Without an id it opens nothing and is a plain box.
+          const Cell = id === null ? "div" : "button";
           return (
-            <div
+            <Cell
               // biome-ignore lint/suspicious/noArrayIndexKey: the reply's order; an id may be missing
               key={i}
+              type={id === null ? undefined : "button"}
               className={css.bargainCell}
               style={{ height: `calc(${c}px + ${h(60)})` }}
               onClick={id === null ? undefined : () => openBargainDetail(id)}
@@ -323,7 +327,7 @@ export class IndexPageState extends MyPageState {
                   砍价免费拿
                 </span>
               </div>
-            </div>
+            </Cell>
           );
         })}
       </div>,

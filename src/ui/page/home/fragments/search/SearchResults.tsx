@@ -60,21 +60,26 @@ export function SearchResults(props: SearchResultsProps): ReactElement {
   // The rows start below the header, whose height changes (the flash-sale banner comes and goes).
   // A passive effect: the list's own effect has attached the scrolling element by then, and the
   // first measure renders again, so the rows find that element.
-  useEffect(() => {
+  const measure = useRef(() => {});
+  measure.current = () => {
     const box = rowsBox.current;
     const scroller = scrollController.element;
     if (!box || !scroller) return;
-    const measure = () => {
-      const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setScrollMargin((prev) => (prev !== null && Math.abs(prev - top) < 0.5 ? prev : top));
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    const header = box.previousElementSibling;
-    if (header) observer.observe(header);
+    const top = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setScrollMargin((prev) => (prev !== null && Math.abs(prev - top) < 0.5 ? prev : top));
+  };
+  useEffect(() => measure.current());
+  // One observer for the list's life. Made again at every render, its first report of the header
+  // would come within the list's own resize reports (rows measured, rendered again at once) and
+  // end their frame with a "ResizeObserver loop" notice.
+  const headerBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const header = headerBox.current;
+    if (!header || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => measure.current());
+    observer.observe(header);
     return () => observer.disconnect();
-  });
+  }, []);
 
   const virtualizer = useVirtualizer({
     count,
@@ -130,7 +135,7 @@ export function SearchResults(props: SearchResultsProps): ReactElement {
       scrollController={scrollController}
       className={css.results}
     >
-      <div>{headerShown && props.header}</div>
+      <div ref={headerBox}>{headerShown && props.header}</div>
       <div ref={rowsBox}>{body}</div>
     </RefresherView>
   );
