@@ -501,24 +501,27 @@ describe("test controls", () => {
     expect(isE2eMode(env)).toBe(on);
   });
 
-  it.each(["/app.standin/signIn", "/app.standin/switches"])("answer 404 outside it: %s", async (path) => {
-    const plain = createStandIn({ log: () => undefined });
-    const server = createServer((req, res) => plain.handle(req, res, () => res.end()));
-    const url = await listen(server);
-    try {
-      const reply = await send(url, {
-        method: "POST",
-        path: `/__open__${path}`,
-        headers: JSON_TYPE_HEADERS,
-        body: "{}",
-      });
-      expect(reply.status).toBe(404);
-      expect(reply.json).toEqual({ code: 404, msg: `接口不存在:${path}` });
-      expect(plain.state.sessions.size).toBe(0);
-    } finally {
-      await close(server);
-    }
-  });
+  it.each(["/app.standin/signIn", "/app.standin/switches", "/app.standin/hurryMissions"])(
+    "answer 404 outside it: %s",
+    async (path) => {
+      const plain = createStandIn({ log: () => undefined });
+      const server = createServer((req, res) => plain.handle(req, res, () => res.end()));
+      const url = await listen(server);
+      try {
+        const reply = await send(url, {
+          method: "POST",
+          path: `/__open__${path}`,
+          headers: JSON_TYPE_HEADERS,
+          body: "{}",
+        });
+        expect(reply.status).toBe(404);
+        expect(reply.json).toEqual({ code: 404, msg: `接口不存在:${path}` });
+        expect(plain.state.sessions.size).toBe(0);
+      } finally {
+        await close(server);
+      }
+    },
+  );
 
   it.each([
     ["without the setting", undefined, 404],

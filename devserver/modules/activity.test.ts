@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
+import { MISSING_FALLBACK } from "../reply.ts";
 import { type Json, standInUnderTest } from "../testHttp.ts";
 import { activities, activityPictures } from "./activity.ts";
 import { ucMissionBook } from "./ucMission.ts";
@@ -90,7 +91,7 @@ describe("/app.activity/detail", () => {
   const detail = (query: string, cookie = "") => getJson(`/app.activity/detail?${query}`, cookie);
 
   it.each([
-    ["no id", "", "缺少参数:id"],
+    ["no id", "", MISSING_FALLBACK],
     ["an unknown id", "id=0&searchType=null", "活动不存在或已下架"],
     ["a bad search type", "id=2001&searchType=x", "参数错误:searchType"],
   ])("refuses %s", async (_name, query, msg) => {
@@ -212,7 +213,7 @@ describe("/app.news/index and /app.activity/goldExchange", () => {
   it.each([
     ["id=11", 0, undefined],
     ["id=0", 1, "公告不存在或已删除"],
-    ["", 1, "缺少参数:id"],
+    ["", 1, MISSING_FALLBACK],
   ])("answers the notice %j with code %i", async (query, code, msg) => {
     const reply = await getJson(`/app.news/index?${query}`);
     expect(reply.code).toBe(code);

@@ -22,7 +22,7 @@ import {
   WINNERS,
 } from "../data/activitySamples.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { BARGAIN_GOODS } from "./bargain.ts";
 import { missionBook } from "./mission.ts";
@@ -245,7 +245,7 @@ function goldExchange(): Reply {
 function news({ params }: ActionContext): Reply {
   const id = optionalInt(params, "id", 0);
   if (isReply(id)) return id;
-  if (id === undefined) return fail(1, "缺少参数:id");
+  if (id === undefined) return missingParam("id");
   const notice = NEWS.find((n) => n.id === id);
   return notice ? ok(notice) : fail(1, "公告不存在或已删除");
 }

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MISSION_SAMPLES, samplePayPassword } from "../data/missionSamples.ts";
+import { MISSING_FALLBACK } from "../reply.ts";
 import { createStandIn } from "../standIn.ts";
 import { stageForm } from "./mission.testing.ts";
 import { missionBook } from "./mission.ts";
@@ -154,7 +155,7 @@ describe("the sample missions", () => {
 
 describe("/app.mission/join", () => {
   it.each([
-    ["no id", "", "缺少参数:id"],
+    ["no id", "", MISSING_FALLBACK],
     ["an id that is no number", "?id=20x1", "参数错误:id"],
     ["id 0", "?id=0", "参数错误:id"],
     ["an activity that does not exist", "?id=9999", "活动不存在或已下架"],
@@ -285,15 +286,15 @@ describe("/app.mission/post", () => {
   });
 
   it.each<[string, number, (body: Json) => void, string]>([
-    ["no aid", 2001, (b) => delete b.aid, "缺少参数:aid"],
+    ["no aid", 2001, (b) => delete b.aid, MISSING_FALLBACK],
     ["an activity that does not exist", 2001, (b) => (b.aid = 9999), "活动不存在或已下架"],
-    ["no step", 2001, (b) => (b.step = null), "缺少参数:step"],
+    ["no step", 2001, (b) => (b.step = null), MISSING_FALLBACK],
     ["a stage that is not the current one", 2001, (b) => (b.step = 1), "任务进度已更新,请返回刷新后重试"],
-    ["no BEHAVIOR", 2001, (b) => delete b.BEHAVIOR, "缺少参数:BEHAVIOR"],
+    ["no BEHAVIOR", 2001, (b) => delete b.BEHAVIOR, MISSING_FALLBACK],
     ["a BEHAVIOR that is no object", 2001, (b) => (b.BEHAVIOR = []), "参数错误:BEHAVIOR"],
-    ["no shopping account", 2001, (b) => delete b.account_id, "缺少参数:account_id"],
+    ["no shopping account", 2001, (b) => delete b.account_id, "请选择下单账号"],
     ["an account of another platform", 2001, (b) => (b.account_id = 41), "下单账号不存在,请重新选择"],
-    ["an entry without its check", 2001, (b) => delete b.verifyContent, "缺少参数:verifyContent"],
+    ["an entry without its check", 2001, (b) => delete b.verifyContent, "请先完成宝贝核对"],
     ["an entry whose check failed", 2001, (b) => (b.verifyContent = "随便写的"), "请先完成宝贝核对"],
     [
       "gold for an account without privileges",
@@ -319,12 +320,12 @@ describe("/app.mission/post", () => {
       (b) => Object.assign(b, { offer: 2, ticket: 7001 }),
       "本活动暂不支持必中服务",
     ],
-    ["no delivery address", 2004, (b) => delete b.address_id, "缺少参数:address_id"],
+    ["no delivery address", 2004, (b) => delete b.address_id, "请选择收货地址"],
     ["an address the member lacks", 2004, (b) => (b.address_id = 999), "收货地址不存在,请重新选择"],
-    ["no pay password", 2004, (b) => delete b.password, "缺少参数:password"],
+    ["no pay password", 2004, (b) => delete b.password, "请输入支付密码"],
     ["a wrong pay password", 2004, (b) => (b.password = "000000"), "支付密码错误"],
-    ["no order number", 2002, (b) => (b.order_no = " "), "缺少参数:order_no"],
-    ["an order without the asked review", 2002, (b) => delete b.order_feedback, "缺少参数:order_feedback"],
+    ["no order number", 2002, (b) => (b.order_no = " "), "请输入订单号"],
+    ["an order without the asked review", 2002, (b) => delete b.order_feedback, "请输入评价内容"],
   ])("refuses %s and leaves the mission where it was", async (_, aid, change, msg) => {
     const m = await member();
     const data = await m.join(aid);
@@ -335,7 +336,7 @@ describe("/app.mission/post", () => {
   });
 
   it.each<[string, number, string, (body: Json) => void, string]>([
-    ["no review screenshot", 2001, "task_comment", (b) => delete b.comment_img, "缺少参数:comment_img"],
+    ["no review screenshot", 2001, "task_comment", (b) => delete b.comment_img, "请上传评价截图"],
     [
       "no follow-up screenshot",
       2001,
@@ -357,13 +358,13 @@ describe("/app.mission/post", () => {
       (b) => delete b.BEHAVIOR.SHOW.FEEDBACK.VIDEO,
       "请上传买家秀视频!",
     ],
-    ["a show without a review", 2004, "task_show", (b) => delete b.order_feedback, "缺少参数:order_feedback"],
+    ["a show without a review", 2004, "task_show", (b) => delete b.order_feedback, "请输入评价内容"],
     [
       "a return without its tracking number",
       2004,
       "task_send_back",
       (b) => delete b.post_no,
-      "缺少参数:post_no",
+      "请输入快递单号",
     ],
   ])("refuses, on a later stage, %s", async (_, aid, step, change, msg) => {
     const m = await member();
@@ -522,12 +523,13 @@ describe("/app.mission/verify", () => {
   });
 
   it.each([
-    ["id", { type: 2, content: "x" }],
-    ["type", { id: 2001, content: "x" }],
-    ["content", { id: 2001, type: 2, content: "  " }],
-  ])("refuses a check without %s", async (name, fields) => {
+    ["id", { type: 2, content: "x" }, MISSING_FALLBACK],
+    ["type", { id: 2001, content: "x" }, "请选择类型"],
+    ["content (the goods link)", { id: 2001, type: 2, content: "  " }, "请输入商品链接"],
+    ["content (the shop name)", { id: 2003, type: 1 }, "请输入店铺名称"],
+  ])("refuses a check without %s", async (_, fields, msg) => {
     const m = await member();
-    expect(await m.form("/app.mission/verify?v=1", fields)).toEqual({ code: 1, msg: `缺少参数:${name}` });
+    expect(await m.form("/app.mission/verify?v=1", fields)).toEqual({ code: 1, msg });
   });
 });
 
@@ -548,8 +550,8 @@ describe("/app.mission/privilege", () => {
       "?aid=2001&shoppingAccountId=51",
       { code: 1, msg: "下单账号不存在,请重新选择" },
     ],
-    ["no account", "?aid=2001", { code: 1, msg: "缺少参数:shoppingAccountId" }],
-    ["no activity", "?shoppingAccountId=31", { code: 1, msg: "缺少参数:aid" }],
+    ["no account", "?aid=2001", { code: 1, msg: "请选择下单账号" }],
+    ["no activity", "?shoppingAccountId=31", { code: 1, msg: MISSING_FALLBACK }],
     [
       "an activity that does not exist",
       "?aid=9999&shoppingAccountId=31",
@@ -601,7 +603,7 @@ describe("/app.mission/waiting", () => {
   });
 
   it.each([
-    ["no id", "", "缺少参数:id"],
+    ["no id", "", MISSING_FALLBACK],
     ["an activity that does not exist", "?id=9999", "活动不存在或已下架"],
   ])("refuses %s", async (_, query, msg) => {
     expect(await (await member()).get(`/app.mission/waiting${query}`)).toEqual({ code: 1, msg });
@@ -627,13 +629,10 @@ describe("the quick joins", () => {
   });
 
   it.each([
-    ["id", { model_id: 1 }],
-    ["model_id", { id: 2004 }],
-  ])("refuses a buyer-show join without %s", async (name, fields) => {
-    expect(await (await member()).form("/app.mission/fastJoinShow", fields)).toEqual({
-      code: 1,
-      msg: `缺少参数:${name}`,
-    });
+    ["id", { model_id: 1 }, MISSING_FALLBACK],
+    ["model_id", { id: 2004 }, "请选择模特类型"],
+  ])("refuses a buyer-show join without %s", async (_, fields, msg) => {
+    expect(await (await member()).form("/app.mission/fastJoinShow", fields)).toEqual({ code: 1, msg });
   });
 
   it("takes a buyer-show join once", async () => {
@@ -671,7 +670,7 @@ describe("the quick joins", () => {
       "/app.mission/fastJoinInstant?aid=2001",
       "该活动不支持快速申请",
     ],
-    ["no activity", "/app.mission/fastJoinInstant", "缺少参数:aid"],
+    ["no activity", "/app.mission/fastJoinInstant", MISSING_FALLBACK],
   ])("refuses a quick join of %s", async (_, path, msg) => {
     expect(await (await member()).form(path, {})).toEqual({ code: 1, msg });
   });

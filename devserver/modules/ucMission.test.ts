@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MISSING_FALLBACK } from "../reply.ts";
 import { type Json, standInUnderTest } from "../testHttp.ts";
 import { GOODS_IMAGE } from "./ucMission.ts";
 
@@ -48,9 +49,9 @@ describe("the missions list", () => {
   });
 
   it.each([
-    ["no action", "search?page=1&limit=20", "缺少参数:action"],
+    ["no action", "search?page=1&limit=20", MISSING_FALLBACK],
     ["an unknown action", "search?action=all&page=1&limit=20", "参数错误:action"],
-    ["no page", "search?action=index&limit=20", "缺少参数:page"],
+    ["no page", "search?action=index&limit=20", MISSING_FALLBACK],
     ["a limit above 100", "search?action=index&page=1&limit=500", "参数错误:limit"],
     ["a trial kind that is none", "search?action=index&page=1&limit=20&trial_type=9", "参数错误:trial_type"],
     ["an invitation status that is none", "inviteSearch?page=1&limit=20&status=x", "参数错误:status"],
@@ -95,7 +96,7 @@ describe("collected activities", () => {
     expect(await get("collectActivity?id=3001")).toEqual({ code: 0, msg: "已取消收藏" });
     expect(await get("collectActivity?id=3001")).toEqual({ code: 0, msg: "收藏成功" });
     expect(await get("collectActivity?id=999")).toEqual({ code: 1, msg: "活动不存在或已下架" });
-    expect(await get("collectActivity")).toEqual({ code: 1, msg: "缺少参数:id" });
+    expect(await get("collectActivity")).toEqual({ code: 1, msg: MISSING_FALLBACK });
   });
 });
 
@@ -131,7 +132,7 @@ describe("the record of one mission", () => {
       note: "买家秀图片不足3张,请补充上传",
     });
     expect((await get("details?aid=2013")).data.mission.id).toBe(13);
-    expect(await get("details")).toEqual({ code: 1, msg: "缺少参数:id" });
+    expect(await get("details")).toEqual({ code: 1, msg: MISSING_FALLBACK });
     expect(await get("details?id=999")).toEqual({ code: 1, msg: "任务不存在" });
   });
 });
