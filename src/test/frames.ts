@@ -1,6 +1,9 @@
 import { afterEach, beforeEach } from "vitest";
 import { type FrameSource, setFrameSource } from "@/util/frames";
 
+/** The time between two frames on the clock. */
+export const FRAME_MS = 16;
+
 // The app's frames in tests: either drawn one by one when the test says so, or put on the
 // clock, so that fake timers decide when they come. Never the browser's own frames.
 
@@ -66,10 +69,13 @@ export class ManualFrames implements FrameSource {
   }
 }
 
-/** Frames on the clock: a frame every 16 ms, drawn work a timer later; fake timers decide. */
+/**
+ * Frames on the clock: one every 16 ms; work waiting for the frame being prepared to be drawn
+ * comes a timer later. Under fake timers the test decides when they come by moving the clock.
+ */
 export const clockFrames: FrameSource = {
   request(callback) {
-    const timer = setTimeout(() => callback(Date.now()), 16);
+    const timer = setTimeout(() => callback(Date.now()), FRAME_MS);
     return () => clearTimeout(timer);
   },
   afterPaint(callback) {
