@@ -112,15 +112,16 @@ test.describe("the search tab", () => {
     await expect(searchTab(page).getByText("个秒杀活动,共")).toBeHidden();
     const cells = searchTab(page).locator("[data-key]");
     await expect(cells.first()).toBeVisible();
-    for (let i = 0; i < 20 && !sent.some((p) => p.page === "2"); i++) {
-      await page
-        .getByTestId("search-tab")
-        .locator("[class*=scroller]")
-        .evaluate((el) => {
+    // To the end of the list until it asks for page 2: the end moves while the cells measure.
+    const results = searchTab(page).locator("[class*=scroller]");
+    await expect
+      .poll(async () => {
+        await results.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-      await page.waitForTimeout(150);
-    }
+        return sent.some((p) => p.page === "2");
+      })
+      .toBe(true);
     expect(sent.at(-1)).toMatchObject({ page: "2", limit: "20" });
     // Of the 40 cells loaded, only those near the view are drawn: not the first ones.
     await expect(searchTab(page).locator('[data-index="0"]')).toHaveCount(0);
