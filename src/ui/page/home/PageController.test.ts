@@ -15,13 +15,19 @@ function controller(): PageController & { reported: number[] } {
   return pager;
 }
 
+/** A controller on a view `width` wide. */
+function attached(width = 375) {
+  const pager = controller();
+  const port = view(width);
+  pager.attach(port);
+  return { pager, port };
+}
+
 describe("PageController", () => {
   const frames = withManualFrames();
 
   it("animates to a page, reporting each new centre page, and snaps again at rest", async () => {
-    const pager = controller();
-    const port = view();
-    pager.attach(port);
+    const { pager, port } = attached();
     const done = pager.animateTo(2, 200);
     frames.flush();
     await done;
@@ -47,9 +53,7 @@ describe("PageController", () => {
   });
 
   it("a view that goes away during a switch gets its snapping back; the next view lands the switch", async () => {
-    const pager = controller();
-    const first = view();
-    pager.attach(first);
+    const { pager, port: first } = attached();
     const done = pager.animateTo(4, 200);
     frames.next();
     frames.next(100);
@@ -64,9 +68,7 @@ describe("PageController", () => {
   });
 
   it("a later switch takes over: the first completes, the view rests on the later one", async () => {
-    const pager = controller();
-    const port = view();
-    pager.attach(port);
+    const { pager, port } = attached();
     const first = pager.animateTo(4, 200);
     frames.next();
     const second = pager.animateTo(1, 200);
@@ -78,8 +80,7 @@ describe("PageController", () => {
   });
 
   it("a view not measured yet still ends the switch on its page", async () => {
-    const pager = controller();
-    pager.attach(view(0));
+    const { pager } = attached(0);
     const done = pager.animateTo(2, 200);
     frames.flush();
     await done;
