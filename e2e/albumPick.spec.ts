@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { editorRests, photoEditor } from "./support/photoEditor";
 import { signIn as signInMember } from "./support/standIn";
 
 // The album component against the stand-in: the browser's photo library is filled through the
@@ -27,7 +28,7 @@ async function openSection(page: Page): Promise<void> {
 const result = (page: Page) => page.locator("#result");
 const picker = (page: Page) => page.locator('[data-page="gallery-picker"]');
 const cell = (page: Page, i: number) => picker(page).locator(`[data-cell="${i}"]`);
-const editor = (page: Page) => page.getByTestId("photo-editor");
+const editor = photoEditor;
 
 /** Starts an action whose permission request opens the file chooser, and chooses `files`. */
 async function startWithFiles(
@@ -102,7 +103,7 @@ test("a photo picked from the library is cropped, turned and uploaded; its serve
   await expect(editor(page)).toBeVisible();
   await page.getByTestId("ratio-1").click();
   await page.getByTestId("editor-rotate").click();
-  await page.waitForTimeout(500);
+  await editorRests(page, /^90:(\d+)x\1$/);
   await shot(page, "photo-editor");
   await editor(page).getByRole("button", { name: "完成", exact: true }).click();
 
@@ -151,7 +152,7 @@ test.describe("a portrait photo turned a quarter", () => {
       await expect(editor(page)).toBeVisible();
       if (ratio !== "keep") await page.getByTestId(`ratio-${ratio}`).click();
       await page.getByTestId("editor-rotate").click();
-      await page.waitForTimeout(500);
+      await editorRests(page, /^90:/);
       await shot(page, `photo-editor-turned-${ratio}`);
       // The turned picture stays inside the screen, and the frame spans its width.
       const picture = await editor(page).locator("img").boundingBox();

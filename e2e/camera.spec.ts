@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../scripts/findChromium";
+import { chosenCrop, editorRests } from "./support/photoEditor";
 
 // Chromium's fake camera and microphone (a test pattern and a tone), allowed without a prompt.
 // The launch options replace the shared ones, so the browser and the shared flags are named again.
@@ -12,6 +13,8 @@ test.use({
 });
 
 const fixture = "/e2e/media/index.html?section=camera";
+/** The longest recording: the shutter's ring is full after it. */
+const MAX_RECORD_MS = 15_500;
 
 async function result(page: Page): Promise<Record<string, unknown>> {
   const text = page.locator("#result");
@@ -50,10 +53,11 @@ test.describe("camera page", () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     // The ring fills while recording.
-    await expect
-      .poll(async () => Number(await page.locator("svg[data-progress]").getAttribute("data-progress")))
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1200);
+    const progress = async () =>
+      Number(await page.locator("svg[data-progress]").getAttribute("data-progress"));
+    await expect.poll(progress).toBeGreaterThan(0);
+    // Lifted once the ring shows a second of recording.
+    await expect.poll(progress).toBeGreaterThanOrEqual(1000 / MAX_RECORD_MS);
     await page.mouse.up();
     const video = await result(page);
     expect(video.type).toBe("video");
@@ -90,7 +94,7 @@ test.describe("photo editor", () => {
 
   test("untouched, 完成 gives a JPEG of the whole picture beside the editor's output", async ({ page }) => {
     await openEditor(page);
-    await page.waitForTimeout(300);
+    await editorRests(page, "0:600x400");
     await page.getByText("完成").click();
     const edited = await result(page);
     expect(edited.path).toMatch(/^\/tmp\/photo_editor\/\d+_\d+\.jpg$/);
@@ -100,7 +104,7 @@ test.describe("photo editor", () => {
   test("a quarter turn clockwise puts the bottom-left quarter at the top left", async ({ page }) => {
     await openEditor(page);
     await page.getByTestId("editor-rotate").click();
-    await page.waitForTimeout(500);
+    await editorRests(page, "90:400x600");
     await page.getByText("完成").click();
     expect(await result(page)).toMatchObject({
       width: 400,
@@ -115,14 +119,14 @@ test.describe("photo editor", () => {
   }) => {
     await openEditor(page);
     await page.getByText("正方形").click();
-    await page.waitForTimeout(300);
+    await editorRests(page, "0:400x400");
     await page.getByText("完成").click();
     expect(await result(page)).toMatchObject({ width: 400, height: 400, topLeft: "#ff0000" });
 
     await openEditor(page);
     await page.getByTestId("editor-rotate").click();
     await page.getByTestId("editor-reset").click();
-    await page.waitForTimeout(500);
+    await editorRests(page, "0:600x400");
     await page.getByText("完成").click();
     expect(await result(page)).toMatchObject({ width: 600, height: 400, topLeft: "#ff0000" });
   });
@@ -143,7 +147,7 @@ test.describe("photo editor", () => {
     await page.mouse.down();
     await page.mouse.move(x - 40, y, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await chosenCrop(page))?.width ?? 600).toBeLessThan(600);
     await page.getByText("完成").click();
     const edited = await result(page);
     expect(edited.height).toBe(400);

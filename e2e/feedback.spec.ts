@@ -16,13 +16,12 @@ async function chooseType(page: Page, label: string): Promise<void> {
   const rows = page.locator("[data-row]");
   await expect(rows.filter({ hasText: label })).toHaveCount(1);
   const index = Number(await rows.filter({ hasText: label }).getAttribute("data-row"));
-  await rows
-    .first()
-    .locator("xpath=..")
-    .evaluate((el, row) => {
-      el.scrollTop = row * 30;
-    }, index);
-  await page.waitForTimeout(200);
+  const wheel = rows.first().locator("xpath=..");
+  await wheel.evaluate((el, row) => {
+    el.scrollTop = row * 30;
+  }, index);
+  // Closed once the wheel has told the row it turned to.
+  await expect(wheel).toHaveAttribute("data-wheel-row", String(index));
   await page.mouse.click(187, 150);
   await expect(rows).toHaveCount(0);
 }

@@ -12,6 +12,33 @@ function countFetches(page: Page): string[] {
   return fetched;
 }
 
+/**
+ * Whether the picture cache's index, as the device stores it (the bytes of its database in the
+ * IndexedDB database "kolu"), names `path`. Reads only: a database or store not made yet is
+ * left to the app to make.
+ */
+function storedIndexNames(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(async (name) => {
+    if (!(await indexedDB.databases()).some((db) => db.name === "kolu")) return false;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("kolu");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains("index")) return false;
+      const bytes = await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction("index").objectStore("index").get("kolu.db");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return bytes instanceof Uint8Array && new TextDecoder("latin1").decode(bytes).includes(name);
+    } finally {
+      db.close();
+    }
+  }, path);
+}
+
 async function shownSources(page: Page, ...ids: string[]): Promise<string[]> {
   const sources: string[] = [];
   for (const id of ids) {
@@ -40,8 +67,8 @@ test("a later visit shows the picture from the device without fetching it", asyn
   await page.goto(gallery);
   await shownSources(page, "first", "second");
   expect(fetched).toHaveLength(1);
-  // The index is saved shortly after a change.
-  await page.waitForTimeout(1_000);
+  // The index is saved shortly after a change: reloaded once the device holds it with the picture.
+  await expect.poll(() => storedIndexNames(page, SAMPLE)).toBe(true);
   await page.reload();
   await shownSources(page, "first", "second");
   expect(fetched).toHaveLength(1);

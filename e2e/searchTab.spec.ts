@@ -193,20 +193,31 @@ test.describe("the search tab", () => {
     await searchTab(page).getByText("秒杀专区").click();
     await expect(searchTab(page).getByText("个秒杀活动,共")).toBeVisible();
     expect(sent.at(-1)).toMatchObject({ type: "14", page: "1" });
-    // The type strip's "全部" (the category strip has the first).
+    // The type strip's "全部" (the category strip has the first); its first page in, before the list
+    // is scrolled, so that the scrolls reach the new list and not the flash sale's.
+    const reloaded = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return (
+        url.pathname === `${API}/app.activity/search` &&
+        url.searchParams.get("page") === "1" &&
+        url.searchParams.get("type") !== "14"
+      );
+    });
     await searchTab(page).getByText("全部", { exact: true }).nth(1).click();
+    await reloaded;
     await expect(searchTab(page).getByText("个秒杀活动,共")).toBeHidden();
     const cells = searchTab(page).locator("[data-key]");
     await expect(cells.first()).toBeVisible();
-    for (let i = 0; i < 20 && !sent.some((p) => p.page === "2"); i++) {
-      await page
-        .getByTestId("search-tab")
-        .locator("[class*=scroller]")
-        .evaluate((el) => {
+    // To the end of the list until it asks for page 2: the end moves while the cells measure.
+    const results = searchTab(page).locator("[class*=scroller]");
+    await expect
+      .poll(async () => {
+        await results.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
-      await page.waitForTimeout(150);
-    }
+        return sent.some((p) => p.page === "2");
+      })
+      .toBe(true);
     expect(sent.at(-1)).toMatchObject({ page: "2", limit: "20" });
     // Of the 40 cells loaded, only those near the view are drawn: not the first ones.
     await expect(searchTab(page).locator('[data-index="0"]')).toHaveCount(0);

@@ -77,7 +77,7 @@ test.describe("the settings page", () => {
     for (const slide of [0, 1]) {
       await expect(page.locator(`[data-slide="${slide}"]`)).toBeInViewport();
       await expect(go).not.toBeInViewport();
-      await dragLeft(page);
+      await dragLeft(page, slide + 1);
     }
     await expect(go).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath("welcome-last.png") });
@@ -162,13 +162,15 @@ test.describe("the settings page", () => {
   });
 });
 
-/** A finger's swipe from right to left across the middle of the screen. */
-async function dragLeft(page: Page): Promise<void> {
+/** A finger's swipe from right to left across the middle of the screen, until the slides rest on `slide`. */
+async function dragLeft(page: Page, slide: number): Promise<void> {
   await page.mouse.move(300, 400);
   await page.mouse.down();
   for (const x of [250, 200, 150, 100, 60]) await page.mouse.move(x, 400);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  const carousel = page.locator("[data-carousel-slide]");
+  await expect(carousel).toHaveAttribute("data-carousel-slide", String(slide));
+  await expect(carousel).toHaveAttribute("data-carousel-rest", "");
 }
 
 /** The nickname that the settings page's card shows. */

@@ -210,13 +210,16 @@ test.describe("share sheets", () => {
     await expect(posters.nth(2).locator("canvas[data-qr]")).toBeAttached();
     const box = (await sheet(page).locator("[data-poster='1']").boundingBox())!;
     const y = box.y + box.height / 2;
+    const carousel = sheet(page).locator("[data-carousel-slide]");
     for (let i = 0; i < 2; i++) {
       await page.mouse.move(300, y);
       await page.mouse.down();
       await page.mouse.move(200, y, { steps: 8 });
       await page.mouse.move(120, y, { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(600);
+      // The next swipe starts once the carousel rests on the next poster.
+      await expect(carousel).toHaveAttribute("data-carousel-slide", String(i + 1));
+      await expect(carousel).toHaveAttribute("data-carousel-rest", "");
     }
     const third = posters.nth(2);
     // The third poster rests in the middle of the 375-wide screen.

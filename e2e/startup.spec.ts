@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { showHomeTab } from "./support/home";
+import { CONSENT_FLAG } from "./support/standIn";
 
 const TABS = ["首页", "精选", "发现", "买家秀", "我的"];
 
@@ -55,6 +56,35 @@ test("the home page runs its pops after its first frame", async ({ page }) => {
   await expectHome(page);
   // Notifications are off in this browser: the notification card is the pop of the launch.
   await expect(page.getByText("接收来自Kolumart的通知")).toBeVisible();
+});
+
+test("one tap on the bar right after the frame that drew it switches the tab, on a slowed phone", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["notifications"]);
+  await page.addInitScript((key) => localStorage.setItem(key, "true"), CONSENT_FLAG);
+  // The member's finger: once the bar's "我的" is in the page, one tap in the task after the
+  // frame that drew it, the earliest a finger can meet it.
+  await page.addInitScript(() => {
+    const find = () =>
+      [...document.querySelectorAll<HTMLElement>('nav[aria-label="首页导航"] button')].find(
+        (b) => b.textContent === "我的",
+      );
+    const watch = new MutationObserver(() => {
+      const button = find();
+      if (!button) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => button.click(), 0));
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.goto("/");
+  const bar = page.getByRole("navigation", { name: "首页导航" });
+  await expect(bar.getByRole("button", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('section[aria-label="我的"]')).toBeInViewport();
 });
 
 test("the home page: a tab tap switches to that tab, and the bar follows a swipe", async ({

@@ -28,17 +28,28 @@ async function openWalletHistory(page: Page, switches?: Record<string, unknown>)
   return history;
 }
 
-/** Swipes the wallet history's list up in small steps until a further page has come in. */
+/**
+ * Swipes the wallet history's list up in small steps until a further page has come in. Each
+ * step waits for the wheel to have moved the list, or for the list to have started a load.
+ */
 async function scrollForMore(page: Page) {
-  const records = page.locator('[data-page="CashHistoryPage"]').getByTestId("wallet-record");
+  const history = page.locator('[data-page="CashHistoryPage"]');
+  const records = history.getByTestId("wallet-record");
+  const footer = history.locator("[data-load-status]");
+  const list = footer.locator("..");
+  const top = () => list.evaluate((el) => el.scrollTop);
+  const moved = async (from: number) =>
+    (await top()) !== from || (await footer.getAttribute("data-load-status")) !== "idle";
   const before = await records.count();
   await records.last().hover();
   // A fresh swipe: back up a little first, as the list may already rest at its end.
+  const start = await top();
   await page.mouse.wheel(0, -400);
-  await page.waitForTimeout(100);
+  if (start > 0) await expect.poll(() => moved(start)).toBe(true);
   for (let step = 0; step < 20 && (await records.count()) === before; step++) {
+    const from = await top();
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(50);
+    await expect.poll(async () => (await moved(from)) || (await records.count()) !== before).toBe(true);
   }
 }
 

@@ -13,11 +13,8 @@ export const homeTabBar = (page: Page) => page.getByRole("navigation", { name: "
  */
 export async function showHomeTab(page: Page, name: HomeTab): Promise<void> {
   const button = homeTabBar(page).getByRole("button", { name, exact: true });
-  // Right after start the bar may show before the home page listens to it: tap again then.
-  await expect(async () => {
-    await button.tap();
-    await expect(button).toHaveAttribute("aria-current", "page", { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await button.tap();
+  await expect(button).toHaveAttribute("aria-current", "page");
   const tab = page.locator(`[data-home-tab="${HOME_TABS.indexOf(name)}"]`);
   await expect(tab).not.toHaveAttribute("inert", /.*/);
   await expect.poll(() => tab.evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);

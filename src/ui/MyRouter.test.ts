@@ -410,6 +410,24 @@ describe("home tabs", () => {
     expect(router.currentTab).toBe(3);
   });
 
+  it.each([
+    ["the last tab asked for is switched to", [4, 3], [[3]]],
+    ["a switch back to the shown tab asks for nothing", [4, 0], []],
+  ])("before the home page sets its switcher: %s once it does", async (_, asked, handed) => {
+    const watcher = vi.fn();
+    router.addHomeTabWatcher(watcher);
+    for (const index of asked) router.tabHome(index, { param: index });
+    expect(watcher).not.toHaveBeenCalled();
+    const handler = vi.fn((i: number) => void router.tabHomeCompleted(i));
+    router.onHomeTabHandler = handler;
+    expect(handler.mock.calls).toEqual(handed);
+    if (handed.length > 0) expect(watcher).toHaveBeenCalledWith(0, 3, false, 3);
+    // Handed over once: a later switcher is not asked again.
+    const next = vi.fn();
+    router.onHomeTabHandler = next;
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it("a tabHome without values resets needReload and param", async () => {
     const watcher = vi.fn();
     router.addHomeTabWatcher(watcher);

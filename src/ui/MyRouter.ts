@@ -117,7 +117,10 @@ export class MyRouterCore extends ChangeNotifier {
   private readonly _resumeWatchers: { watcher: ResumeWatcher; route: AppRoute | null }[] = [];
   private _currentParams: JsonWrap | null = null;
   private readonly _homeTabWatchers = new Map<number, HomeTabWatcher[]>();
-  private _onHomeTabHandler: (index: number) => unknown = () => {};
+  /** The home page's tab switcher; none until the home page is drawn. */
+  private _onHomeTabHandler: ((index: number) => unknown) | null = null;
+  /** A tab asked for before the home page had set its switcher; handed to it when it does. */
+  private _askedTab: number | null = null;
   private _needReload = false;
   private _param: unknown = null;
   private _currentTab = 0;
@@ -523,9 +526,12 @@ export class MyRouterCore extends ChangeNotifier {
     return this._currentTab;
   }
 
-  /** The home page's tab switcher. */
+  /** The home page's tab switcher. A tab asked for before it was set is switched to now. */
   set onHomeTabHandler(handler: (index: number) => unknown) {
     this._onHomeTabHandler = handler;
+    const asked = this._askedTab;
+    this._askedTab = null;
+    if (asked !== null && asked !== this._currentTab) handler(asked);
   }
 
   /** Asks for a home tab; `needReload` and `param` go to the watchers of the switch. */
@@ -540,7 +546,8 @@ export class MyRouterCore extends ChangeNotifier {
     }
     this._targetTab = index;
     void this.vibrate().catch(() => {});
-    this._onHomeTabHandler(index);
+    if (this._onHomeTabHandler) this._onHomeTabHandler(index);
+    else this._askedTab = index;
   }
 
   /** The home page reports the tab now shown; the watchers of every tab, then of that tab, run. */

@@ -1,17 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { frames } from "./frames";
 import { whenIdle } from "./whenIdle";
 
 /** Runs `fn` once the frame being prepared has been drawn; gives a way to call it off. */
 export function afterPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return frames.afterPaint(fn);
 }
 
 /**

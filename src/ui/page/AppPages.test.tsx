@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { isValidElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { JsonWrap } from "@/jexo/JsonWrap";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
 import { MyRouter, type MyRouterCore, RouteNotFoundError } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { AppPages } from "./AppPages";
@@ -69,12 +69,13 @@ const shown = (page: string) =>
     return found;
   });
 
+withClockFrames();
+
 beforeAll(async () => {
   // The web view's frame is checked, not loaded: no test reaches the network.
   const settings = (window as unknown as { happyDOM: { settings: Record<string, boolean> } }).happyDOM
     .settings;
   settings.disableIframePageLoading = true;
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   AppPages.install(router);
 });

@@ -5,6 +5,7 @@ import { BRHttpError } from "@/brel/http/BRHttpError";
 import { JsonWrap } from "@/jexo/JsonWrap";
 import { PagerListModel } from "@/model/PagerListModel";
 import { AuthState } from "@/service/AuthState";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { LoadStatus, RefreshStatus } from "@/ui/widget/refresh/RefreshController";
@@ -56,9 +57,9 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(10);
 }
 
+withClockFrames();
 beforeEach(() => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   router.attachNavigator();
   router.defineRoutes({ "/passport/login": () => new Promise(() => {}) });

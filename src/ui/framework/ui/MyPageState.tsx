@@ -5,6 +5,7 @@ import type { JsonWrap } from "@/jexo/JsonWrap";
 import { AuthState } from "@/service/AuthState";
 import { HOME, MyRouter, type MyRouterCore, type ResumeWatcher } from "@/ui/MyRouter";
 import { RefreshController } from "@/ui/widget/refresh/RefreshController";
+import { frames } from "@/util/frames";
 import { PAGE_WHITE, PageErrorView, PageLoadingView, PageNetworkErrorView, PageScaffold } from "./PageViews";
 import { QAppBar } from "./QAppBar";
 import { QRequestIndicatorController } from "./QRequestIndicatorController";
@@ -32,11 +33,7 @@ export interface MyPageStateOptions {
 /** Runs a callback once after the next frame has been drawn. */
 export type FrameScheduler = (callback: () => void) => void;
 
-const afterNextFrame: FrameScheduler = (callback) => {
-  // requestAnimationFrame fires before the frame is painted; the timeout lands after it.
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-};
+const afterNextFrame: FrameScheduler = (callback) => void frames.afterPaint(callback);
 
 /**
  * The state of a page that loads data when it opens. The first frame shows the loading view;
@@ -45,7 +42,7 @@ const afterNextFrame: FrameScheduler = (callback) => {
  * and sends the member to the sign-in page when the server says the session is gone.
  */
 export abstract class MyPageState extends StateMixin implements ResumeWatcher {
-  /** How the first load is put after the first frame (tests replace it). */
+  /** How the first load is put after the first frame (tests drive it through `setFrameSource`). */
   static scheduleAfterFrame: FrameScheduler = afterNextFrame;
 
   pageState: PageState = PageState.LOADING;

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withManualFrames } from "@/test/frames";
 import type { AppLifecycleListener } from "@/ui/AppLifecycle";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { HOME_SHORTCUTS, HomePageState, type PopTriggers, SHORTCUT_DELAY_MS } from "./HomePageState";
 import type { PagedViewport } from "./PageController";
 
-/** A viewport 375 wide whose animation frames run when the test says so. */
+/** A viewport 375 wide; its animation frames are drawn when the test says so. */
 function viewport(): PagedViewport {
   return { width: 375, scrollLeft: 0, setSnapping: () => {} };
 }
 
 describe("HomePageState", () => {
+  const frames = withManualFrames();
   let router: MyRouterCore;
   let triggers: string[];
-  let frame: (() => void) | null;
   let lifecycle: AppLifecycleListener | null;
   let shortcutHandler: ((type: string) => void) | null;
   let items: unknown;
@@ -23,7 +24,8 @@ describe("HomePageState", () => {
     onResume: () => triggers.push("RESUME"),
   };
 
-  function makeHome(): HomePageState {
+  /** The home page's state as its view hosts it; `drawn`: its pager's view is attached. */
+  function makeHome({ drawn = true } = {}): HomePageState {
     const state = new HomePageState({
       router,
       pops: () => pops,
@@ -42,13 +44,10 @@ describe("HomePageState", () => {
           return false;
         },
       },
-      scheduleAfterFrame: (cb) => {
-        frame = cb;
-      },
       delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
     state.attachHost(() => {});
-    state.pager.attach(viewport());
+    if (drawn) state.pager.attach(viewport());
     return state;
   }
 
@@ -57,7 +56,6 @@ describe("HomePageState", () => {
     router = MyRouter.reset();
     router.vibrate = async () => {};
     triggers = [];
-    frame = null;
     lifecycle = null;
     shortcutHandler = null;
     items = null;
@@ -69,27 +67,49 @@ describe("HomePageState", () => {
   it("fires LAUNCH after its first frame, not before", () => {
     makeHome();
     expect(triggers).toEqual([]);
-    frame!();
+    frames.next();
     expect(triggers).toEqual(["LAUNCH"]);
   });
 
-  it("a requested tab switch fires TAB, animates, and the router and watchers follow", async () => {
+  it("a requested tab switch fires TAB, animates, and the router and watchers follow", () => {
     makeHome();
+    frames.next();
+    triggers = [];
     const seen: number[] = [];
     router.addHomeTabWatcher((_from, to) => seen.push(to));
     router.tabHome(2);
     expect(triggers).toEqual(["TAB"]);
-    await vi.waitFor(() => expect(router.currentTab).toBe(2));
+    frames.flush();
+    expect(router.currentTab).toBe(2);
     expect(seen).toEqual([1, 2]);
   });
 
-  it("an animated switch from 0 to 4 steps through every tab between", async () => {
-    makeHome();
+  it.each([
+    ["steps through every tab between, every frame on time", [16], [1, 2, 3, 4]],
+    ["lands on 4 at once after a frame late by a quarter second", [16, 250], [4]],
+  ])("an animated switch from 0 to 4 %s", async (_, frameGaps, tabs) => {
+    const home = makeHome();
+    frames.next();
+    const seen: number[] = [];
+    router.addHomeTabWatcher((_from, to) => seen.push(to));
+    const switched = home._tab(4);
+    for (const gap of frameGaps) frames.next(gap);
+    frames.flush();
+    expect(seen).toEqual(tabs);
+    expect(router.currentTab).toBe(4);
+    await expect(switched).resolves.toBeUndefined();
+  });
+
+  it("a tab asked before the home page listens and before its pager is drawn is shown once they are", () => {
     const seen: number[] = [];
     router.addHomeTabWatcher((_from, to) => seen.push(to));
     router.tabHome(4);
-    await vi.waitFor(() => expect(router.currentTab).toBe(4));
-    expect(seen).toEqual([1, 2, 3, 4]);
+    const home = makeHome({ drawn: false });
+    expect(triggers).toEqual(["TAB"]);
+    expect(seen).toEqual([]);
+    home.pager.attach(viewport());
+    expect(seen).toEqual([4]);
+    expect(home.pager.page).toBe(4);
   });
 
   it("the current tab fires no TAB and no haptic feedback; the watchers still hear it", () => {
@@ -127,7 +147,9 @@ describe("HomePageState", () => {
     makeHome();
     pops.onTab = () => Promise.reject(new Error("boom"));
     router.tabHome(1);
-    await vi.waitFor(() => expect(router.currentTab).toBe(1));
+    frames.flush();
+    expect(router.currentTab).toBe(1);
+    await Promise.resolve();
     expect(console.log).toHaveBeenCalledWith("PopDispatcher.onTab:", expect.any(Error));
     pops.onTab = () => triggers.push("TAB");
   });

@@ -4,9 +4,9 @@ import {
   type AppLifecycleState,
   addAppLifecycleListener,
 } from "@/ui/AppLifecycle";
-import { type FrameScheduler, MyPageState } from "@/ui/framework/ui/MyPageState";
 import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
+import { frames } from "@/util/frames";
 import { PageController } from "./PageController";
 import { PopDispatcher } from "./pop/PopDispatcher";
 
@@ -41,7 +41,6 @@ export interface HomePageDeps {
   pops: () => PopTriggers;
   listenLifecycle: (listener: AppLifecycleListener) => () => void;
   shortcuts: ShortcutService;
-  scheduleAfterFrame: FrameScheduler;
   delay: (ms: number) => Promise<void>;
 }
 
@@ -51,7 +50,6 @@ function defaultDeps(): HomePageDeps {
     pops: PopDispatcher,
     listenLifecycle: addAppLifecycleListener,
     shortcuts: new QuickActions(),
-    scheduleAfterFrame: (callback) => MyPageState.scheduleAfterFrame(callback),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
@@ -84,8 +82,8 @@ export class HomePageState extends HostedState {
 
   override initState(): void {
     super.initState();
-    const { router, pops, scheduleAfterFrame } = this.deps;
-    scheduleAfterFrame(() => fire("onLaunch", () => pops().onLaunch(this.route)));
+    const { router, pops } = this.deps;
+    frames.afterPaint(() => fire("onLaunch", () => pops().onLaunch(this.route)));
     router.onHomeTabHandler = (index) => this._tab(index);
     this.stopLifecycle = this.deps.listenLifecycle((state) => this.didChangeAppLifecycleState(state));
     this._setupQuickActions();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
 import { MyMissionDetailApi } from "@/api/app/uc/mission";
 import type { JsonMap } from "@/jexo/JsonView";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { detailReplyData } from "./detail/testing/detailReply";
@@ -15,9 +15,9 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 let router: MyRouterCore;
 let data: JsonMap;
 
+withClockFrames();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   router.defineRoutes({ "/mission/detail": () => import("./MissionDetailPage") });
   data = detailReplyData();

@@ -9,8 +9,8 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import { MissionWaitingApi } from "@/api/app/mission";
 import type { JsonMap } from "@/jexo/JsonView";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import {
@@ -132,10 +132,10 @@ describe("MissionWaitingPage", () => {
   let asked: unknown[];
   let reply: () => Promise<ApiResult<unknown>>;
 
+  withClockFrames();
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => {});
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
     router = MyRouter.reset();
     asked = [];
     reply = async () => waitingReply(SAMPLE);

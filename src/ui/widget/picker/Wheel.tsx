@@ -47,6 +47,7 @@ export function Wheel({ rows, rowStyle, initialRow, onSelectedItemChanged }: Whe
     const el = scroller.current;
     if (!el) return;
     el.scrollTop = initialRow * WHEEL_ITEM_EXTENT;
+    el.dataset.wheelRow = String(initialRow);
     paint();
   }, []);
 
@@ -59,6 +60,8 @@ export function Wheel({ rows, rowStyle, initialRow, onSelectedItemChanged }: Whe
     if (next !== row.current) {
       row.current = next;
       changed.current(next);
+      // The row the wheel has told, on its element: what closing it now would choose.
+      el.dataset.wheelRow = String(next);
     }
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(paint);

@@ -5,6 +5,7 @@ import type { InviterData } from "@/model/InviterData";
 import { ShareMessage } from "@/service/ShareMessage";
 import type { SharePlatform } from "@/service/SharePlatform";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
+import { showCarouselRest } from "@/ui/widget/carousel/carouselRest";
 import css from "./InviteMultiPosterShareDialog.module.css";
 import { InvitePoster, type PosterTemplate } from "./PosterTemplate";
 import { RepaintBoundaryKey } from "./RepaintBoundary";
@@ -77,10 +78,12 @@ function PosterCarousel({ dialog }: { dialog: _InviteMultiPosterShareDialog }): 
     embla.on("select", onSelect);
     embla.on("scroll", onScroll);
     embla.on("reInit", onScroll);
+    const stopRest = showCarouselRest(embla);
     return () => {
       embla.off("select", onSelect);
       embla.off("scroll", onScroll);
       embla.off("reInit", onScroll);
+      stopRest();
     };
   }, [embla]);
   return (

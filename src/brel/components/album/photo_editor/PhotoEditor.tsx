@@ -265,8 +265,18 @@ export class PhotoEditorState extends HostedState {
   };
 
   readonly onCropComplete = (_area: Area, pixels: Area): void => {
+    const shown = this.cropText;
     this.cropArea = { area: pixels, rotation: this.rotation };
+    // The view shows the chosen rectangle (see `cropText`): draw it again when that changed.
+    if (this.cropText !== shown) this.setStateSafety();
   };
+
+  /** The chosen rectangle as "turn:width x height" in whole pixels, for the view's data. */
+  get cropText(): string | undefined {
+    const chosen = this.cropArea;
+    if (!chosen) return undefined;
+    return `${chosen.rotation}:${Math.round(chosen.area.width)}x${Math.round(chosen.area.height)}`;
+  }
 
   readonly onCropSizeChange = (size: Size): void => {
     const known = this.cropSize;
@@ -399,7 +409,12 @@ export class PhotoEditorState extends HostedState {
   build(): ReactNode {
     const size = this.imageUrl ? this.cropSize : null;
     return (
-      <div className={css.page} data-testid="photo-editor">
+      <div
+        className={css.page}
+        data-testid="photo-editor"
+        data-crop={this.cropText}
+        data-animating={this.animating || undefined}
+      >
         <div className={css.stage}>
           <CropBox state={this}>
             {this.buildEditor()}

@@ -1,3 +1,5 @@
+import { frames } from "@/util/frames";
+
 /** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1): progress in, eased progress out. */
 export function cubicEasing(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const coordinate = (a: number, b: number, s: number) =>
@@ -24,10 +26,7 @@ export const easeInToLinear = cubicEasing(0.67, 0.03, 0.65, 0.09);
 /** Runs a callback before the next frame is drawn (tests replace it). */
 export type FrameRequest = (callback: (time: number) => void) => void;
 
-const nextFrame: FrameRequest = (callback) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
-  else setTimeout(() => callback(Date.now()), 16);
-};
+const nextFrame: FrameRequest = (callback) => void frames.request(callback);
 
 /** The animation each view is running, so that a new one stops the old. */
 const running = new WeakMap<HTMLElement, symbol>();

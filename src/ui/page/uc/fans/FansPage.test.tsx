@@ -10,7 +10,7 @@ vi.mock("@capacitor/clipboard", () => ({ Clipboard: clipboard }));
 
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
@@ -61,9 +61,9 @@ let replies: Record<string, { code?: number; msg?: string; data?: unknown }>;
 let asked: { path: string; body?: string }[];
 
 beforeAll(() => MyHttpClient.instance.init({}));
+withClockFrames();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   toasts = [];
   alerts = [];

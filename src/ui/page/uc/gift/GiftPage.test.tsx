@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
@@ -68,9 +68,9 @@ async function tapClaim(): Promise<void> {
 }
 
 beforeAll(() => MyHttpClient.instance.init({}));
+withClockFrames();
 beforeEach(() => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   asked = [];
   toasts = [];
   alerts = [];

@@ -3,7 +3,8 @@ import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
@@ -167,9 +168,9 @@ describe("_GoldExchangePageState", () => {
 });
 
 describe("GoldExchangePage", () => {
+  withClockFrames();
   beforeEach(() => {
     vi.useFakeTimers();
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
     vi.spyOn(QPop, "showToast").mockResolvedValue(true);
   });
   afterEach(() => {

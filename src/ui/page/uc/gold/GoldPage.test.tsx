@@ -8,7 +8,8 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { openState, settle, withPageRouter } from "@/ui/page/common/pageTestKit";
 import { GoldPage } from "@/ui/page/uc/GoldPage";
@@ -149,9 +150,9 @@ describe("_GoldHistoryPageState", () => {
 
 describe("GoldPage", () => {
   let router: MyRouterCore;
+  withClockFrames();
   beforeEach(() => {
     vi.useFakeTimers();
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
     router = MyRouter.reset();
     router.attachNavigator();
   });

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
@@ -238,9 +238,9 @@ describe("_LuckyDrawPageState", () => {
 
 describe("LuckyDrawPage", () => {
   const realAnimate = HTMLElement.prototype.animate;
+  withClockFrames();
   beforeEach(() => {
     vi.useFakeTimers();
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   });
   afterEach(() => {
     cleanup();

@@ -3,7 +3,7 @@ import { ApiResult } from "@/api/ApiResult";
 import { MyMissionSearchApi, MyShowInviteSearchApi } from "@/api/app/uc/mission";
 import { BRTikTokController } from "@/brel/components/BRTikTokController";
 import type { JsonMap } from "@/jexo/JsonView";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
 import { MyRouter } from "@/ui/MyRouter";
 import { MissionCollectPageState } from "./MissionCollectPageState";
 import { MissionHistoryPageState } from "./MissionHistoryPageState";
@@ -36,14 +36,14 @@ const TYPES = [
 /** Lets the reloads that handlers start without awaiting finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+// A page's first load waits for its first frame, which only the tests draw.
+const frames = withManualFrames();
 
 beforeEach(() => {
   MyRouter.reset();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
   BRTikTokController.shared().dispose();
 });
@@ -169,9 +169,9 @@ describe("the collected page", () => {
 
   it("shows the failure view when its first load fails", async () => {
     answer(MyMissionSearchApi, () => pager(1));
-    MyPageState.scheduleAfterFrame = (callback) => callback();
     const state = new MissionCollectPageState();
     state.attachHost(() => {});
+    frames.next();
     await settle();
     expect(state.pageState).toBe("ERROR");
     state.detachHost();
@@ -214,7 +214,6 @@ describe("the invitations page", () => {
 
   it("runs the shared clock while open and disposes it when it closes", async () => {
     answer(MyShowInviteSearchApi, () => pager(1));
-    MyPageState.scheduleAfterFrame = () => {};
     const state = new _ShowInvitePagePage();
     state.attachHost(() => {});
     const clock = BRTikTokController.shared();

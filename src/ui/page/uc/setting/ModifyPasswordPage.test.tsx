@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
 import { UIRecoverService } from "@/service/UIRecoverService";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { attachState, withPageRouter } from "@/ui/page/common/pageTestKit";
@@ -87,9 +87,9 @@ async function submit(oldPw: string, newPw: string, confirmPw: string): Promise<
 describe("ModifyPasswordPage", () => {
   beforeAll(() => MyHttpClient.instance.init({}));
 
+  withClockFrames();
   beforeEach(async () => {
     vi.useFakeTimers();
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
     sent = [];
     toasts = [];
     alerts = [];

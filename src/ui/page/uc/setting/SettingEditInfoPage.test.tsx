@@ -10,8 +10,8 @@ import { ApiException, ApiResult, ApiUnAuthException } from "@/api/ApiResult";
 import { UcEditUserInfoApi, UcUserInfo, UcUserInfoResp } from "@/api/app/uc/index";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import type { JsonMap } from "@/jexo/JsonView";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
@@ -43,9 +43,9 @@ const fakePicker: DatePicker = async (options) => {
   return picked;
 };
 
+withClockFrames();
 beforeEach(async () => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   record = MEMBER;
   saved = [];
   saveFailure = null;

@@ -21,8 +21,8 @@ import { UserIndexInfo } from "@/model/UserIndexInfo";
 import { AuthState } from "@/service/AuthState";
 import { ClientService } from "@/service/ClientService";
 import { FileService } from "@/service/FileService";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { AppUpdateDialog } from "@/ui/page/home/pop/AppUpdateDialog";
@@ -34,9 +34,9 @@ let router: MyRouterCore;
 let toasts: string[];
 let loading: string[];
 
+withClockFrames();
 beforeEach(() => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   router.attachNavigator();
   router.open(new AppRoute(null, { kind: "page", name: "/home" }));

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { VersionIntroPage } from "./VersionIntroPage";
 
 let router: MyRouterCore;
 
+withClockFrames();
 beforeEach(async () => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   router = MyRouter.reset();
   router.attachNavigator();
   render(<RouteStack router={router} initial={() => <div>start</div>} bindPlatform={false} />);

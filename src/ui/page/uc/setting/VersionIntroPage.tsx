@@ -5,6 +5,7 @@ import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { assetUrl } from "@/ui/R";
+import { showCarouselRest } from "@/ui/widget/carousel/carouselRest";
 import css from "./VersionIntroPage.module.css";
 
 /** The welcome pictures, in order. */
@@ -86,8 +87,10 @@ export function VersionIntroPage(): ReactElement {
     if (!embla) return;
     const onSelect = () => state.onPageChanged(embla.selectedScrollSnap());
     embla.on("select", onSelect);
+    const stopRest = showCarouselRest(embla);
     return () => {
       embla.off("select", onSelect);
+      stopRest();
     };
   }, [state, embla]);
   return state.build() as ReactElement;

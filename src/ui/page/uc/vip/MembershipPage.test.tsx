@@ -7,8 +7,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
@@ -32,9 +32,9 @@ const page = () => document.querySelector<HTMLElement>('[data-page="MembershipPa
 const offer = () => screen.getByTestId("vip-offer").textContent;
 
 beforeAll(() => MyHttpClient.instance.init({}));
+withClockFrames();
 beforeEach(() => {
   vi.useFakeTimers();
-  MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
   urls = [];
   MethodChannel.setMockHandler("vexira/brel", (_m, args) => {
     urls.push((args as { url: string }).url);

@@ -1,21 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
 import { MyRouter } from "@/ui/MyRouter";
 import { SearchPage } from "./SearchPage";
 
 const pref = (key: string, value: unknown) =>
   localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(JSON.stringify(value)));
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+
+// The pages' first loads wait for frames that only the tests draw.
+withManualFrames();
 
 beforeEach(() => {
   localStorage.clear();
   MyRouter.reset();
-  MyPageState.scheduleAfterFrame = () => {};
 });
 afterEach(() => {
   cleanup();
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { HISTORY_LIMIT, SEARCH_KEYWORD_LIST, SearchPageState } from "./SearchPageState";
 
@@ -15,7 +15,9 @@ const storeHistory = (list: unknown[]) => localStorage.setItem(KEY, JSON.stringi
 
 let router: MyRouterCore;
 let search: ReturnType<typeof vi.fn>;
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+
+// The pages' first loads wait for frames that only the tests draw.
+withManualFrames();
 
 beforeEach(() => {
   localStorage.clear();
@@ -23,10 +25,8 @@ beforeEach(() => {
   search = vi.fn();
   router.search = search as never;
   vi.spyOn(console, "log").mockImplementation(() => {});
-  MyPageState.scheduleAfterFrame = () => {};
 });
 afterEach(() => {
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResult } from "@/api/ApiResult";
 import { ActivitySearchApi } from "@/api/app/activity";
 import type { JsonMap } from "@/jexo/JsonView";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { ActivitySearchCondition } from "@/ui/page/home/fragments/ActivitySearchCondition";
 import { ConditionSelector } from "./ConditionSelector";
@@ -63,7 +63,9 @@ function condition(values: Partial<Record<"keyword" | "cid" | "type" | "sort", s
 }
 
 let router: MyRouterCore;
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+
+// The pages' first loads wait for frames that only the tests draw.
+withManualFrames();
 
 beforeEach(() => {
   localStorage.clear();
@@ -71,11 +73,8 @@ beforeEach(() => {
   router.onHomeTabHandler = (i) => void router.tabHomeCompleted(i);
   router.pages.newSearchCondition = () => new ActivitySearchCondition() as never;
   vi.spyOn(console, "log").mockImplementation(() => {});
-  // The first load runs when the test calls it.
-  MyPageState.scheduleAfterFrame = () => {};
 });
 afterEach(() => {
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 

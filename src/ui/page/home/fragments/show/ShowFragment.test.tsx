@@ -1,7 +1,7 @@
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModelSearchApi, ShowSearchApi } from "@/api/app/show";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withClockFrames } from "@/test/frames";
 import { MyRouter } from "@/ui/MyRouter";
 import { answerApi } from "@/ui/page/uc/show/showTestKit";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
@@ -12,24 +12,22 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
   useNetworkImageSrc: () => ({ src: null, failed: false }),
 }));
 
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
-
 // The tab's pages load lazily; their code is read once here, so that a busy test run's module
 // loading does not count against the waits below (the tab still builds them only when shown).
 beforeAll(async () => {
   await import("./ShowPage");
 });
 
+withClockFrames();
+
 beforeEach(() => {
   MyRouter.reset();
-  MyPageState.scheduleAfterFrame = (run) => void setTimeout(run, 0);
   StatusBarTheme.reset();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   cleanup();
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 

@@ -1,24 +1,22 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
 import { MyRouter } from "@/ui/MyRouter";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import { ZoneFragment } from "../ZoneFragment";
 import { ZONE_TABS } from "./ZonePage";
 
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+// The pages' first loads wait for frames that only the tests draw.
+const frames = withManualFrames();
 
 beforeEach(() => {
   MyRouter.reset();
-  // The pages' first loads are not the subject here.
-  MyPageState.scheduleAfterFrame = () => undefined;
   StatusBarTheme.reset();
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   cleanup();
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 
@@ -35,11 +33,10 @@ describe("the zone tab", () => {
   });
 
   it("keeps the four pages built while the selector switches between them", async () => {
-    MyPageState.scheduleAfterFrame = (run) => run();
     await act(() => MyRouter().tabHomeCompleted(2));
     const { container, getByText } = render(<ZoneFragment />);
-    // The zone page's own load is empty: its body shows after it.
-    await act(async () => undefined);
+    // The zone page's own load, after its first frame, is empty: its body shows after it.
+    await act(async () => frames.next());
     expect(pages(container).map((p) => p.dataset.zonePage)).toEqual([...ZONE_TABS]);
     expect(pages(container).map((p) => p.hidden)).toEqual([false, true, true, true]);
     const before = pages(container);

@@ -10,7 +10,8 @@ import {
 } from "@/api/app/zone";
 import type { JsonMap } from "@/jexo/JsonView";
 import { AuthState } from "@/service/AuthState";
-import { MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
+import { withManualFrames } from "@/test/frames";
+import { type MyPageState, PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
 import { _SchoolArticleDetailPageState } from "@/ui/page/promotion/school/SchoolArticleDetailPageState";
 import {
@@ -56,17 +57,17 @@ function shown<S extends MyPageState>(state: S): S {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const scheduleAfterFrame = MyPageState.scheduleAfterFrame;
+
+// The pages' first loads wait for frames that only the tests draw.
+withManualFrames();
 
 beforeEach(() => {
   MyRouter.reset();
-  MyPageState.scheduleAfterFrame = () => undefined;
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   AuthState().update(false);
 });
 
 afterEach(() => {
-  MyPageState.scheduleAfterFrame = scheduleAfterFrame;
   vi.restoreAllMocks();
 });
 
