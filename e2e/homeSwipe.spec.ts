@@ -113,5 +113,20 @@ test("a mainly downward pull at the top of 买家秀 still refreshes; a swipe up
     await touchDrag(cdp, { x: 190, y: 650 }, { x: 196, y: 250 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
     await expectShown(page, tab);
+    // The swipe leaves the list flinging; a tap during a fling only stops it, as on a phone.
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          let last = el.scrollTop;
+          let still = 0;
+          const look = () => {
+            still = el.scrollTop === last ? still + 1 : 0;
+            last = el.scrollTop;
+            if (still >= 5) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
   }
 });
