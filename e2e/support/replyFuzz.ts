@@ -192,32 +192,6 @@ export const MUTATIONS: Mutation[] = [
   { name: "an empty body", answer: () => ({ contentType: "application/json", body: "" }) },
 ];
 
-const NULL = "null data";
-const LIST = "a list for the object";
-const MEMBERS = "swapped members";
-const MISSING = "a missing record";
-
-/**
- * The (page, mutation) pairs whose record rule still fails, waiting for two changes: the record
- * check of the member's own pages (the page draws defaults today) and "重新加载" on every failure
- * view (the page fails into a view with "返回" only). Their other checks run; each pair is noted in
- * the test's annotations, and fails the test once it holds, until it is taken out of the list.
- */
-export const AWAITING_RECORD_CHECK: Record<string, readonly string[]> = {
-  // Drawn from defaults.
-  withdrawal: [NULL, LIST, MISSING],
-  "bank card list": [NULL, LIST, MEMBERS, MISSING],
-  "bargain list": [NULL, LIST, MEMBERS, MISSING],
-  "message notices": [NULL, LIST, MEMBERS, MISSING],
-  // Drawn from defaults (the missing record, the swapped members), else a failure view with "返回" only.
-  notice: [NULL, LIST, MISSING],
-  "school article": [NULL, LIST, MISSING],
-  "credit page": [NULL, LIST, MISSING],
-  "me tab": [NULL, LIST, MEMBERS, MISSING],
-  // A failure view with "返回" only.
-  "gold exchange": [NULL, LIST, MISSING],
-  "mission detail": [NULL, LIST, MISSING],
-};
 
 /** Words of Latin letters the app itself shows: its name and the foundation's failure texts. */
 const APP_WORDS = new Set(["Kolumart", "JSON", "VIP", "SVIP"]);
@@ -311,7 +285,6 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
     ownWords = latinWords(text);
   });
 
-  const awaiting = AWAITING_RECORD_CHECK[target.name] ?? [];
   for (const m of MUTATIONS) {
     mutation = m;
     const where = `${target.name}, ${m.name}`;
@@ -337,13 +310,7 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
       if (m.recordGone && failed && !(await retry.first().isVisible())) {
         problems.push("its failure view offers no 重新加载");
       }
-      if (!awaiting.includes(m.name)) {
-        expect.soft(problems, `${where}: the member's own record`).toEqual([]);
-      } else {
-        // A pair that holds now fails until it leaves the list, so that its check is not left off.
-        expect.soft(problems, `${where} holds now: take it out of AWAITING_RECORD_CHECK`).not.toEqual([]);
-        test.info().annotations.push({ type: "fixme", description: `${where}: ${problems.join("; ")}` });
-      }
+      expect.soft(problems, `${where}: the member's own record`).toEqual([]);
     });
   }
   mutation = null;

@@ -31,7 +31,9 @@ describe("replies keyed by numbers keep the server's key order", () => {
     ],
     [
       "the me tab's buyer-show models",
-      reply('{"modelStatus":{"3":{"name":"儿童秀"},"1":{"name":"女神秀"},"7":{"name":"宠物秀"}}}'),
+      reply(
+        '{"userInfo":{},"property":{"cashBalance":0,"goldBalance":0,"ticketAvailable":0},"modelStatus":{"3":{"name":"儿童秀"},"1":{"name":"女神秀"},"7":{"name":"宠物秀"}}}',
+      ),
       async () => modelEntries((await new UcIndexApi().exe()).data!).map((m) => m.key),
       ["3", "1", "7"],
     ],
