@@ -12,7 +12,7 @@ const SECTION = "/e2e/gallery/index.html?section=ReplyFuzz";
 export interface FuzzPage {
   /** The test's name for the page. */
   name: string;
-  /** An app URL, or the name of a page the app opens without one ("withdraw", "bankCards", "me"). */
+  /** An app URL, or the name of a page the app opens without one ("withdraw", "walletHistory", "bankCards", "me"). */
   open: string;
   /** The action of the page's main reply, below the API base ("/app.uc.wallet/withdrawApply"). */
   action: string;
@@ -35,6 +35,13 @@ export const FUZZ_PAGES: FuzzPage[] = [
     open: "withdraw",
     action: "/app.uc.wallet/withdrawApply",
     shows: "可提现金额 ￥: 123.45",
+    record: true,
+  },
+  {
+    name: "wallet history",
+    open: "walletHistory",
+    action: "/app.uc.wallet/history",
+    shows: "￥123.45",
     record: true,
   },
   {
@@ -94,6 +101,20 @@ export const FUZZ_PAGES: FuzzPage[] = [
     shows: "价格:￥99.0元",
     record: true,
   },
+  {
+    name: "lucky draw",
+    open: "/uc/luckyDraw",
+    action: "/app.uc.luckydraw/index",
+    shows: "金币余额: 1280.0",
+    record: true,
+  },
+  {
+    name: "gold page",
+    open: "/uc/gold",
+    action: "/app.uc.gold/index",
+    shows: "您已累计获得1280金币",
+    record: true,
+  },
   // Pages whose error views printed the code's English.
   { name: "own timeline", open: "/show/mine", action: "/app.uc.show/search", shows: "刚收到的保温杯" },
   { name: "school list", open: "/schoolList", action: "/app.discovery/schoolArticleList", shows: "新手入门" },
@@ -101,9 +122,9 @@ export const FUZZ_PAGES: FuzzPage[] = [
   { name: "tickets", open: "/uc/tickets", action: "/app.uc.tickets/search", shows: "50.00" },
   { name: "work orders", open: "/workOrder", action: "/app.uc.workorder/search", shows: "返款什么时候到账" },
   { name: "will page", open: "/uc/growth/will", action: "/app.uc.kpi/will", shows: "当前中奖值 126" },
-  { name: "lucky draw", open: "/uc/luckyDraw", action: "/app.uc.luckydraw/index", shows: "金币余额: 1280.0" },
+
   { name: "addresses", open: "/uc/address", action: "/app.uc.address/index", shows: "文三路100号3幢502室" },
-  { name: "gold page", open: "/uc/gold", action: "/app.uc.gold/index", shows: "您已累计获得1280金币" },
+
   { name: "membership", open: "/uc/vip", action: "/app.uc.vip/index", shows: "首月特惠 ￥15.00/1个月" },
   { name: "gifts", open: "/uc/gift", action: "/app.uc.gift/search", shows: "新人礼包" },
   {
@@ -191,7 +212,6 @@ export const MUTATIONS: Mutation[] = [
   { name: "a missing record", answer: withData(() => ({})), recordGone: true },
   { name: "an empty body", answer: () => ({ contentType: "application/json", body: "" }) },
 ];
-
 
 /** Words of Latin letters the app itself shows: its name and the foundation's failure texts. */
 const APP_WORDS = new Set(["Kolumart", "JSON", "VIP", "SVIP"]);

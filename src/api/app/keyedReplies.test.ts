@@ -16,7 +16,7 @@ describe("replies keyed by numbers keep the server's key order", () => {
   it.each([
     [
       "the wallet history's filters",
-      reply('{"pager":{"list":[]},"condition":{"0":"全部","2":"支出","1":"收入"}}'),
+      reply('{"pager":{"list":[]},"condition":{"0":"全部","2":"支出","1":"收入"},"balance":0,"frozen":0}'),
       async () => ((await new WalletHistoryApi().exe()).data?.condition ?? []).map(([key]) => key),
       ["0", "2", "1"],
     ],

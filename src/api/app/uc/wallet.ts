@@ -1,5 +1,6 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -80,6 +81,9 @@ export class WalletHistoryApiResp extends BRJsonObject {
   }
 }
 
+/** The failure of a wallet history reply without the member's figures or its page. */
+export const WALLET_HISTORY_ERROR = "钱包明细数据错误";
+
 /**
  * The wallet history of one filter. The first page is asked without "page"; the history page writes
  * "page" itself for a further page. No "limit" is sent.
@@ -110,8 +114,11 @@ export class WalletHistoryApi extends DataPagerApi<WalletHistoryApiResp> {
     return data.pager;
   }
 
+  /** A reply without the balance, the frozen money or the page fails: no zero reads as the member's. */
   override responseBuilder(raw: unknown): WalletHistoryApiResp {
-    return new WalletHistoryApiResp(asJsonMap(raw, "the wallet history's data"));
+    return new WalletHistoryApiResp(
+      replyRecord(raw, WALLET_HISTORY_ERROR, { balance: "number", frozen: "number", pager: "record" }),
+    );
   }
 }
 
