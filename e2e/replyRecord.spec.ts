@@ -93,6 +93,29 @@ test("the withdrawal settings without the balance", async ({ page }) => {
   await page.screenshot({ path: test.info().outputPath("withdraw-without-balance.png") });
 });
 
+test("the withdrawal's pay configuration without its flag and cards sends the member to no detour", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openWithConsent(page);
+  await showHomeTab(page, "我的");
+  await page.getByTestId("me-page").getByRole("button", { name: "提现 >" }).tap();
+  await page
+    .locator('[data-page="CashHistoryPage"]')
+    .getByRole("button", { name: "提现", exact: true })
+    .tap();
+  const withdraw = page.locator('[data-page="CashWithdrawPage"]');
+  await withdraw.getByLabel("提现金额").fill("100");
+  await answer(page, "/app.uc.wallet/payConfig", {});
+  await withdraw.getByRole("button", { name: "确认提现" }).tap();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("支付配置数据错误");
+  await expect(page.getByText("您尚未设置支付密码,请先设置！")).toHaveCount(0);
+  await alert.getByRole("button", { name: "确定" }).tap();
+  await expect(withdraw.getByLabel("提现金额")).toHaveValue("100");
+  await expect(page.getByText("提现到")).toHaveCount(0);
+});
+
 test("the bank card list without its card list", async ({ page }) => {
   await signIn(page);
   await openWithConsent(page);

@@ -10,10 +10,21 @@ import { PagerListModel } from "@/model/PagerListModel";
 
 /** Requests of the member-centre module "uc.wallet". */
 
-/** The pay configuration. Reply data: "hasPayPassword" (boolean) and "bankCards" (card maps). */
-export class WalletPayConfigApi extends apiAction(BRHttpMethod.GET, "/app.uc.wallet/payConfig") {
+/** The failure of a pay configuration without the pay password's flag or the card list. */
+export const PAY_CONFIG_ERROR = "支付配置数据错误";
+
+/**
+ * The pay configuration. Reply data: "hasPayPassword" (boolean) and "bankCards" (card maps). A reply
+ * without either fails: read as missing, it would send a member who has a pay password and cards
+ * to set the password or bind a card again.
+ */
+export class WalletPayConfigApi extends apiAction<JsonMap>(BRHttpMethod.GET, "/app.uc.wallet/payConfig") {
   scene(value: string): this {
     return this.put("scene", value);
+  }
+
+  override responseBuilder(raw: unknown): JsonMap {
+    return replyRecord(raw, PAY_CONFIG_ERROR, { hasPayPassword: "flag", bankCards: "list" });
   }
 }
 
