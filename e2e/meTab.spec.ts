@@ -35,22 +35,29 @@ const summaryRequests = (page: Page) => {
 };
 
 test.describe("me tab", () => {
-  test("a summary without its object shows the failure view; 返回 loads the tab again", async ({ page }) => {
-    let malformed = true;
-    await page.route("**/__open__/app.uc.index/index*", (route) =>
-      malformed ? route.fulfill({ json: { code: 0, msg: "", data: [] } }) : route.fallback(),
-    );
-    await signIn(page);
-    await openMeTab(page);
-    const me = page.getByLabel("我的", { exact: true });
-    await expect(me.getByText("未知错误:个人中心数据错误")).toBeVisible();
-    await expect(me.getByText("¥0.00")).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath("me-malformed.png") });
-    malformed = false;
-    await me.getByRole("button", { name: "返回" }).click();
-    await expect(me.getByTestId("me-page")).toBeVisible();
-    await expect(me.getByText("未知错误:个人中心数据错误")).toHaveCount(0);
-  });
+  for (const [name, data] of [
+    ["without its object", []],
+    ["without the balances", { userInfo: { nickname: "小王", invite_code: "KM1" } }],
+  ] as const) {
+    test(`a summary ${name} shows the failure view; 重新加载 loads the tab again`, async ({ page }) => {
+      let malformed = true;
+      await page.route("**/__open__/app.uc.index/index*", (route) =>
+        malformed ? route.fulfill({ json: { code: 0, msg: "", data } }) : route.fallback(),
+      );
+      await signIn(page);
+      await openMeTab(page);
+      const me = page.getByLabel("我的", { exact: true });
+      await expect(me.getByText("未知错误:个人中心数据错误")).toBeVisible();
+      await expect(me.getByText("¥0.00")).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath("me-malformed.png") });
+      // A home tab has no page below: its one pill loads again.
+      await expect(me.getByRole("button", { name: "返回" })).toHaveCount(0);
+      malformed = false;
+      await me.getByRole("button", { name: "重新加载" }).click();
+      await expect(me.getByTestId("me-page")).toBeVisible();
+      await expect(me.getByText("未知错误:个人中心数据错误")).toHaveCount(0);
+    });
+  }
 
   test("signed out shows the sign-in prompt and asks for no summary", async ({ page }) => {
     const asked = summaryRequests(page);

@@ -80,17 +80,40 @@ for (const [name, url, action, data, text, defaults] of ROUTED) {
   });
 }
 
-test("the withdrawal settings without the balance", async ({ page }) => {
+/** The wallet history, opened from the me tab's "提现 >" for the signed-in member. */
+async function openWalletHistory(page: Page) {
   await signIn(page);
   await openWithConsent(page);
   await showHomeTab(page, "我的");
   await page.getByTestId("me-page").getByRole("button", { name: "提现 >" }).tap();
   const history = page.locator('[data-page="CashHistoryPage"]');
   await expect(history.getByTestId("wallet-balance")).toHaveText("￥123.45");
+  return history;
+}
+
+test("the withdrawal settings without the balance", async ({ page }) => {
+  const history = await openWalletHistory(page);
   await answer(page, "/app.uc.wallet/withdrawApply", { minLimit: 10, maxLimit: 20000, fixedServiceFee: 1 });
   await history.getByRole("button", { name: "提现", exact: true }).tap();
   await failsWith(page, "提现数据错误", ["可提现金额", "确认提现"]);
   await page.screenshot({ path: test.info().outputPath("withdraw-without-balance.png") });
+});
+
+test("the withdrawal's pay configuration without its flag and cards sends the member to no detour", async ({
+  page,
+}) => {
+  const history = await openWalletHistory(page);
+  await history.getByRole("button", { name: "提现", exact: true }).tap();
+  const withdraw = page.locator('[data-page="CashWithdrawPage"]');
+  await withdraw.getByLabel("提现金额").fill("100");
+  await answer(page, "/app.uc.wallet/payConfig", {});
+  await withdraw.getByRole("button", { name: "确认提现" }).tap();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("支付配置数据错误");
+  await expect(page.getByText("您尚未设置支付密码,请先设置！")).toHaveCount(0);
+  await alert.getByRole("button", { name: "确定" }).tap();
+  await expect(withdraw.getByLabel("提现金额")).toHaveValue("100");
+  await expect(page.getByText("提现到")).toHaveCount(0);
 });
 
 test("the bank card list without its card list", async ({ page }) => {

@@ -12,7 +12,7 @@ const SECTION = "/e2e/gallery/index.html?section=ReplyFuzz";
 export interface FuzzPage {
   /** The test's name for the page. */
   name: string;
-  /** An app URL, or the name of a page the app opens without one ("withdraw", "bankCards", "me"). */
+  /** An app URL, or the name of a page the app opens without one ("withdraw", "walletHistory", "bankCards", "me"). */
   open: string;
   /** The action of the page's main reply, below the API base ("/app.uc.wallet/withdrawApply"). */
   action: string;
@@ -35,6 +35,13 @@ export const FUZZ_PAGES: FuzzPage[] = [
     open: "withdraw",
     action: "/app.uc.wallet/withdrawApply",
     shows: "可提现金额 ￥: 123.45",
+    record: true,
+  },
+  {
+    name: "wallet history",
+    open: "walletHistory",
+    action: "/app.uc.wallet/history",
+    shows: "￥123.45",
     record: true,
   },
   {
@@ -94,6 +101,20 @@ export const FUZZ_PAGES: FuzzPage[] = [
     shows: "价格:￥99.0元",
     record: true,
   },
+  {
+    name: "lucky draw",
+    open: "/uc/luckyDraw",
+    action: "/app.uc.luckydraw/index",
+    shows: "金币余额: 1280.0",
+    record: true,
+  },
+  {
+    name: "gold page",
+    open: "/uc/gold",
+    action: "/app.uc.gold/index",
+    shows: "您已累计获得1280金币",
+    record: true,
+  },
   // Pages whose error views printed the code's English.
   { name: "own timeline", open: "/show/mine", action: "/app.uc.show/search", shows: "刚收到的保温杯" },
   { name: "school list", open: "/schoolList", action: "/app.discovery/schoolArticleList", shows: "新手入门" },
@@ -101,9 +122,9 @@ export const FUZZ_PAGES: FuzzPage[] = [
   { name: "tickets", open: "/uc/tickets", action: "/app.uc.tickets/search", shows: "50.00" },
   { name: "work orders", open: "/workOrder", action: "/app.uc.workorder/search", shows: "返款什么时候到账" },
   { name: "will page", open: "/uc/growth/will", action: "/app.uc.kpi/will", shows: "当前中奖值 126" },
-  { name: "lucky draw", open: "/uc/luckyDraw", action: "/app.uc.luckydraw/index", shows: "金币余额: 1280.0" },
+
   { name: "addresses", open: "/uc/address", action: "/app.uc.address/index", shows: "文三路100号3幢502室" },
-  { name: "gold page", open: "/uc/gold", action: "/app.uc.gold/index", shows: "您已累计获得1280金币" },
+
   { name: "membership", open: "/uc/vip", action: "/app.uc.vip/index", shows: "首月特惠 ￥15.00/1个月" },
   { name: "gifts", open: "/uc/gift", action: "/app.uc.gift/search", shows: "新人礼包" },
   {
@@ -191,33 +212,6 @@ export const MUTATIONS: Mutation[] = [
   { name: "a missing record", answer: withData(() => ({})), recordGone: true },
   { name: "an empty body", answer: () => ({ contentType: "application/json", body: "" }) },
 ];
-
-const NULL = "null data";
-const LIST = "a list for the object";
-const MEMBERS = "swapped members";
-const MISSING = "a missing record";
-
-/**
- * The (page, mutation) pairs whose record rule still fails, waiting for two changes: the record
- * check of the member's own pages (the page draws defaults today) and "重新加载" on every failure
- * view (the page fails into a view with "返回" only). Their other checks run; each pair is noted in
- * the test's annotations, and fails the test once it holds, until it is taken out of the list.
- */
-export const AWAITING_RECORD_CHECK: Record<string, readonly string[]> = {
-  // Drawn from defaults.
-  withdrawal: [NULL, LIST, MISSING],
-  "bank card list": [NULL, LIST, MEMBERS, MISSING],
-  "bargain list": [NULL, LIST, MEMBERS, MISSING],
-  "message notices": [NULL, LIST, MEMBERS, MISSING],
-  // Drawn from defaults (the missing record, the swapped members), else a failure view with "返回" only.
-  notice: [NULL, LIST, MISSING],
-  "school article": [NULL, LIST, MISSING],
-  "credit page": [NULL, LIST, MISSING],
-  "me tab": [NULL, LIST, MEMBERS, MISSING],
-  // A failure view with "返回" only.
-  "gold exchange": [NULL, LIST, MISSING],
-  "mission detail": [NULL, LIST, MISSING],
-};
 
 /** Words of Latin letters the app itself shows: its name and the foundation's failure texts. */
 const APP_WORDS = new Set(["Kolumart", "JSON", "VIP", "SVIP"]);
@@ -311,7 +305,6 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
     ownWords = latinWords(text);
   });
 
-  const awaiting = AWAITING_RECORD_CHECK[target.name] ?? [];
   for (const m of MUTATIONS) {
     mutation = m;
     const where = `${target.name}, ${m.name}`;
@@ -337,13 +330,7 @@ export async function fuzzPage(page: Page, target: FuzzPage): Promise<void> {
       if (m.recordGone && failed && !(await retry.first().isVisible())) {
         problems.push("its failure view offers no 重新加载");
       }
-      if (!awaiting.includes(m.name)) {
-        expect.soft(problems, `${where}: the member's own record`).toEqual([]);
-      } else {
-        // A pair that holds now fails until it leaves the list, so that its check is not left off.
-        expect.soft(problems, `${where} holds now: take it out of AWAITING_RECORD_CHECK`).not.toEqual([]);
-        test.info().annotations.push({ type: "fixme", description: `${where}: ${problems.join("; ")}` });
-      }
+      expect.soft(problems, `${where}: the member's own record`).toEqual([]);
     });
   }
   mutation = null;

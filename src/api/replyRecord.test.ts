@@ -3,8 +3,14 @@ import { Real } from "@/platform/channelCodec";
 import { AppException } from "./ApiResult";
 import { type RecordShape, replyRecord } from "./replyRecord";
 
-const SHAPE: RecordShape = { balance: "number", cards: "list", note: "text", page: { list: "list" } };
-const whole = { balance: 12.5, cards: [], note: "", page: { list: [], total: 0 } };
+const SHAPE: RecordShape = {
+  balance: "number",
+  cards: "list",
+  note: "text",
+  set: "flag",
+  page: { list: "list" },
+};
+const whole = { balance: 12.5, cards: [], note: "", set: false, page: { list: [], total: 0 } };
 
 describe("replyRecord", () => {
   it.each([
@@ -25,6 +31,8 @@ describe("replyRecord", () => {
     [{ ...whole, balance: "NaN" }, "data.balance is string, not a number"],
     [{ ...whole, cards: { 0: {} } }, "data.cards is object, not a list"],
     [{ ...whole, note: 5 }, "data.note is number, not a text"],
+    [{ ...whole, set: undefined }, "data.set is missing, not a flag"],
+    [{ ...whole, set: 1 }, "data.set is number, not a flag"],
     [{ ...whole, page: [] }, "data.page is a list, not an object"],
     [{ ...whole, page: { total: 0 } }, "data.page.list is missing, not a list"],
   ])("fails %j with the member's text and prints where it departs", (value, detail) => {

@@ -3,9 +3,9 @@ import { AppException } from "./ApiResult";
 
 /**
  * What one member of a reply's record must be: an object, a list, a text, a number (or the text of
- * one, as the tolerant views read it), or an object holding members of its own.
+ * one, as the tolerant views read it), a true or false, or an object holding members of its own.
  */
-export type RecordMember = "record" | "list" | "text" | "number" | RecordShape;
+export type RecordMember = "record" | "list" | "text" | "number" | "flag" | RecordShape;
 
 /** The members a record must hold, each of its kind. Members not named are not checked. */
 export interface RecordShape {
@@ -17,6 +17,7 @@ const KIND_CHECKS: Record<Exclude<RecordMember, RecordShape>, (value: unknown) =
   list: Array.isArray,
   text: (value) => typeof value === "string",
   number: (value) => Number.isFinite(readDouble(value) ?? Number.NaN),
+  flag: (value) => typeof value === "boolean",
 };
 
 function kindOf(value: unknown): string {

@@ -4,6 +4,7 @@ import { MyRouter } from "@/ui/MyRouter";
 import { AppPages } from "@/ui/page/AppPages";
 import { MePage } from "@/ui/page/home/fragments/me/MePage";
 import { BankCardListPage } from "@/ui/page/uc/bank_card/BankCardListPage";
+import { CashHistoryPage } from "@/ui/page/uc/CashHistoryPage";
 import { CashWithdrawPage } from "@/ui/page/uc/CashWithdrawPage";
 import { RouteStack } from "@/ui/RouteStack";
 
@@ -13,6 +14,7 @@ const ME_TAB = 4;
 /** Pages the app opens without an app URL, by the name a test asks for. */
 const PAGES: Record<string, () => ReactElement> = {
   withdraw: () => <CashWithdrawPage />,
+  walletHistory: () => <CashHistoryPage type="1" />,
   bankCards: () => <BankCardListPage />,
   // The me tab's page on a route of its own, as its tab hosts it.
   me: () => (

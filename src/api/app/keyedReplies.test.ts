@@ -16,7 +16,7 @@ describe("replies keyed by numbers keep the server's key order", () => {
   it.each([
     [
       "the wallet history's filters",
-      reply('{"pager":{"list":[]},"condition":{"0":"全部","2":"支出","1":"收入"}}'),
+      reply('{"pager":{"list":[]},"condition":{"0":"全部","2":"支出","1":"收入"},"balance":0,"frozen":0}'),
       async () => ((await new WalletHistoryApi().exe()).data?.condition ?? []).map(([key]) => key),
       ["0", "2", "1"],
     ],
@@ -31,7 +31,9 @@ describe("replies keyed by numbers keep the server's key order", () => {
     ],
     [
       "the me tab's buyer-show models",
-      reply('{"modelStatus":{"3":{"name":"儿童秀"},"1":{"name":"女神秀"},"7":{"name":"宠物秀"}}}'),
+      reply(
+        '{"userInfo":{},"property":{"cashBalance":0,"goldBalance":0,"ticketAvailable":0},"modelStatus":{"3":{"name":"儿童秀"},"1":{"name":"女神秀"},"7":{"name":"宠物秀"}}}',
+      ),
       async () => modelEntries((await new UcIndexApi().exe()).data!).map((m) => m.key),
       ["3", "1", "7"],
     ],

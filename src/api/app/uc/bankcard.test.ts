@@ -12,7 +12,10 @@ describe("bank card and wallet requests", () => {
     ["card list", () => new BankCardListApi(), 0, /\/app\.uc\.bankcard\/index\??$/],
     [
       "pay configuration",
-      () => new WalletPayConfigApi().scene("withdraw"),
+      () => {
+        wire.replyData({ hasPayPassword: true, bankCards: [] });
+        return new WalletPayConfigApi().scene("withdraw");
+      },
       0,
       /\/payConfig\?scene=withdraw$/,
     ],

@@ -1,12 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppException } from "@/api/ApiResult";
 import { recordingClient, type SentRequest } from "@/api/testing/recordingClient";
-import { GoldHistoryApi, GoldIndexApi, GoldRechargeApi, GoldRechargePostApi } from "./gold";
+import { GOLD_ERROR, GoldHistoryApi, GoldIndexApi, GoldRechargeApi, GoldRechargePostApi } from "./gold";
 import { LuckyDrawApi, LuckyDrawIndexApi } from "./luckydraw";
 
 const wire = recordingClient();
 const { calls } = wire;
 
 const query = (call: SentRequest) => call.url.split("?")[1] ?? "";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("what the gold and draw requests send", () => {
   it.each([
@@ -22,7 +27,7 @@ describe("what the gold and draw requests send", () => {
     ["the draw page", () => new LuckyDrawIndexApi(), 0, "/app.uc.luckydraw/index", undefined],
     ["a draw, with an empty body", () => new LuckyDrawApi(), 1, "/app.uc.luckydraw/draw", ""],
   ])("%s", async (_name, make, method, path, body) => {
-    wire.replyData({});
+    wire.replyData({ gold: 0 });
     await make().exe();
     expect(calls[0]!.method).toBe(method);
     expect(new URL(calls[0]!.url).pathname).toMatch(new RegExp(`${path.replace(/\./g, "\\.")}$`));
@@ -46,7 +51,7 @@ describe("what the gold and draw requests send", () => {
 
 describe("the gold replies", () => {
   it.each([
-    ["no tasks and no gold", {}, 0, 0],
+    ["no tasks and no gold", { gold: 0 }, 0, 0],
     ["gold as numeric text", { gold: "1280", earnTasks: [{ title: "签到" }] }, 1280, 1],
     ["a real number of gold", { gold: 12.5, earnTasks: "none" }, 0, 0],
   ])("the overview with %s", async (_name, data, gold, tasks) => {
@@ -71,9 +76,20 @@ describe("the gold replies", () => {
     ["a list", []],
     ["no data", null],
   ])("fails the overview and the history when the data is %s", async (_name, data) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     wire.replyData(data);
-    await expect(new GoldIndexApi().exe()).rejects.toThrow(TypeError);
+    await expect(new GoldIndexApi().exe()).rejects.toThrow(new AppException(GOLD_ERROR));
     await expect(new GoldHistoryApi().exe()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ["no gold", { earnTasks: [] }],
+    ["gold that is no number", { gold: "很多", earnTasks: [] }],
+    ["gold as a list", { gold: [1280] }],
+  ])("fails the overview with %s rather than showing 0 as the member's gold", async (_name, data) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    wire.replyData(data);
+    await expect(new GoldIndexApi().exe()).rejects.toThrow(new AppException(GOLD_ERROR));
   });
 
   it("hands the settings, the draw page and the draw result over unchanged", async () => {

@@ -1,5 +1,6 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -19,9 +20,13 @@ export class GoldIndexApiResp extends BRJsonObject {
   }
 }
 
+/** The failure of a gold overview without the member's gold. */
+export const GOLD_ERROR = "金币数据错误";
+
+/** The gold overview; a reply without the member's gold fails rather than showing 0 as theirs. */
 export class GoldIndexApi extends apiAction<GoldIndexApiResp>(BRHttpMethod.GET, "/app.uc.gold/index") {
   override responseBuilder(raw: unknown): GoldIndexApiResp {
-    return new GoldIndexApiResp(asJsonMap(raw, "the gold overview"));
+    return new GoldIndexApiResp(replyRecord(raw, GOLD_ERROR, { gold: "number" }));
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppException } from "@/api/ApiResult";
 import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
@@ -17,6 +17,10 @@ import {
 
 const wire = recordingClient({ headers: { "Ruvo-Client-Id": "id-1" } });
 const { calls } = wire;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("UcIndexApiResp", () => {
   it("parses a text balance, defaults the others and keeps one property view", () => {
@@ -104,22 +108,34 @@ describe("UcGrowthMissionInfoApiResp", () => {
 });
 
 describe("requests", () => {
-  it("loads the summary by GET and wraps its data; an object without balances gives zeros", async () => {
-    wire.reply({ code: 0, data: {} });
+  it("loads the summary by GET and wraps its data; balances may come as numeric texts", async () => {
+    const property = { goldBalance: "12.5", cashBalance: 8, ticketAvailable: "2" };
+    wire.reply({ code: 0, data: { userInfo: { nickname: "小李" }, property } });
     const resp = (await new UcIndexApi().exe()).data;
     expect(calls[0].method).toBe(BRHttpMethod.GET.index);
     expect(calls[0].url).toMatch(/\/app\.uc\.index\/index\??$/);
     expect(resp).toBeInstanceOf(UcIndexApiResp);
-    expect(resp?.cashBalance).toBe(0);
+    expect([resp?.goldBalance, resp?.cashBalance, resp?.ticketAvailable]).toEqual([12.5, 8, 2]);
   });
 
-  it.each([null, "ok", [{ property: { cashBalance: 8 } }], 3])(
-    "a summary reply whose data is %j fails instead of reading as zero money",
-    async (data) => {
-      wire.reply({ code: 0, data });
-      await expect(new UcIndexApi().exe()).rejects.toThrow(new AppException(SUMMARY_ERROR));
-    },
-  );
+  const BALANCES = { cashBalance: 8, goldBalance: 12.5, ticketAvailable: 2 };
+  it.each([
+    null,
+    "ok",
+    [{ property: { cashBalance: 8 } }],
+    3,
+    {},
+    { userInfo: { nickname: "小李" } },
+    { property: BALANCES },
+    { userInfo: [], property: BALANCES },
+    { userInfo: {}, property: [8, 12.5, 2] },
+    { userInfo: {}, property: { goldBalance: 12.5, ticketAvailable: 2 } },
+    { userInfo: {}, property: { ...BALANCES, cashBalance: "" } },
+  ])("a summary reply whose data is %j fails instead of reading as zero money", async (data) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    wire.reply({ code: 0, data });
+    await expect(new UcIndexApi().exe()).rejects.toThrow(new AppException(SUMMARY_ERROR));
+  });
 
   it("loads the profile record", async () => {
     wire.reply({ code: 0, data: { nickname: "小李", gender: 2 } });

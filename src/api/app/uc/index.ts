@@ -121,8 +121,17 @@ export class UcIndexApiResp extends UserIndexInfo {
 export const SUMMARY_ERROR = "个人中心数据错误";
 
 /**
+ * What the me tab draws as the member's own: the profile record (invite code, credit, will) and the
+ * balances. A summary without them would show zero money and an empty profile as real.
+ */
+const SUMMARY_SHAPE = {
+  userInfo: "record",
+  property: { cashBalance: "number", goldBalance: "number", ticketAvailable: "number" },
+} as const;
+
+/**
  * The member-centre summary; sent by the me tab on each load, without a loading dialog. A reply
- * whose "data" is no object fails: an empty summary would show zero money as the member's own.
+ * whose "data" is no object, or that lacks the profile record or the balances, fails.
  */
 export class UcIndexApi extends apiAction<UcIndexApiResp>(BRHttpMethod.GET, "/app.uc.index/index") {
   /** The buyer-show models ("modelStatus") are keyed by type number and listed in the reply's order. */
@@ -131,7 +140,7 @@ export class UcIndexApi extends apiAction<UcIndexApiResp>(BRHttpMethod.GET, "/ap
   }
 
   override responseBuilder(raw: unknown): UcIndexApiResp {
-    return new UcIndexApiResp(replyRecord(raw, SUMMARY_ERROR));
+    return new UcIndexApiResp(replyRecord(raw, SUMMARY_ERROR, SUMMARY_SHAPE));
   }
 }
 

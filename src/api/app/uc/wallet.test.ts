@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppException } from "@/api/ApiResult";
 import { recordingClient } from "@/api/testing/recordingClient";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import {
+  WALLET_HISTORY_ERROR,
   WalletHistoryApi,
   WalletHistoryApiResp,
   WalletModifyPayPasswordApi,
@@ -53,7 +55,7 @@ describe("wallet requests on the wire", () => {
   });
 
   it("sends the filter as type, and page only once it is written", async () => {
-    wire.reply({ code: 0, data: { pager: PAGE, condition: {} } });
+    wire.reply({ code: 0, data: { pager: PAGE, condition: {}, balance: 123.45, frozen: 0 } });
     const api = new WalletHistoryApi();
     expect(api.type("4")).toBe("4");
     await api.exe();
@@ -65,9 +67,17 @@ describe("wallet requests on the wire", () => {
     expect(calls.map((c) => c.url.replace(/^.*\?/, ""))).toEqual(["type=4", "type=4&page=2", "type=1"]);
   });
 
-  it("fails a history reply whose data is no object", async () => {
-    wire.reply({ code: 0, data: [] });
-    await expect(new WalletHistoryApi().exe()).rejects.toThrow();
+  it.each([
+    ["no object", []],
+    ["no balance", { pager: PAGE, frozen: 0 }],
+    ["no frozen money", { pager: PAGE, balance: 123.45 }],
+    ["a balance that is no number", { pager: PAGE, balance: "", frozen: 0 }],
+    ["no page", { balance: 123.45, frozen: 0 }],
+  ])("fails a history reply with %s rather than showing 0 as the member's money", async (_name, data) => {
+    const print = vi.spyOn(console, "log").mockImplementation(() => {});
+    wire.reply({ code: 0, data });
+    await expect(new WalletHistoryApi().exe()).rejects.toThrow(new AppException(WALLET_HISTORY_ERROR));
+    print.mockRestore();
   });
 });
 

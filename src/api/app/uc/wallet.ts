@@ -1,5 +1,6 @@
 import { apiAction } from "@/api/app/apiAction";
 import { DataPagerApi } from "@/api/DataPagerApi";
+import { replyRecord } from "@/api/replyRecord";
 import { BRHttpMethod } from "@/brel/http/BRHttpMethod";
 import { BRJsonObject } from "@/brel/types/BRJsonObject";
 import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
@@ -9,10 +10,21 @@ import { PagerListModel } from "@/model/PagerListModel";
 
 /** Requests of the member-centre module "uc.wallet". */
 
-/** The pay configuration. Reply data: "hasPayPassword" (boolean) and "bankCards" (card maps). */
-export class WalletPayConfigApi extends apiAction(BRHttpMethod.GET, "/app.uc.wallet/payConfig") {
+/** The failure of a pay configuration without the pay password's flag or the card list. */
+export const PAY_CONFIG_ERROR = "支付配置数据错误";
+
+/**
+ * The pay configuration. Reply data: "hasPayPassword" (boolean) and "bankCards" (card maps). A reply
+ * without either fails: read as missing, it would send a member who has a pay password and cards
+ * to set the password or bind a card again.
+ */
+export class WalletPayConfigApi extends apiAction<JsonMap>(BRHttpMethod.GET, "/app.uc.wallet/payConfig") {
   scene(value: string): this {
     return this.put("scene", value);
+  }
+
+  override responseBuilder(raw: unknown): JsonMap {
+    return replyRecord(raw, PAY_CONFIG_ERROR, { hasPayPassword: "flag", bankCards: "list" });
   }
 }
 
@@ -80,6 +92,9 @@ export class WalletHistoryApiResp extends BRJsonObject {
   }
 }
 
+/** The failure of a wallet history reply without the member's figures or its page. */
+export const WALLET_HISTORY_ERROR = "钱包明细数据错误";
+
 /**
  * The wallet history of one filter. The first page is asked without "page"; the history page writes
  * "page" itself for a further page. No "limit" is sent.
@@ -110,8 +125,11 @@ export class WalletHistoryApi extends DataPagerApi<WalletHistoryApiResp> {
     return data.pager;
   }
 
+  /** A reply without the balance, the frozen money or the page fails: no zero reads as the member's. */
   override responseBuilder(raw: unknown): WalletHistoryApiResp {
-    return new WalletHistoryApiResp(asJsonMap(raw, "the wallet history's data"));
+    return new WalletHistoryApiResp(
+      replyRecord(raw, WALLET_HISTORY_ERROR, { balance: "number", frozen: "number", pager: "record" }),
+    );
   }
 }
 

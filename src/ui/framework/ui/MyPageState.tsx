@@ -59,6 +59,12 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
   private readonly _routerParams: JsonWrap = this.route?.params ?? MyRouter().currentParams;
   /** The server's message of a load refused because the member is not signed in. */
   private _denyMessage = "";
+  /**
+   * Whether the failure view also offers "重新加载": the load failed in a way the app did not
+   * foresee (a reply that does not hold together, a record missing), which a second load may
+   * mend. A refusal by the server keeps its "返回" alone.
+   */
+  private _errorRetry = false;
 
   constructor(options: MyPageStateOptions = {}) {
     super();
@@ -111,6 +117,7 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
       // The sign-in page closed with the member still signed out: show the refusal, so the member
       // can leave, rather than sending them to sign in again.
       this.message = this._denyMessage;
+      this._errorRetry = false;
       this.setPageState(PageState.ERROR);
       return Promise.resolve();
     }
@@ -191,11 +198,13 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
     } else if (e instanceof ApiException) {
       this.requestIndicatorController.failure();
       this.message = e.message;
+      this._errorRetry = false;
       this.setPageState(PageState.ERROR);
     } else {
       // The frame stays; inside it a short text of ours, the English detail in the console.
       this.requestIndicatorController.failure();
       this.message = `未知错误:${memberFailureText(e)}`;
+      this._errorRetry = true;
       this.setPageState(PageState.ERROR);
     }
   }
@@ -227,12 +236,25 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
     return <QAppBar actions={actions} titleController={this.titleController} />;
   }
 
-  /** A page frame with the failure view; pages may show failures of their own with it. */
-  buildError(buttonText: string, message: string, onTap: () => void): ReactNode {
+  /**
+   * A page frame with the failure view; pages may show failures of their own with it. With
+   * `onRetry`, the view also offers "重新加载".
+   */
+  buildError(buttonText: string, message: string, onTap: () => void, onRetry?: () => void): ReactNode {
     return this.buildScaffold(
-      <PageErrorView buttonText={buttonText} message={message} onTap={onTap} />,
+      <PageErrorView buttonText={buttonText} message={message} onTap={onTap} onRetry={onRetry} />,
       this.appBarVisible,
     );
+  }
+
+  /**
+   * The failure view of the page state `ERROR`: "返回", and "重新加载" beside it for a failure a
+   * second load may mend. On a home tab, whose "返回" loads again, that one pill reads "重新加载".
+   */
+  private buildLoadError(): ReactNode {
+    if (!this._errorRetry) return this.buildError("返回", this.message, () => this.backFromError());
+    if (this.route?.name === HOME) return this.buildError("重新加载", this.message, this.redoTask);
+    return this.buildError("返回", this.message, () => this.backFromError(), this.redoTask);
   }
 
   build(): ReactNode {
@@ -246,7 +268,7 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
           backgroundColor: this.backgroundColor,
         });
       case PageState.ERROR:
-        return this.buildError("返回", this.message, () => this.backFromError());
+        return this.buildLoadError();
       case PageState.NETWORK_ERROR:
         return this.buildScaffold(
           <PageNetworkErrorView message={this.message} onRetry={this.redoTask} onBack={this.failureBack} />,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException, ApiResult } from "@/api/ApiResult";
+import { ApiException, ApiResult, AppException } from "@/api/ApiResult";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppRoute } from "@/ui/AppRoute";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
@@ -84,6 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("page views", () => {
@@ -119,6 +120,47 @@ describe("page views", () => {
     expect(screen.getByLabelText("更多")).toBeTruthy();
     fireEvent.click(screen.getByText("返回"));
     expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it.each([
+    ["a record missing from the reply", () => new AppException("公告数据错误"), "公告数据错误"],
+    [
+      "the code's English",
+      () => new TypeError("the paged reply's data is not a JSON object but null"),
+      "数据格式错误,请稍后重试",
+    ],
+  ])("a failure the app did not foresee (%s) offers 返回 and 重新加载", async (_, failure, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    NewsPageState.failures = [failure()];
+    show(<NewsPage />);
+    await frames();
+    const view = screen.getByTestId("page-error");
+    expect(view.textContent).toBe(`温馨提示未知错误:${text}返回重新加载`);
+    fireEvent.click(within(view).getByRole("button", { name: "重新加载" }));
+    expect(screen.getByTestId("page-loading")).toBeTruthy();
+    await frames();
+    expect(screen.getByText("新闻内容")).toBeTruthy();
+    expect(NewsPageState.runs).toBe(2);
+
+    NewsPageState.failures = [failure()];
+    cleanup();
+    show(<NewsPage appBarVisible={false} />);
+    await frames();
+    fireEvent.click(within(screen.getByTestId("page-error")).getByRole("button", { name: "返回" }));
+    expect(router.stack.map((r) => r.name)).toEqual(["/home"]);
+  });
+
+  it("on a home tab that failure has one pill, 重新加载, as no page lies below", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    NewsPageState.failures = [new AppException("个人中心数据错误")];
+    route = router.stack[0]!;
+    show(<NewsPage appBarVisible={false} />);
+    await frames();
+    expect(screen.getByTestId("page-error").textContent).toBe("温馨提示未知错误:个人中心数据错误重新加载");
+    fireEvent.click(screen.getByRole("button", { name: "重新加载" }));
+    await frames();
+    expect(screen.getByText("新闻内容")).toBeTruthy();
+    expect(router.stack.map((r) => r.name)).toEqual(["/home", "/news"]);
   });
 
   it("without an app bar, the failure views have none either; the network view has a back of its own", async () => {

@@ -79,18 +79,24 @@ function Pill({ label, labelStyle, onTap }: { label: string; labelStyle: object;
   );
 }
 
-/** The failure view: the warning picture, "温馨提示", the message and one pill button. */
+/**
+ * The failure view: the warning picture, "温馨提示", the message and its pill button; with
+ * `onRetry`, a second pill "重新加载" beside it.
+ */
 export function PageErrorView({
   buttonText,
   message,
   onTap,
   onBack,
+  onRetry,
 }: {
   buttonText: string;
   message: string;
   onTap: () => void;
   /** Given where no app bar is drawn above the view: a back control of its own. */
   onBack?: () => void;
+  /** Given for a failure that loading again may mend. */
+  onRetry?: () => void;
 }): ReactElement {
   return (
     <div className={styles.centred} data-testid="page-error">
@@ -102,7 +108,10 @@ export function PageErrorView({
       <span className={styles.errorMessage} style={AppTextStyle.darkNormalUnimportant}>
         {message}
       </span>
-      <Pill label={buttonText} labelStyle={AppTextStyle.lightLarge} onTap={onTap} />
+      <div className={styles.pills}>
+        <Pill label={buttonText} labelStyle={AppTextStyle.lightLarge} onTap={onTap} />
+        {onRetry && <Pill label="重新加载" labelStyle={AppTextStyle.lightLarge} onTap={onRetry} />}
+      </div>
     </div>
   );
 }

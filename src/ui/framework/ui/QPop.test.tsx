@@ -276,4 +276,13 @@ describe("toast", () => {
     await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS));
     expect(screen.queryByText("复制成功!")).toBeNull();
   });
+
+  it("shows no empty box for a blank message, and leaves the toast on screen as it is", async () => {
+    vi.useFakeTimers();
+    await act(() => QPop.showToast(""));
+    expect(screen.queryByRole("status")).toBeNull();
+    await act(() => QPop.showToast("保存成功"));
+    await act(() => QPop.showToast("  "));
+    expect(screen.getByRole("status").textContent).toBe("保存成功");
+  });
 });

@@ -15,7 +15,10 @@ export interface ToastMessage {
 /** How long a short toast stays, as on Android. */
 export const TOAST_DURATION_MS = 2000;
 
-/** The toast on screen: a new one replaces it; each disappears after a short while. */
+/**
+ * The toast on screen: a new one replaces it; each disappears after a short while. A blank message
+ * (a success answered without a "msg") shows nothing rather than an empty box.
+ */
 export class ToastModel extends ValueNotifier<ToastMessage | null> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _nextId = 1;
@@ -25,6 +28,7 @@ export class ToastModel extends ValueNotifier<ToastMessage | null> {
   }
 
   show(msg: string, gravity: ToastGravity): void {
+    if (msg.trim() === "") return;
     if (this._timer) clearTimeout(this._timer);
     this.value = { id: this._nextId++, msg, gravity };
     this._timer = setTimeout(() => {

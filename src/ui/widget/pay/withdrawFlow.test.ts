@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiException, ApiResult } from "@/api/ApiResult";
-import { WalletPayConfigApi, WalletWithdrawApplyApi } from "@/api/app/uc/wallet";
+import { ApiException, ApiResult, AppException } from "@/api/ApiResult";
+import { PAY_CONFIG_ERROR, WalletPayConfigApi, WalletWithdrawApplyApi } from "@/api/app/uc/wallet";
 import { type WithdrawIo, withdrawFlow } from "./withdrawFlow";
 
 const CARD_A = { id: 1, spell: "gongshang", opening_bank: "中国工商银行", account: "6222 0212 3456 7890" };
@@ -8,7 +8,7 @@ const CARD_B = { id: 2, spell: "zhaoshang", opening_bank: "招商银行", accoun
 const NEW_CARD = { id: 9, spell: "jianshe", opening_bank: "中国建设银行", account: "6217000012345678901" };
 
 interface Setup {
-  config: Record<string, unknown>;
+  config: Record<string, unknown> | null;
   setPayPassword?: unknown;
   bindCard?: unknown;
   /** The member's passwords in order and what the server says to each. */
@@ -20,7 +20,7 @@ function io({ config, setPayPassword = true, bindCard = null, refusal }: Setup) 
   const calls: string[] = [];
   const fake: WithdrawIo = {
     async exeApi(api) {
-      if (api instanceof WalletPayConfigApi) return { data: config } as never;
+      if (api instanceof WalletPayConfigApi) return { data: api.responseBuilder(config) } as never;
       if (api instanceof WalletWithdrawApplyApi) {
         sent.push(new Map(api.params));
         if (refusal) throw new ApiException(new ApiResult({ code: 1, msg: refusal }));
@@ -59,7 +59,7 @@ describe("withdrawal", () => {
     ],
     [
       "no pay password, given up",
-      { bankCards: [CARD_A] },
+      { hasPayPassword: false, bankCards: [CARD_A] },
       null,
       null,
       ["您尚未设置支付密码,请先设置！", "setPayPassword"],
@@ -75,7 +75,7 @@ describe("withdrawal", () => {
     ],
     [
       "no card, given up",
-      { hasPayPassword: true },
+      { hasPayPassword: true, bankCards: [] },
       true,
       null,
       ["您尚未绑定提现银行卡,请先绑定！", "bindCard"],
@@ -86,6 +86,23 @@ describe("withdrawal", () => {
     expect(await withdrawFlow(12.5, fake)).toBe(result);
     expect(calls).toEqual(steps);
   });
+
+  it.each([
+    ["no data", null],
+    ["no flag", { bankCards: [CARD_A] }],
+    ["a flag that is no bool", { hasPayPassword: 1, bankCards: [CARD_A] }],
+    ["no card list", { hasPayPassword: true }],
+    ["cards that are no list", { hasPayPassword: true, bankCards: { 0: CARD_A } }],
+  ])(
+    "a pay configuration with %s fails the entry: no detour to set a password or bind a card",
+    async (_name, config) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const { fake, calls } = io({ config });
+      await expect(withdrawFlow(12.5, fake)).rejects.toThrow(new AppException(PAY_CONFIG_ERROR));
+      expect(calls).toEqual([]);
+      vi.restoreAllMocks();
+    },
+  );
 
   it("sends the amount as a real, the password and the chosen card's id", async () => {
     const { fake, sent } = io({ config: { hasPayPassword: true, bankCards: [CARD_A, CARD_B] } });

@@ -50,13 +50,12 @@ export interface WithdrawIo {
  */
 export async function withdrawFlow(amount: number, io: WithdrawIo): Promise<boolean> {
   const api = new WalletPayConfigApi().scene("withdraw");
-  const reply = (await io.exeApi(api)) as ApiResult;
-  const data: JsonMap = isJsonMap(reply.data) ? reply.data : {};
+  const data = ((await io.exeApi(api)) as ApiResult<JsonMap>).data;
   if (data.hasPayPassword !== true) {
     await io.alert("您尚未设置支付密码,请先设置！");
     if ((await io.setPayPassword()) !== true) return false;
   }
-  let cards = Array.isArray(data.bankCards) ? data.bankCards.filter(isJsonMap) : [];
+  let cards = (data.bankCards as unknown[]).filter(isJsonMap);
   if (cards.length === 0) {
     await io.alert("您尚未绑定提现银行卡,请先绑定！");
     const card = await io.bindCard();

@@ -14,7 +14,7 @@ import { RouteStack } from "@/ui/RouteStack";
 import { PayPasswordPop } from "@/ui/widget/pay/PayPasswordPop";
 import { _GoldExchangePageState, _GoldExchangeSelectorState } from "./GoldExchangePageState";
 import { GoldExchangeSelector } from "./GoldExchangeViews";
-import { GoldRechargeSettings } from "./goldExchangeRules";
+import { GOLD_RECHARGE_ERROR, GoldRechargeSettings } from "./goldExchangeRules";
 import { type Answer, playServer } from "./goldTestKit";
 
 const SETTINGS = { goldBalance: 1280, rate: 100, balance: 123.45, set: [100, 500, 1000] };
@@ -39,10 +39,8 @@ describe("_GoldExchangePageState", () => {
   withPageRouter();
 
   it.each([
-    ["no set", { rate: 100 }, 'the recharge settings have no "set"'],
-    ["an empty set", { rate: 100, set: [] }, 'the recharge settings have no "set"'],
-    ["a rate of 0", { rate: 0, set: [100] }, 'the recharge settings\' "rate" is 0'],
-    ["a list for the settings", [100, 500], "the recharge settings is not a JSON object but a list"],
+    ["an empty set", { ...SETTINGS, set: [] }, 'the recharge settings have no "set"'],
+    ["a rate of 0", { ...SETTINGS, rate: 0 }, 'the recharge settings\' "rate" is 0'],
   ])(
     "fails the load with %s: a short text for the member, the detail in the console",
     async (_n, settings, detail) => {
@@ -51,6 +49,27 @@ describe("_GoldExchangePageState", () => {
       expect(state.pageState).toBe(PageState.ERROR);
       expect(state.message).toBe("未知错误:数据格式错误,请稍后重试");
       expect(print).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: detail }));
+    },
+  );
+
+  it.each([
+    ["null", null, "data is null"],
+    ["a list for the settings", [100, 500], "data is a list"],
+    ["an empty object", {}, "data.goldBalance is missing"],
+    ["no balance", { goldBalance: 1280, rate: 100, set: [100] }, "data.balance is missing"],
+    ["no set", { goldBalance: 1280, rate: 100, balance: 123.45 }, "data.set is missing"],
+  ])(
+    "settings without the member's figures or presets (%s) fail with our text and 重新加载, drawing no zero",
+    async (_n, settings, detail) => {
+      const print = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { state } = await openPage(settings);
+      expect(state.pageState).toBe(PageState.ERROR);
+      expect(state.message).toBe(`未知错误:${GOLD_RECHARGE_ERROR}`);
+      expect(print).toHaveBeenCalledWith(expect.stringContaining(detail));
+      const view = render(<>{state.build()}</>);
+      expect(view.getByRole("button", { name: "重新加载" })).toBeTruthy();
+      expect(view.queryByText("可用余额", { exact: false })).toBeNull();
+      view.unmount();
     },
   );
 
@@ -96,8 +115,8 @@ describe("_GoldExchangePageState", () => {
 
   it.each([
     ["with a rate of 100", SETTINGS, 500, 5],
-    ["without a rate", { set: [500] }, 500, 5],
-    ["at a rate of 3, to the fen", { rate: 3, set: [100] }, 100, 33.33],
+    ["without a rate", { goldBalance: 1280, balance: 123.45, set: [500] }, 500, 5],
+    ["at a rate of 3, to the fen", { ...SETTINGS, rate: 3, set: [100] }, 100, 33.33],
   ])("asks the sheet %s for the chosen amount", async (_name, settings, gold, yuan) => {
     const { state } = await openPage(settings);
     state.selector!.selectPreset(state.selector!.salesSet.indexOf(gold));
@@ -203,7 +222,7 @@ describe("GoldExchangePage", () => {
   });
 
   it("takes 100 gold a yuan in the rate line and the prices when the settings name no rate", async () => {
-    await show({ set: [100, 500] });
+    await show({ goldBalance: 1280, balance: 123.45, set: [100, 500] });
     expect(cells()).toEqual(["100金币￥1.0", "500金币￥5.0", "其他金额"]);
     expect(screen.getByText("1元人民币=100金币")).toBeDefined();
   });

@@ -63,7 +63,7 @@ describe("_GoldPageState", () => {
     ["the overview", { "/app.uc.gold/index": { refuse: "系统繁忙" } }],
     [
       "the exchange list",
-      { "/app.uc.gold/index": { data: {} }, "/app.activity/goldExchange": { refuse: "系统繁忙" } },
+      { "/app.uc.gold/index": { data: { gold: 0 } }, "/app.activity/goldExchange": { refuse: "系统繁忙" } },
     ],
   ])("shows the error view when %s fails", async (_name, answers) => {
     playServer(answers);

@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { GoldRechargeSettings, priceFen, priceText } from "./goldExchangeRules";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GOLD_RECHARGE_ERROR, GoldRechargeSettings, priceFen, priceText } from "./goldExchangeRules";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe("prices of gold", () => {
   it.each([
@@ -30,16 +34,21 @@ describe("the recharge settings", () => {
     expect(settings.balance).toBe(123.45);
   });
 
+  const FIGURES = { goldBalance: 1280, balance: 123.45 };
   it.each([
-    ["no object", [], /not a JSON object/],
-    ["no set", { rate: 100 }, /no "set"/],
-    ["an empty set", { rate: 100, set: [] }, /no "set"/],
-    ["a set that is no list", { set: "100,500" }, /no "set"/],
-    ["a set with a text", { set: [100, "abc"] }, /whole amounts/],
-    ["a set with 0", { set: [0, 100] }, /whole amounts/],
-    ["a rate of 0", { rate: 0, set: [100] }, /"rate" is 0/],
-    ["a negative rate", { rate: -100, set: [100] }, /"rate" is -100/],
+    ["no object", [], GOLD_RECHARGE_ERROR],
+    ["no gold", { balance: 1, set: [100] }, GOLD_RECHARGE_ERROR],
+    ["no balance", { goldBalance: 1, set: [100] }, GOLD_RECHARGE_ERROR],
+    ["a balance that is no number", { goldBalance: 1, balance: "", set: [100] }, GOLD_RECHARGE_ERROR],
+    ["no set", { ...FIGURES, rate: 100 }, GOLD_RECHARGE_ERROR],
+    ["a set that is no list", { ...FIGURES, set: "100,500" }, GOLD_RECHARGE_ERROR],
+    ["an empty set", { ...FIGURES, rate: 100, set: [] }, /no "set"/],
+    ["a set with a text", { ...FIGURES, set: [100, "abc"] }, /whole amounts/],
+    ["a set with 0", { ...FIGURES, set: [0, 100] }, /whole amounts/],
+    ["a rate of 0", { ...FIGURES, rate: 0, set: [100] }, /"rate" is 0/],
+    ["a negative rate", { ...FIGURES, rate: -100, set: [100] }, /"rate" is -100/],
   ])("fails for %s", (_name, data, message) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     expect(() => new GoldRechargeSettings(data)).toThrow(message);
   });
 });

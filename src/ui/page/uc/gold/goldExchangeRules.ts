@@ -1,9 +1,13 @@
-import { asJsonMap, readInt } from "@/jexo/JsonView";
+import { replyRecord } from "@/api/replyRecord";
+import { readInt } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
 import { realText } from "@/jexo/textForm";
 
 /** Gold per yuan when the settings name no rate. */
 export const DEFAULT_RATE = 100;
+
+/** The failure of settings without the member's balances or the presets. */
+export const GOLD_RECHARGE_ERROR = "金币充值数据错误";
 
 /** The price of an amount of gold in whole fen, rounded to the nearest fen. */
 export function priceFen(gold: number, rate: number): number {
@@ -24,11 +28,14 @@ export class GoldRechargeSettings {
   readonly salesSet: readonly number[];
 
   /**
-   * Fails for data that is no object, a "rate" of 0 or below (no price could be worked out), and
-   * a "set" that is missing, empty or holds anything but whole amounts of gold.
+   * Fails for data that is no object or lacks the member's gold, balance or the "set" list (the
+   * page would draw zero as the member's own), a "rate" of 0 or below (no price could be worked
+   * out), and a "set" that is empty or holds anything but whole amounts of gold.
    */
   constructor(data: unknown) {
-    this.json = new JXJson(asJsonMap(data, "the recharge settings"));
+    this.json = new JXJson(
+      replyRecord(data, GOLD_RECHARGE_ERROR, { goldBalance: "number", balance: "number", set: "list" }),
+    );
     const rate = this.json.getInt("rate", DEFAULT_RATE);
     if (rate <= 0) throw new TypeError(`the recharge settings' "rate" is ${rate}`);
     this.rate = rate;

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { MethodChannel } from "@/platform/MethodChannel";
 import { withClockFrames } from "@/test/frames";
+import { PageState } from "@/ui/framework/ui/MyPageState";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { UIHelper } from "@/ui/framework/ui/UIHelper";
 import { MyRouter } from "@/ui/MyRouter";
@@ -12,7 +13,7 @@ import { LuckyDrawPage } from "@/ui/page/uc/LuckyDrawPage";
 import { RouteStack } from "@/ui/RouteStack";
 import { DIAL_EASING, DialSpinner, pickTurns, spinOf } from "./DialSpinner";
 import { drawResultTexts, winnerLine } from "./drawTexts";
-import { _LuckyDrawPageState } from "./LuckyDrawPageState";
+import { _LuckyDrawPageState, LUCKY_DRAW_ERROR } from "./LuckyDrawPageState";
 import { startButtonBox } from "./LuckyDrawViews";
 
 const INDEX = {
@@ -147,17 +148,29 @@ describe("_LuckyDrawPageState", () => {
 
   it.each([
     ["numeric texts", { ...INDEX, goldBalance: "80", remainTimes: "1" }, 80, 1],
-    [
-      "a balance that is no number and a real count",
-      { ...INDEX, goldBalance: "abc", remainTimes: 2.5 },
-      0,
-      0,
-    ],
-    ["no figures", { list: [], configs: {} }, 0, 0],
+    ["a real count", { ...INDEX, goldBalance: 80, remainTimes: 2.5 }, 80, 0],
   ])("reads the index's figures from %s", async (_name, index, balance, times) => {
     const { state } = await openPage([], index);
+    expect(state.pageState).toBe(PageState.SUCCESS);
     expect([state.balance, state.remainTimes]).toEqual([balance, times]);
   });
+
+  it.each([
+    ["no figures", { list: [], configs: {} }],
+    ["a balance that is no number", { ...INDEX, goldBalance: "abc" }],
+    ["no count", { ...INDEX, remainTimes: undefined }],
+  ])(
+    "fails the load with %s: the error view with 重新加载, no 0 as the member's gold",
+    async (_name, index) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const { state } = await openPage([], index);
+      expect([state.pageState, state.message]).toEqual([PageState.ERROR, `未知错误:${LUCKY_DRAW_ERROR}`]);
+      const view = render(<>{state.build()}</>);
+      expect(view.getByRole("button", { name: "重新加载" })).toBeTruthy();
+      expect(view.queryByText("金币余额:", { exact: false })).toBeNull();
+      view.unmount();
+    },
+  );
 
   it("makes one draw per tap: taps while it runs, spins and waits for its result are ignored", async () => {
     const { state, spins, shown, drawsSent } = await openPage([{ data: CASH }, { data: GOLD }]);

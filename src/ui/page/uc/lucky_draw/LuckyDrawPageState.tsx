@@ -1,11 +1,15 @@
 import type { ReactNode } from "react";
 import { LuckyDrawApi, LuckyDrawIndexApi } from "@/api/app/uc/luckydraw";
-import { asJsonMap, isJsonMap, type JsonMap } from "@/jexo/JsonView";
+import { replyRecord } from "@/api/replyRecord";
+import { isJsonMap, type JsonMap } from "@/jexo/JsonView";
 import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { openModalDialog } from "@/ui/framework/ui/openModalDialog";
 import { DialSpinner, pickTurns, spinOf } from "./DialSpinner";
 import { checkedDraw, type DrawResultTexts, drawResultTexts, intOf, realOf } from "./drawTexts";
 import { DrawResultDialog, LuckyDrawBody } from "./LuckyDrawViews";
+
+/** The failure of a draw page reply without the member's gold or draws left. */
+export const LUCKY_DRAW_ERROR = "抽奖数据错误";
 
 /** The wait between the wheel's stop and the result dialog. */
 export const RESULT_DELAY_MS = 1000;
@@ -37,7 +41,11 @@ export class _LuckyDrawPageState extends MyPageState {
   }
 
   override async runTask(): Promise<void> {
-    const data = asJsonMap((await new LuckyDrawIndexApi().exe()).data, "the draw page");
+    // Without the gold and the draws left the capsules would show zeros as the member's own.
+    const data = replyRecord((await new LuckyDrawIndexApi().exe()).data, LUCKY_DRAW_ERROR, {
+      goldBalance: "number",
+      remainTimes: "number",
+    });
     this.responseJson = data;
     this.balance = realOf(data.goldBalance) ?? 0;
     this.remainTimes = intOf(data.remainTimes) ?? 0;

@@ -136,7 +136,16 @@ describe("MePageState loading", () => {
     expect(state._data?.inviteApplyCount).toBe(5);
   });
 
-  it.each([null, "ok", [{ property: { cashBalance: 8 } }]])(
+  it.each([
+    null,
+    "ok",
+    [{ property: { cashBalance: 8 } }],
+    {},
+    summaryJson({ property: undefined }),
+    summaryJson({ userInfo: ["小王"] }),
+    summaryJson({ property: [12.6, 8, 2] }),
+    summaryJson({ property: { goldBalance: 12.6, ticketAvailable: 2 } }),
+  ])(
     "a summary whose data is %j: the first load shows the error view, a reload keeps the figures",
     async (data) => {
       vi.spyOn(console, "log").mockImplementation(() => {});
@@ -151,11 +160,11 @@ describe("MePageState loading", () => {
       expect(failed.pageState).toBe(PageState.ERROR);
       expect(failed._data).toBeNull();
       api.mockRestore();
-      // Its "返回" loads the tab again: a home tab has no page below to go back to.
+      // Its one pill is "重新加载": a home tab has no page below to go back to.
       answerSummary(summaryJson());
       const view = render(<>{failed.build()}</>);
-      expect(view.getByText(`未知错误:${SUMMARY_ERROR}`)).toBeTruthy();
-      fireEvent.click(view.getByText("返回"));
+      expect(view.getByTestId("page-error").textContent).toBe(`温馨提示未知错误:${SUMMARY_ERROR}重新加载`);
+      fireEvent.click(view.getByRole("button", { name: "重新加载" }));
       await settle();
       expect(failed.pageState).toBe(PageState.SUCCESS);
       expect(failed._data?.cashBalance).toBe(8);
