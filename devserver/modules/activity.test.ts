@@ -77,11 +77,11 @@ describe("/app.activity/search", () => {
   });
 
   it.each([
-    ["page=0", "参数错误:page"],
-    ["limit=500", "参数错误:limit"],
-    ["sort=9", "参数错误:sort"],
-    ["cid=x", "参数错误:cid"],
-    ["paymentCredit=2", "参数错误:paymentCredit"],
+    ["page=0", "信息有误,请返回刷新后重试"],
+    ["limit=500", "信息有误,请返回刷新后重试"],
+    ["sort=9", "信息有误,请返回刷新后重试"],
+    ["cid=x", "信息有误,请返回刷新后重试"],
+    ["paymentCredit=2", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (query, msg) => {
     expect(await search(query)).toMatchObject({ code: 1, msg });
   });
@@ -93,7 +93,7 @@ describe("/app.activity/detail", () => {
   it.each([
     ["no id", "", MISSING_FALLBACK],
     ["an unknown id", "id=0&searchType=null", "活动不存在或已下架"],
-    ["a bad search type", "id=2001&searchType=x", "参数错误:searchType"],
+    ["a bad search type", "id=2001&searchType=x", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (_name, query, msg) => {
     expect(await detail(query)).toMatchObject({ code: 1, msg });
   });

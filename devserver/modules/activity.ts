@@ -22,7 +22,7 @@ import {
   WINNERS,
 } from "../data/activitySamples.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { BARGAIN_GOODS } from "./bargain.ts";
 import { missionBook } from "./mission.ts";
@@ -70,7 +70,7 @@ function optionalInt(
   if (text === undefined || text === "" || text === "null") return undefined;
   const value = Number(text);
   if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max) {
-    return fail(1, `参数错误:${name}`);
+    return invalidParam(name, INVALID_FALLBACK);
   }
   return value;
 }

@@ -111,8 +111,8 @@ describe("member centre stand-in", () => {
 
   it.each([
     [{ nickname: "" }, "请输入您的昵称"],
-    [{ nickname: "a", gender: "3" }, "参数错误:gender"],
-    [{ nickname: "a", birthday: "1990/1/2" }, "参数错误:birthday"],
+    [{ nickname: "a", gender: "3" }, "信息有误,请返回刷新后重试"],
+    [{ nickname: "a", birthday: "1990/1/2" }, "信息有误,请返回刷新后重试"],
   ])("refuses the profile %j", (params, msg) => {
     expect(runner().run("/app.uc.index/editInfo", params)).toMatchObject({ code: 1, msg });
   });
@@ -190,9 +190,9 @@ describe("member centre stand-in", () => {
 
   it.each([
     ["/app.uc.msg/search", {}, "信息不完整,请返回刷新后重试"],
-    ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
-    ["/app.uc.msg/search", { type: "3" }, "参数错误:type"],
-    ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
+    ["/app.uc.msg/search", { type: "9" }, "信息有误,请返回刷新后重试"],
+    ["/app.uc.msg/search", { type: "3" }, "信息有误,请返回刷新后重试"],
+    ["/app.uc.msg/search", { type: "1", page: "0" }, "信息有误,请返回刷新后重试"],
     ["/app.uc.msg/readAll", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],
   ])("refuses %s %j", (path, params, msg) => {

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
@@ -243,11 +243,11 @@ function editInfo({ params, state, memberId }: ActionContext): Reply {
   if (isReply(nickname)) return nickname;
   if (nickname.length > 20) return fail(1, "昵称不能超过20个字");
   const gender = optional(params, "gender") ?? "1";
-  if (gender !== "1" && gender !== "2") return fail(1, "参数错误:gender");
+  if (gender !== "1" && gender !== "2") return invalidParam("gender");
   // "--" is what the profile page sends for a member who has not given a birthday.
   const given = optional(params, "birthday") ?? "";
   const birthday = given === "--" ? "" : given;
-  if (birthday !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(1, "参数错误:birthday");
+  if (birthday !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return invalidParam("birthday");
   const member = memberOf(state, memberId)!;
   member.nickname = nickname;
   const figure = optional(params, "figure");
@@ -301,7 +301,7 @@ function typeParam(params: Record<string, unknown>): number | Reply {
   const type = required(params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const n = Number(type);
-  if (!CHANNELS.some(([t]) => t === n)) return fail(1, "参数错误:type");
+  if (!CHANNELS.some(([t]) => t === n)) return invalidParam("type", INVALID_FALLBACK);
   return n;
 }
 
@@ -309,7 +309,7 @@ function msgSearch({ params, state, memberId, sessionId }: ActionContext): Reply
   const type = typeParam(params);
   if (isReply(type)) return type;
   const page = Number(optional(params, "page") ?? "1");
-  if (!Number.isInteger(page) || page < 1) return fail(1, "参数错误:page");
+  if (!Number.isInteger(page) || page < 1) return invalidParam("page");
   const own = messagesOf(state, { memberId, sessionId }).filter((m) => m.type === type);
   const list = own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((m) => structuredClone(m));
   return ok({ list: { list, index: page, size: PAGE_SIZE, total: own.length } });

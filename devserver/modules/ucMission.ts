@@ -1,7 +1,7 @@
 import { encodePng } from "../../scripts/assets/encoders.ts";
 import type { Raster } from "../../scripts/assets/Raster.ts";
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { findActivity } from "./activity.ts";
 import { forgetSampleMission, listedMission, sampleMissionDetail, sampleMissions } from "./mission.ts";
@@ -57,7 +57,7 @@ function wholeNumber(text: string, name: string, min: number, max: number): numb
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (!/^-?\d+$/.test(trimmed) || !Number.isSafeInteger(value) || value < min || value > max) {
-    return fail(1, `参数错误:${name}`);
+    return invalidParam(name, INVALID_FALLBACK);
   }
   return value;
 }
@@ -148,7 +148,7 @@ function search({ params, state, sessionId }: ActionContext): Reply {
       categories: CATEGORIES,
     });
   }
-  return fail(1, "参数错误:action");
+  return invalidParam("action");
 }
 
 function inviteSearch({ params, state, sessionId }: ActionContext): Reply {
