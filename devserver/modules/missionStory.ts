@@ -391,9 +391,13 @@ export function missionJson(sample: SampleActivity, record: MissionRecord, stage
   };
 }
 
-/** The hour of a draw as the cards say it: "今天" or "明天", and the hour. */
-function drawTime(dueAt: number, now: number) {
+/**
+ * The hour of a draw as the cards say it ("今天" or "明天", and the hour): the full hour at or after
+ * it is due, so that the card never names an hour already past.
+ */
+export function drawTime(dueAt: number, now: number) {
   const due = new Date(dueAt * 1000);
+  if (due.getMinutes() > 0 || due.getSeconds() > 0 || due.getMilliseconds() > 0) due.setMinutes(60, 0, 0);
   const today = new Date(now * 1000).toDateString() === due.toDateString();
   return { str: today ? "今天" : "明天", num: due.getHours() };
 }

@@ -5,6 +5,7 @@ import { isReply, optional, requireAll, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
 import { switchGroup } from "./sessionSwitches.ts";
 import { memberModels } from "./show.ts";
+import { missionTally } from "./ucMission.ts";
 
 /** What the member-centre summary answers for one session (set by the test controls). */
 export interface UcIndexSwitches {
@@ -183,8 +184,31 @@ function userInfo(state: StandInState, memberId: number) {
   };
 }
 
+/** The member-centre counter of each list code of the missions page. */
+const STAT_CODES: [string, number][] = [
+  ["continueCount", 1],
+  ["waitingCount", 11],
+  ["winCount", 10],
+  ["notWinCount", 12],
+  ["timeoutCount", 3],
+  ["commentCount", 4],
+  ["commentAgainCount", 5],
+  ["rejectCount", 14],
+  ["waitingRefundCount", 6],
+  ["completedCount", 13],
+];
+
+/** The member's missions as the counters tell them: what the missions page lists under each code. */
+function missionStat(state: StandInState, sessionId: string) {
+  const { counts, waitingCash } = missionTally(state, sessionId);
+  return {
+    waitingMissionCash: waitingCash,
+    ...Object.fromEntries(STAT_CODES.map(([key, type]) => [key, counts.get(type) ?? 0])),
+  };
+}
+
 /**
- * The summary: counters of 0, 99, 100 and more (badges), the session's gold and cash (purse.ts),
+ * The summary: the member's missions as the lists tell them, the session's gold and cash (purse.ts),
  * penalties, and the member's buyer-show models (show.ts).
  */
 function summary(ctx: ActionContext): Reply {
@@ -192,19 +216,7 @@ function summary(ctx: ActionContext): Reply {
   const switches = ucIndexSwitches.get(state, sessionId);
   const data = {
     userInfo: userInfo(state, memberId!),
-    missionStatData: {
-      waitingMissionCash: 0,
-      continueCount: 0,
-      waitingCount: 99,
-      winCount: 100,
-      notWinCount: 3,
-      timeoutCount: 0,
-      commentCount: 2,
-      commentAgainCount: 0,
-      rejectCount: 1,
-      waitingRefundCount: 5,
-      completedCount: 250,
-    },
+    missionStatData: missionStat(state, sessionId!),
     vipLevel: 0,
     is_vip: false,
     eliaomeLink: "",

@@ -86,6 +86,22 @@ const LIST_CODES: { type: number; name: string; holds: (m: Row) => boolean }[] =
   { type: 13, name: "已返款", holds: (m) => int(m, "state") === 900 },
 ];
 
+/** How many of `missions` each list code holds. */
+function countsOf(missions: Row[]): Map<number, number> {
+  return new Map(LIST_CODES.map((c) => [c.type, missions.filter(c.holds).length]));
+}
+
+/**
+ * The session's missions as the member centre counts them: how many each list code holds, as the
+ * missions page's chips count them, and the money the missions waiting for their refund will pay.
+ */
+export function missionTally(state: StandInState, sessionId: string) {
+  const missions = missionsNow(state, sessionId);
+  const waiting = missions.filter((m) => int(m, "state") === 710);
+  const cash = waiting.reduce((sum, m) => sum + Number(m.order_money ?? 0), 0);
+  return { counts: countsOf(missions), waitingCash: Math.round(cash * 100) / 100 };
+}
+
 /** One page of `rows`, newest first by `timeKey`. */
 function pageOf(rows: Row[], page: number, limit: number, timeKey: string) {
   const sorted = [...rows].sort((a, b) => int(b, timeKey) - int(a, timeKey));
@@ -117,13 +133,10 @@ function search({ params, state, sessionId }: ActionContext): Reply {
     const code = type === undefined ? LIST_CODES[0] : LIST_CODES.find((c) => c.type === type);
     const missions = missionsNow(state, sessionId!);
     const rows = missions.filter((m) => (code?.holds(m) ?? false) && ofKind(m) && matchesKeyword(m, keyword));
+    const counts = countsOf(missions);
     return ok({
       dataPager: pageOf(rows, page, limit, "add_time"),
-      types: LIST_CODES.map((c) => ({
-        name: c.name,
-        type: c.type,
-        count: missions.filter(c.holds).length,
-      })),
+      types: LIST_CODES.map((c) => ({ name: c.name, type: c.type, count: counts.get(c.type) ?? 0 })),
     });
   }
   if (action === "history") {
