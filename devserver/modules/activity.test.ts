@@ -7,7 +7,7 @@ import { ucMissionBook } from "./ucMission.ts";
 
 // @vitest-environment node
 
-const { standIn, getJson, signIn } = standInUnderTest();
+const { standIn, getJson, signIn, root } = standInUnderTest();
 
 const search = (query: string, cookie = "") => getJson(`/app.activity/search?${query}`, cookie);
 const ids = (reply: Json): number[] => reply.data.pager.list.map((a: Json) => a.id);
@@ -233,10 +233,22 @@ describe("pictures", () => {
   it("serves every picture that the samples name, under the prefixes the app puts before them", () => {
     const named = new Set<string>();
     for (const { info } of activities()) {
+      if (MISSION_SAMPLES.some((sample) => sample.info.id === info.id)) continue;
       for (const prefix of ["/res/img/350", "/res/img/500"]) named.add(`${prefix}${info.image}`);
     }
     const drawn = Object.keys(activityPictures());
     expect([...named].filter((path) => !drawn.includes(path))).toEqual([]);
     expect(standIn.pages.find("/res/img/350/static/activity/goods_0.png")?.type).toBe("image/png");
+  });
+
+  it("shows one picture of an activity's goods in every size", async () => {
+    const bytes = async (path: string) =>
+      Buffer.from(await (await fetch(root() + path)).arrayBuffer()).toString("base64");
+    for (const { info } of activities().slice(0, MISSION_SAMPLES.length + 2)) {
+      const original = await bytes(String(info.image));
+      for (const prefix of ["/res/img/350", "/res/img/500"]) {
+        expect(await bytes(`${prefix}${info.image}`), `${prefix}${info.image}`).toBe(original);
+      }
+    }
   });
 });

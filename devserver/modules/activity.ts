@@ -326,13 +326,7 @@ function drawPictures(): Record<string, () => Raster> {
     const draw = goods(tone);
     for (const prefix of ["", "/res/img/350", "/res/img/500"]) out[`${prefix}${goodsPicture(n)}`] = draw;
   });
-  // The trial-flow samples' pictures, which their own module serves unprefixed.
-  const pink = goods(GOODS_TONES[0]!);
-  for (const sample of MISSION_SAMPLES) {
-    const image = String(sample.info.image);
-    out[`/res/img/350${image}`] = pink;
-    out[`/res/img/500${image}`] = pink;
-  }
+  // The trial-flow samples' pictures are their own module's, served in every size as they are.
   ADS.forEach((ad, n) => {
     out[ad.img] = banner(359, 130, ad.tone, ["gift", "star", "coin"][n]!);
   });
