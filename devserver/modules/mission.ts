@@ -177,11 +177,21 @@ export function sampleMissions(state: StandInState, sessionId: string): Record<s
   });
 }
 
-/** The record of "/app.uc.mission/details" for the session's mission of a sample activity. */
+/**
+ * The record of "/app.uc.mission/details" for the session's mission of a trial flow: a sample
+ * activity's, or the flow made for a listed mission that has a stage to open (its steps then are
+ * those of its list record and the member's posts).
+ */
 export function sampleMissionDetail(state: StandInState, sessionId: string, aid: number) {
+  const book = missionBook(state, sessionId);
   const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
-  const record = missionBook(state, sessionId).missions.get(aid);
-  return sample && record ? sampleDetail(record, sample, state.now()) : undefined;
+  if (sample) {
+    const record = book.missions.get(aid);
+    return record ? sampleDetail(record, sample, state.now()) : undefined;
+  }
+  const flow = flowOf(state, sessionId, aid);
+  if (typeof flow !== "object") return undefined;
+  return sampleDetail(missionOf(book, flow, state.now()), flow, state.now());
 }
 
 /** Forgets the session's mission of a sample activity (a deleted mission); a later join starts anew. */
@@ -202,7 +212,7 @@ export function listedMission(
   const book = missionBook(state, sessionId);
   const flow = book.listed.get(aid);
   const record = book.missions.get(aid);
-  if (typeof flow !== "object" || !record || record.posts.length === 0) return undefined;
+  if (typeof flow !== "object" || !record || record.posts.length <= (record.pastPosts ?? 0)) return undefined;
   const { gold: _gold, ...fields } = listedFields(record, flow, state.now());
   return {
     ...fields,

@@ -256,6 +256,43 @@ describe("the story of each sample mission", () => {
   });
 });
 
+describe("a listed mission without a flow of its own", () => {
+  // 智能体脂秤, won a day ago and ordering: the order, the report, the follow-up review, the refund.
+  it("keeps its times, and its detail lists its steps before and the member's posts, in order", () => {
+    const m = member();
+    const listed = m.row(2016);
+    const detail = () => m.run("/app.uc.mission/details", { id: String(listed.id) }).data;
+    const before = detail();
+    expect(before.actionMap.map((s: Json) => s.name)).toEqual(["第一步：申请试用"]);
+    expect(before.actionMap[0].action[0].add_time).toBe(listed.add_time);
+    for (const step of ["post", 5, "post", 5, "post", 60] as const) {
+      if (typeof step === "number") m.wait(step);
+      else post(m, 2016);
+      const row = m.row(2016);
+      expect([row.add_time, row.win_time], `after ${step}`).toEqual([listed.add_time, listed.win_time]);
+    }
+    const row = m.row(2016);
+    const after = detail();
+    expect(row.state).toBe(900);
+    expect(after.actionMap.map((s: Json) => s.name)).toEqual([
+      "第一步：申请试用",
+      "第二步：下单",
+      "第三步：提交报告",
+      "第四步：追评",
+    ]);
+    // Applied, won, then each step the member posted, then the refund.
+    const [applied, ...posted] = after.actionMap.map((s: Json) => s.action[0].add_time);
+    const times = [row.add_time, applied, row.win_time, ...posted, row.refund_time];
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(row.refund_time).toBeLessThanOrEqual(m.now());
+    // The facts of the detail stay those of the list.
+    for (const shown of [before, after]) {
+      expect(shown.activity).toMatchObject({ title: listed.title, goods_price: listed.goods_price });
+      expect(shown.mission).toMatchObject({ order_money: listed.order_money, gold: listed.gold });
+    }
+  });
+});
+
 describe("one activity, one set of facts", () => {
   it.each(MISSION_SAMPLES.map((s) => s.info.id))("%i tells the same facts in every reply", (aid) => {
     const m = member();
