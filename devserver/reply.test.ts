@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BANK_CARD_FORM, ENROLMENT_FORM } from "./modules/formsTesting.ts";
 import { isReply, requireAll, required } from "./modules/params.ts";
-import { MISSING_FALLBACK, MISSING_WORDS, missingParam } from "./reply.ts";
+import { INVALID_FALLBACK, invalidParam, MISSING_FALLBACK, MISSING_WORDS, missingParam } from "./reply.ts";
 import { API_BASE } from "./standIn.ts";
 import { standInUnderTest } from "./testHttp.ts";
 
@@ -101,6 +101,20 @@ describe("the member's text for a missing value", () => {
     expect(missingParam(name, undefined, others)).toEqual({ code: 1, msg });
   });
 
+  it.each<[string, string | undefined, string]>([
+    // A value the member gives is asked for again as when it is missing.
+    ["gold", undefined, "请选择或输入需要充值的金币金额"],
+    ["address_id", undefined, "请选择收货地址"],
+    ["vote", undefined, "请为本次服务评分"],
+    // One the app fills in itself: back and again.
+    ["page", undefined, INVALID_FALLBACK],
+    ["id", undefined, INVALID_FALLBACK],
+    ["birthday", undefined, INVALID_FALLBACK],
+    ["type", INVALID_FALLBACK, INVALID_FALLBACK],
+  ])("a value of %s it cannot take (wording %s) is refused with %s", (name, wording, msg) => {
+    expect(invalidParam(name, wording)).toEqual({ code: 1, msg });
+  });
+
   it("takes a caller's own wording, and names the first missing value of several", () => {
     expect(required({}, "password", "请输入密码")).toEqual({ code: 1, msg: "请输入密码" });
     expect(requireAll({ mobile: "13800138000", code: " " }, ["mobile", "code", "password"])).toEqual({
@@ -190,22 +204,55 @@ describe("the stand-in's refusals of blank values, as the app sends them", () =>
     expect(await s.postForm(path, form, cookie)).toEqual({ code: 1, msg });
   });
 
-  it("names no parameter when any action is called with nothing", async () => {
-    const cookie = await s.signIn();
-    const named: string[] = [];
-    for (const path of s.standIn.actions.paths) {
-      if (path.startsWith("/app.standin/") || path.startsWith("/__file__/")) continue;
-      for (const method of ["GET", "POST"]) {
-        const reply = await fetch(s.root() + API_BASE + path, {
-          method,
-          headers: { cookie, "content-type": "application/x-www-form-urlencoded" },
-          body: method === "POST" ? "" : undefined,
-        }).then((r) => r.json());
-        if (reply.code !== 0 && /缺少参数|:[A-Za-z_]+$/.test(reply.msg))
-          named.push(`${method} ${path}: ${reply.msg}`);
+  /** Every name a request may carry, as the table and the filters of the lists know them. */
+  const NAMES = [
+    ...Object.keys(MISSING_WORDS),
+    ...["searchType", "sort", "cid", "trial_type", "gender", "birthday", "offer", "spirce", "epirce"],
+  ];
+  // Values the app never sends, and that a real server refuses in words a member reads.
+  const MALFORMED = Object.fromEntries(NAMES.map((name) => [name, "x-1"]));
+  const LISTS = Object.fromEntries(NAMES.map((name) => [name, ["x"]]));
+
+  it.each<[string, string, (method: string) => RequestInit["body"]]>([
+    ["nothing", "application/x-www-form-urlencoded", (method) => (method === "POST" ? "" : undefined)],
+    [
+      "values it cannot read",
+      "application/x-www-form-urlencoded",
+      (method) => (method === "POST" ? new URLSearchParams(MALFORMED).toString() : undefined),
+    ],
+    [
+      "lists where texts belong",
+      "application/json",
+      (method) => (method === "POST" ? JSON.stringify(LISTS) : undefined),
+    ],
+  ])(
+    "names no parameter when any action is called with %s",
+    async (what, type, body) => {
+      let cookie = await s.signIn();
+      const query = what === "values it cannot read" ? `?${new URLSearchParams(MALFORMED)}` : "";
+      const named: string[] = [];
+      for (const path of s.standIn.actions.paths) {
+        if (path.startsWith("/app.standin/") || path.startsWith("/__file__/")) continue;
+        for (const method of ["GET", "POST"]) {
+          const send = () =>
+            fetch(s.root() + API_BASE + path + (method === "GET" ? query : ""), {
+              method,
+              headers: { cookie, "content-type": type },
+              body: body(method),
+            }).then((r) => r.json());
+          let reply = await send();
+          // An action that ended the session (a sign-out, a deregistration): the next ones sign in again.
+          if (reply.code === 30002) {
+            cookie = await s.signIn();
+            reply = await send();
+          }
+          if (reply.code !== 0 && /缺少参数|参数错误|参数类型错误|[A-Za-z_]{2,}/.test(String(reply.msg)))
+            named.push(`${method} ${path}: ${reply.msg}`);
+        }
       }
-    }
-    expect(named).toEqual([]);
-    // Two requests for each action: time enough for a busy machine.
-  }, 60_000);
+      expect(named).toEqual([]);
+      // Two requests for each action: time enough for a busy machine.
+    },
+    60_000,
+  );
 });

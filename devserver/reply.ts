@@ -138,6 +138,21 @@ export function missingWording(name: string, params: Record<string, unknown> = {
 export const missingParam = (name: string, wording?: string, params?: Record<string, unknown>): Reply =>
   fail(1, wording ?? missingWording(name, params));
 
+/** The refusal of a value the app fills in itself that the stand-in cannot take. */
+export const INVALID_FALLBACK = "信息有误,请返回刷新后重试";
+
+/**
+ * The refusal of a value that is there but that the stand-in cannot take (no number, out of range,
+ * none it knows): the caller's `wording`, else, for a value the member gives, the name's wording of
+ * the table, as when it is missing; for one the app fills in itself the plain fallback. It never
+ * shows the parameter's name.
+ */
+export function invalidParam(name: string, wording?: string, params?: Record<string, unknown>): Reply {
+  if (wording !== undefined) return fail(1, wording);
+  const missing = missingWording(name, params);
+  return fail(1, missing === MISSING_FALLBACK ? INVALID_FALLBACK : missing);
+}
+
 /**
  * A request the stand-in cannot take at all (a body it cannot read, one over its limits): answered
  * with this HTTP status and the error form {"code": status, "msg": …}.

@@ -394,13 +394,13 @@ describe("stand-in server against bad requests", () => {
       "a list where a text is expected",
       { method: "POST", path: "/__open__/app.test/text", headers: JSON_TYPE, body: '{"name":["a"]}' },
       400,
-      { code: 400, msg: "参数类型错误:name" },
+      { code: 400, msg: "信息有误,请返回刷新后重试" },
     ],
     [
       "an object where a text is expected",
       { method: "POST", path: "/__open__/app.test/text", headers: JSON_TYPE, body: '{"name":{"a":1}}' },
       400,
-      { code: 400, msg: "参数类型错误:name" },
+      { code: 400, msg: "信息有误,请返回刷新后重试" },
     ],
     [
       "an unknown action",

@@ -55,7 +55,7 @@ test("2001 from the application to the refund, one story in every page", async (
     .first()
     .tap();
   await expect(card(page)).toContainText("待开奖");
-  await expect(card(page).getByTestId("status-bar")).toHaveText(/^今天\d+点开奖$/);
+  await expect(card(page).getByTestId("status-bar")).toHaveText(/^(今天\d+|明天0)点开奖$/);
   await expect(card(page).getByRole("button", { name: "去下单" })).toHaveCount(0);
   await shot(page, "3-drawing");
   await hurryMissions(page);

@@ -81,6 +81,11 @@ export interface SampleActivity {
   /** The mission id of a flow made for a listed mission: that mission's (the samples' own is their place). */
   missionId?: number;
   /**
+   * When the listed mission of a flow made for it was applied for and won, as its list record
+   * says: the mission's steps before its start stage are dated from them.
+   */
+  listedTimes?: { appliedAt: number; wonAt?: number };
+  /**
    * The stage a new session's mission stands on (0 unless the mission is under way: the member
    * applied a day before and posted the stages before it).
    */

@@ -7,7 +7,7 @@ import { ucMissionBook } from "./ucMission.ts";
 
 // @vitest-environment node
 
-const { standIn, getJson, signIn } = standInUnderTest();
+const { standIn, getJson, signIn, root } = standInUnderTest();
 
 const search = (query: string, cookie = "") => getJson(`/app.activity/search?${query}`, cookie);
 const ids = (reply: Json): number[] => reply.data.pager.list.map((a: Json) => a.id);
@@ -77,11 +77,11 @@ describe("/app.activity/search", () => {
   });
 
   it.each([
-    ["page=0", "参数错误:page"],
-    ["limit=500", "参数错误:limit"],
-    ["sort=9", "参数错误:sort"],
-    ["cid=x", "参数错误:cid"],
-    ["paymentCredit=2", "参数错误:paymentCredit"],
+    ["page=0", "信息有误,请返回刷新后重试"],
+    ["limit=500", "信息有误,请返回刷新后重试"],
+    ["sort=9", "信息有误,请返回刷新后重试"],
+    ["cid=x", "信息有误,请返回刷新后重试"],
+    ["paymentCredit=2", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (query, msg) => {
     expect(await search(query)).toMatchObject({ code: 1, msg });
   });
@@ -93,7 +93,7 @@ describe("/app.activity/detail", () => {
   it.each([
     ["no id", "", MISSING_FALLBACK],
     ["an unknown id", "id=0&searchType=null", "活动不存在或已下架"],
-    ["a bad search type", "id=2001&searchType=x", "参数错误:searchType"],
+    ["a bad search type", "id=2001&searchType=x", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (_name, query, msg) => {
     expect(await detail(query)).toMatchObject({ code: 1, msg });
   });
@@ -233,10 +233,22 @@ describe("pictures", () => {
   it("serves every picture that the samples name, under the prefixes the app puts before them", () => {
     const named = new Set<string>();
     for (const { info } of activities()) {
+      if (MISSION_SAMPLES.some((sample) => sample.info.id === info.id)) continue;
       for (const prefix of ["/res/img/350", "/res/img/500"]) named.add(`${prefix}${info.image}`);
     }
     const drawn = Object.keys(activityPictures());
     expect([...named].filter((path) => !drawn.includes(path))).toEqual([]);
     expect(standIn.pages.find("/res/img/350/static/activity/goods_0.png")?.type).toBe("image/png");
+  });
+
+  it("shows one picture of an activity's goods in every size", async () => {
+    const bytes = async (path: string) =>
+      Buffer.from(await (await fetch(root() + path)).arrayBuffer()).toString("base64");
+    for (const { info } of activities().slice(0, MISSION_SAMPLES.length + 2)) {
+      const original = await bytes(String(info.image));
+      for (const prefix of ["/res/img/350", "/res/img/500"]) {
+        expect(await bytes(`${prefix}${info.image}`), `${prefix}${info.image}`).toBe(original);
+      }
+    }
   });
 });

@@ -22,7 +22,7 @@ import {
   WINNERS,
 } from "../data/activitySamples.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { BARGAIN_GOODS } from "./bargain.ts";
 import { missionBook } from "./mission.ts";
@@ -70,7 +70,7 @@ function optionalInt(
   if (text === undefined || text === "" || text === "null") return undefined;
   const value = Number(text);
   if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value) || value < min || value > max) {
-    return fail(1, `参数错误:${name}`);
+    return invalidParam(name, INVALID_FALLBACK);
   }
   return value;
 }
@@ -326,13 +326,7 @@ function drawPictures(): Record<string, () => Raster> {
     const draw = goods(tone);
     for (const prefix of ["", "/res/img/350", "/res/img/500"]) out[`${prefix}${goodsPicture(n)}`] = draw;
   });
-  // The trial-flow samples' pictures, which their own module serves unprefixed.
-  const pink = goods(GOODS_TONES[0]!);
-  for (const sample of MISSION_SAMPLES) {
-    const image = String(sample.info.image);
-    out[`/res/img/350${image}`] = pink;
-    out[`/res/img/500${image}`] = pink;
-  }
+  // The trial-flow samples' pictures are their own module's, served in every size as they are.
   ADS.forEach((ad, n) => {
     out[ad.img] = banner(359, 130, ad.tone, ["gift", "star", "coin"][n]!);
   });

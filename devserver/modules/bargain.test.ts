@@ -33,7 +33,7 @@ describe("bargain goods", () => {
     [{ id: 102 }, { code: 0, data: { info: { id: 102, price: 59 } } }],
     [{ id: 999 }, { code: 1, msg: "该商品已下架" }],
     [{}, { code: 1, msg: "信息不完整,请返回刷新后重试" }],
-    [{ id: "1 or 1=1" }, { code: 1, msg: "参数错误:id" }],
+    [{ id: "1 or 1=1" }, { code: 1, msg: "信息有误,请返回刷新后重试" }],
   ])("answers the detail of %j", (params, reply) => {
     expect(runner().run("bargainshopping/detail", params)).toMatchObject(reply);
   });

@@ -1,6 +1,6 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { samplePayPassword } from "../data/missionSamples.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { addressBookOf } from "./address.ts";
 import { walletOf } from "./bankCard.ts";
@@ -187,11 +187,11 @@ function sessionOf(state: StandInState, ctx: Pick<ActionContext, "sessionId">): 
 }
 
 /** A positive integer parameter, or the refusal `msg`. */
-function positiveId(params: Record<string, unknown>, name: string, msg = `参数错误:${name}`): number | Reply {
+function positiveId(params: Record<string, unknown>, name: string, msg?: string): number | Reply {
   const text = required(params, name);
   if (isReply(text)) return text;
   const id = Number(text.trim());
-  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(id) || id <= 0) return fail(1, msg);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(id) || id <= 0) return invalidParam(name, msg);
   return id;
 }
 

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 
@@ -133,7 +133,7 @@ function bindToken({ params, state }: ActionContext): Reply {
   );
   if (isReply(p)) return p;
   const platform = platformOf(p.platform);
-  if (platform === null) return fail(1, "参数错误:platform");
+  if (platform === null) return invalidParam("platform", INVALID_FALLBACK);
   const devices = slice(state).devices;
   devices.set(p.clientId, {
     ...devices.get(p.clientId),
@@ -160,8 +160,8 @@ function checkUpdate({ params, state, sessionId }: ActionContext): Reply {
   const p = requireAll(params, ["version", "platform"] as const, { platform: MISSING_FALLBACK });
   if (isReply(p)) return p;
   const build = Number(p.version);
-  if (!Number.isInteger(build)) return fail(1, "参数错误:version");
-  if (platformOf(p.platform) === null) return fail(1, "参数错误:platform");
+  if (!Number.isInteger(build)) return invalidParam("version");
+  if (platformOf(p.platform) === null) return invalidParam("platform", INVALID_FALLBACK);
   const offer = clientSwitches(state, sessionId).update;
   if (!offer || build >= offer.build) return ok(null);
   const { build: _build, ...data } = offer;

@@ -39,7 +39,7 @@ describe("/app.uc.fans", () => {
   it.each([
     ["an unknown fan", "detail?uid=1", "该粉丝不存在"],
     ["no uid", "detail", "信息不完整,请返回刷新后重试"],
-    ["a uid that is no number", "detail?uid=x", "参数错误:uid"],
+    ["a uid that is no number", "detail?uid=x", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (_name, path, msg) => {
     expect(await get(await signIn(), path)).toEqual({ code: 1, msg });
   });

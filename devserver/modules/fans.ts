@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, required } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
@@ -139,7 +139,7 @@ function findFan(ctx: ActionContext): SampleFan | Reply {
   const text = required(ctx.params, "uid");
   if (isReply(text)) return text;
   const uid = positiveInt(text);
-  if (uid === undefined) return fail(1, "参数错误:uid");
+  if (uid === undefined) return invalidParam("uid");
   const fan = fansOf(ctx).find((f) => f.row.uid === uid);
   return fan ?? fail(1, "该粉丝不存在");
 }

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, ok, type Reply } from "../reply.ts";
 import { isReply, optional, required } from "./params.ts";
 
 /** The member's feedback as the stand-in received it, per session. */
@@ -44,7 +44,7 @@ function post(ctx: ActionContext): Reply {
   if (content === undefined || content.trim() === "") return fail(1, "请输入您的建议");
   if ([...content].length > MAX_CONTENT) return fail(1, "建议不能超过500字");
   const images = pictureList(ctx.params.images);
-  if (images === null) return fail(1, "参数错误:images");
+  if (images === null) return invalidParam("images", INVALID_FALLBACK);
   feedbackOf(ctx).push({ type, content, images });
   return { ...ok(null), msg: "反馈成功" };
 }

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, required } from "./params.ts";
 
@@ -84,7 +84,7 @@ function whole(params: Record<string, unknown>, name: string, fallback: number):
   const text = optional(params, name);
   if (text === undefined) return fallback;
   const n = Number(text);
-  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(n) || n < 1) return fail(1, `参数错误:${name}`);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(n) || n < 1) return invalidParam(name);
   return n;
 }
 

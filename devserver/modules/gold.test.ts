@@ -37,8 +37,8 @@ describe("/app.uc.gold", () => {
   });
 
   it.each([
-    ["an unknown action", "action=3", "参数错误:action"],
-    ["a page that is no number", "page=x", "参数错误:page"],
+    ["an unknown action", "action=3", "信息有误,请返回刷新后重试"],
+    ["a page that is no number", "page=x", "信息有误,请返回刷新后重试"],
   ])("refuses the history with %s", async (_name, query, msg) => {
     expect(await get(await signIn(), `/app.uc.gold/history?${query}`)).toEqual({ code: 1, msg });
   });
@@ -59,8 +59,8 @@ describe("/app.uc.gold", () => {
   it.each([
     ["a wrong pay password", "000000", 500, "支付密码错误"],
     ["more than the balance", samplePayPassword(), 20000, "余额不足"],
-    ["no gold", samplePayPassword(), 0, "参数错误:gold"],
-    ["gold that is no number", samplePayPassword(), "5e2", "参数错误:gold"],
+    ["no gold", samplePayPassword(), 0, "请选择或输入需要充值的金币金额"],
+    ["gold that is no number", samplePayPassword(), "5e2", "请选择或输入需要充值的金币金额"],
   ])("refuses a recharge with %s and changes nothing", async (_name, password, gold, msg) => {
     const cookie = await signIn();
     expect(await recharge(cookie, password, gold)).toEqual({ code: 1, msg });

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import { walletOf } from "./bankCard.ts";
 import { isReply, optional, requireAll } from "./params.ts";
 import { purseOf, yuanText } from "./purse.ts";
@@ -112,9 +112,9 @@ function index(ctx: ActionContext): Reply {
 
 function history(ctx: ActionContext): Reply {
   const action = optional(ctx.params, "action");
-  if (action !== undefined && !["1", "2", "null"].includes(action)) return fail(1, "参数错误:action");
+  if (action !== undefined && !["1", "2", "null"].includes(action)) return invalidParam("action");
   const pageText = optional(ctx.params, "page") ?? "1";
-  if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return fail(1, "参数错误:page");
+  if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return invalidParam("page");
   const page = Number(pageText);
   const rows = [...purseOf(ctx.state, ctx).goldLog, ...SAMPLE_ROWS].filter(
     (r) => action === undefined || action === "null" || String(r.action) === action,
@@ -149,7 +149,7 @@ function recharge(ctx: ActionContext): Reply {
   const wallet = walletOf(ctx.state, ctx);
   if (wallet.payPassword === null) return fail(1, "请先设置支付密码");
   if (p.payPassword !== wallet.payPassword) return fail(1, "支付密码错误");
-  if (!/^\d{1,6}$/.test(p.gold) || Number(p.gold) < 1) return fail(1, "参数错误:gold");
+  if (!/^\d{1,6}$/.test(p.gold) || Number(p.gold) < 1) return invalidParam("gold");
   const gold = Number(p.gold);
   const fen = Math.round((gold * 100) / GOLD_RATE);
   const purse = purseOf(ctx.state, ctx);

@@ -64,7 +64,7 @@ describe("/app.uc.liveness", () => {
     ["apply", "", "信息不完整,请返回刷新后重试"],
     ["feedback", "applyId=5004&images=", "请上传截图"],
     ["award", "applyId=5003", "任务尚未完成"],
-    ["award", "applyId=abc", "参数错误:applyId"],
+    ["award", "applyId=abc", "信息有误,请返回刷新后重试"],
   ])("refuses %s with %j", async (action, body, msg) => {
     expect(await post(await signIn(), action, body)).toEqual({ code: 1, msg });
   });

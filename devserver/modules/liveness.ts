@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import { findActivity } from "./activity.ts";
 import { isReply, optional, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
@@ -161,7 +161,7 @@ function positiveInt(text: string): number | undefined {
 function intParam(ctx: ActionContext, name: string): number | Reply {
   const text = required(ctx.params, name);
   if (isReply(text)) return text;
-  return positiveInt(text) ?? fail(1, `参数错误:${name}`);
+  return positiveInt(text) ?? invalidParam(name);
 }
 
 function index(ctx: ActionContext): Reply {

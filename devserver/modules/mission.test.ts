@@ -156,10 +156,10 @@ describe("the sample missions", () => {
 describe("/app.mission/join", () => {
   it.each([
     ["no id", "", MISSING_FALLBACK],
-    ["an id that is no number", "?id=20x1", "参数错误:id"],
-    ["id 0", "?id=0", "参数错误:id"],
+    ["an id that is no number", "?id=20x1", "信息有误,请返回刷新后重试"],
+    ["id 0", "?id=0", "信息有误,请返回刷新后重试"],
     ["an activity that does not exist", "?id=9999", "活动不存在或已下架"],
-    ["a search type that is no number", "?id=2001&searchType=x", "参数错误:searchType"],
+    ["a search type that is no number", "?id=2001&searchType=x", "信息有误,请返回刷新后重试"],
   ])("refuses %s", async (_, query, msg) => {
     const m = await member();
     expect(await m.get(`/app.mission/join${query}`)).toEqual({ code: 1, msg });
@@ -291,7 +291,7 @@ describe("/app.mission/post", () => {
     ["no step", 2001, (b) => (b.step = null), MISSING_FALLBACK],
     ["a stage that is not the current one", 2001, (b) => (b.step = 1), "任务进度已更新,请返回刷新后重试"],
     ["no BEHAVIOR", 2001, (b) => delete b.BEHAVIOR, MISSING_FALLBACK],
-    ["a BEHAVIOR that is no object", 2001, (b) => (b.BEHAVIOR = []), "参数错误:BEHAVIOR"],
+    ["a BEHAVIOR that is no object", 2001, (b) => (b.BEHAVIOR = []), "信息有误,请返回刷新后重试"],
     ["no shopping account", 2001, (b) => delete b.account_id, "请选择下单账号"],
     ["an account of another platform", 2001, (b) => (b.account_id = 41), "下单账号不存在,请重新选择"],
     ["an entry without its check", 2001, (b) => delete b.verifyContent, "请先完成宝贝核对"],
@@ -394,7 +394,7 @@ describe("/app.mission/post", () => {
     const m = await member();
     expect(await m.post({ BEHAVIOR: {}, aid: { id: 2001 }, step: 0 })).toEqual({
       code: 400,
-      msg: "参数类型错误:aid",
+      msg: "信息有误,请返回刷新后重试",
     });
   });
 
@@ -515,7 +515,7 @@ describe("/app.mission/verify", () => {
     ],
     ["the store name", 2003, 1, " 洁齿优品专营店 ", { code: 0, msg: "", data: "洁齿优品专营店" }],
     ["another store name", 2003, 1, "洁齿优品旗舰店", { code: 1, msg: "店铺名称不正确,请核对后重新输入" }],
-    ["a type it does not know", 2001, 3, "x", { code: 1, msg: "参数错误:type" }],
+    ["a type it does not know", 2001, 3, "x", { code: 1, msg: "请选择类型" }],
     ["an activity that does not exist", 9999, 1, "x", { code: 1, msg: "活动不存在或已下架" }],
   ])("answers %s", async (_, id, type, content, reply) => {
     const m = await member();

@@ -14,7 +14,7 @@ import {
   type SampleTask,
   samplePayPassword,
 } from "../data/missionSamples.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { listedFlow } from "./missionListed.ts";
 import {
@@ -60,7 +60,7 @@ function intParam(params: Record<string, unknown>, name: string, min = 1): numbe
   if (isReply(text)) return text;
   const value = Number(text.trim());
   if (!/^-?\d+$/.test(text.trim()) || !Number.isSafeInteger(value) || value < min) {
-    return fail(1, `参数错误:${name}`);
+    return invalidParam(name);
   }
   return value;
 }
@@ -149,7 +149,7 @@ function join(ctx: ActionContext): Reply {
   const sample = activityParam(ctx, "id");
   if (isReply(sample)) return sample;
   const searchType = optional(params, "searchType");
-  if (searchType !== undefined && !/^\d+$/.test(searchType.trim())) return fail(1, "参数错误:searchType");
+  if (searchType !== undefined && !/^\d+$/.test(searchType.trim())) return invalidParam("searchType");
   const now = state.now();
   const book = missionBook(state, sessionId!);
   const record = missionOf(book, sample, now);
@@ -177,11 +177,21 @@ export function sampleMissions(state: StandInState, sessionId: string): Record<s
   });
 }
 
-/** The record of "/app.uc.mission/details" for the session's mission of a sample activity. */
+/**
+ * The record of "/app.uc.mission/details" for the session's mission of a trial flow: a sample
+ * activity's, or the flow made for a listed mission that has a stage to open (its steps then are
+ * those of its list record and the member's posts).
+ */
 export function sampleMissionDetail(state: StandInState, sessionId: string, aid: number) {
+  const book = missionBook(state, sessionId);
   const sample = MISSION_SAMPLES.find((s) => s.info.id === aid);
-  const record = missionBook(state, sessionId).missions.get(aid);
-  return sample && record ? sampleDetail(record, sample, state.now()) : undefined;
+  if (sample) {
+    const record = book.missions.get(aid);
+    return record ? sampleDetail(record, sample, state.now()) : undefined;
+  }
+  const flow = flowOf(state, sessionId, aid);
+  if (typeof flow !== "object") return undefined;
+  return sampleDetail(missionOf(book, flow, state.now()), flow, state.now());
 }
 
 /** Forgets the session's mission of a sample activity (a deleted mission); a later join starts anew. */
@@ -202,7 +212,7 @@ export function listedMission(
   const book = missionBook(state, sessionId);
   const flow = book.listed.get(aid);
   const record = book.missions.get(aid);
-  if (typeof flow !== "object" || !record || record.posts.length === 0) return undefined;
+  if (typeof flow !== "object" || !record || record.posts.length <= (record.pastPosts ?? 0)) return undefined;
   const { gold: _gold, ...fields } = listedFields(record, flow, state.now());
   return {
     ...fields,
@@ -351,7 +361,7 @@ function checkPrivilege(
 ): Reply | Change[] {
   const offer = optional(params, "offer");
   if (offer === undefined || offer === "0") return [];
-  if (offer !== "1" && offer !== "2") return fail(1, "参数错误:offer");
+  if (offer !== "1" && offer !== "2") return invalidParam("offer");
   if (!stage.privilegeEnable) return fail(1, "本活动暂不支持必中服务");
   const account = accountParam(params, sample);
   if (isReply(account)) return account;
@@ -387,7 +397,7 @@ function post(ctx: ActionContext): Reply {
   if (isReply(step)) return step;
   if (!("BEHAVIOR" in params) || params.BEHAVIOR === null) return missingParam("BEHAVIOR");
   const behaviors = params.BEHAVIOR;
-  if (!isObject(behaviors)) return fail(1, "参数错误:BEHAVIOR");
+  if (!isObject(behaviors)) return invalidParam("BEHAVIOR");
   const now = state.now();
   const book = missionBook(state, sessionId!);
   const record = missionOf(book, sample, now);
@@ -459,7 +469,7 @@ function verify(ctx: ActionContext): Reply {
   if (isReply(sample)) return sample;
   const type = required(params, "type");
   if (isReply(type)) return type;
-  if (type !== "1" && type !== "2") return fail(1, "参数错误:type");
+  if (type !== "1" && type !== "2") return invalidParam("type");
   const content = required(params, "content");
   if (isReply(content)) return content;
   if (type === "2") {

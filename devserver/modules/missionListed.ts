@@ -142,6 +142,10 @@ export function listedFlow(row: Row, now: number): SampleActivity | string {
     ...template,
     ...listedActivity(row, template.info),
     missionId: num(row, "id"),
+    listedTimes: {
+      appliedAt: num(row, "add_time"),
+      ...(num(row, "state") >= 300 && num(row, "win_time") > 0 ? { wonAt: num(row, "win_time") } : {}),
+    },
     guaranty: show ? num(show, "guaranty") : template.guaranty,
     goldRemain: 0,
     stages: road,

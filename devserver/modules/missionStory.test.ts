@@ -7,7 +7,7 @@ import { moduleRunner } from "../testHttp.ts";
 import { activity } from "./activity.ts";
 import { stageForm } from "./mission.testing.ts";
 import { mission } from "./mission.ts";
-import { LONGEST_REVIEW, missionSwitches } from "./missionStory.ts";
+import { DRAW_AFTER, drawTime, LONGEST_REVIEW, missionSwitches } from "./missionStory.ts";
 import { ucMission } from "./ucMission.ts";
 
 // @vitest-environment node
@@ -234,8 +234,7 @@ describe("the story of each sample mission", () => {
   it("shows the time of the draw on the card, and the rejected post with the merchant's note", () => {
     const m = member();
     post(m, 2001);
-    const hour = new Date((m.now() + 30) * 1000).getHours();
-    expect(m.row(2001).DrawTime).toEqual({ str: "今天", num: hour });
+    expect(m.row(2001).DrawTime).toEqual(drawTime(m.now() + DRAW_AFTER, m.now()));
     m.wait(30);
     // 2003's first order is rejected half a minute after it came.
     for (const step of ["post", 30, "post", "post", "post", 30] as const) {
@@ -254,6 +253,43 @@ describe("the story of each sample mission", () => {
     });
     const steps = m.run("/app.uc.mission/details", { aid: "2003" }).data.actionMap;
     expect(steps.at(-1).action.find((a: Json) => a.group === "ORDER")).toMatchObject({ status: 2 });
+  });
+});
+
+describe("a listed mission without a flow of its own", () => {
+  // 智能体脂秤, won a day ago and ordering: the order, the report, the follow-up review, the refund.
+  it("keeps its times, and its detail lists its steps before and the member's posts, in order", () => {
+    const m = member();
+    const listed = m.row(2016);
+    const detail = () => m.run("/app.uc.mission/details", { id: String(listed.id) }).data;
+    const before = detail();
+    expect(before.actionMap.map((s: Json) => s.name)).toEqual(["第一步：申请试用"]);
+    expect(before.actionMap[0].action[0].add_time).toBe(listed.add_time);
+    for (const step of ["post", 5, "post", 5, "post", 60] as const) {
+      if (typeof step === "number") m.wait(step);
+      else post(m, 2016);
+      const row = m.row(2016);
+      expect([row.add_time, row.win_time], `after ${step}`).toEqual([listed.add_time, listed.win_time]);
+    }
+    const row = m.row(2016);
+    const after = detail();
+    expect(row.state).toBe(900);
+    expect(after.actionMap.map((s: Json) => s.name)).toEqual([
+      "第一步：申请试用",
+      "第二步：下单",
+      "第三步：提交报告",
+      "第四步：追评",
+    ]);
+    // Applied, won, then each step the member posted, then the refund.
+    const [applied, ...posted] = after.actionMap.map((s: Json) => s.action[0].add_time);
+    const times = [row.add_time, applied, row.win_time, ...posted, row.refund_time];
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(row.refund_time).toBeLessThanOrEqual(m.now());
+    // The facts of the detail stay those of the list.
+    for (const shown of [before, after]) {
+      expect(shown.activity).toMatchObject({ title: listed.title, goods_price: listed.goods_price });
+      expect(shown.mission).toMatchObject({ order_money: listed.order_money, gold: listed.gold });
+    }
   });
 });
 
@@ -311,5 +347,20 @@ describe("one activity, one set of facts", () => {
     expect([row.goods_price, row.order_money]).toEqual([79, 79]);
     expect(detail.storeName).toBe("柯露美家居生活旗舰店");
     expect(detail.activity.goods_attr).toBe("颜色:曜石黑;容量:500ml");
+  });
+});
+
+describe("the time of a draw on the card", () => {
+  /** Epoch seconds of a local time on 9 October 2025. */
+  const at = (hours: number, minutes: number, seconds = 0) =>
+    new Date(2025, 9, 9, hours, minutes, seconds).getTime() / 1000;
+
+  it.each([
+    ["in the hour: the full hour after it", at(8, 49, 0), at(8, 49, 30), { str: "今天", num: 9 }],
+    ["on the full hour: that hour", at(19, 59, 40), at(20, 0, 0), { str: "今天", num: 20 }],
+    ["a second past the hour: the next one", at(20, 0, 0), at(20, 0, 1), { str: "今天", num: 21 }],
+    ["in the last hour of the day: midnight, tomorrow", at(23, 40), at(23, 40, 30), { str: "明天", num: 0 }],
+  ])("due %s", (_, now, dueAt, shown) => {
+    expect(drawTime(dueAt, now)).toEqual(shown);
   });
 });

@@ -74,6 +74,8 @@ export interface MissionRecord {
   enteredAt: number;
   /** When the member first opened the mission. */
   createdAt: number;
+  /** How many of `posts` were there before the session (a listed mission's own steps). */
+  pastPosts?: number;
   /** Epoch seconds of the application (the post that applied, or a quick join). */
   appliedAt?: number;
   /** When the mission was won (or the merchant took the member on): its first stage in state 300 or more began. */
@@ -160,7 +162,11 @@ export function newRecord(
     posted: new Map(),
     posts: [],
   };
-  if (start === 0 || !past) return record;
+  if (start === 0) return record;
+  if (!past) {
+    if (sample.listedTimes) listedPast(record, sample, sample.listedTimes, now);
+    return record;
+  }
   let at = now - DAY - order * 600;
   record.appliedAt = at;
   for (let i = 0; i < start; i++) {
@@ -187,6 +193,25 @@ export function newRecord(
     });
   }
   return record;
+}
+
+/**
+ * The steps of a listed mission before the session, at the times its list record gives: the
+ * application then, each later stage an hour after the one before from the win (never after `now`).
+ */
+function listedPast(
+  record: MissionRecord,
+  sample: SampleActivity,
+  times: { appliedAt: number; wonAt?: number },
+  now: number,
+): void {
+  record.appliedAt = times.appliedAt;
+  record.wonAt = times.wonAt;
+  for (let i = 0; i < record.stage; i++) {
+    const at = i === 0 ? times.appliedAt : Math.min(now, (times.wonAt ?? times.appliedAt) + i * HOUR);
+    record.posts.push({ stage: i, at, feedback: pastFeedback(sample, sample.stages[i]!, record.fields) });
+  }
+  record.pastPosts = record.posts.length;
 }
 
 /** The behaviours of a stage, in the order its steps show them. */
@@ -391,9 +416,13 @@ export function missionJson(sample: SampleActivity, record: MissionRecord, stage
   };
 }
 
-/** The hour of a draw as the cards say it: "今天" or "明天", and the hour. */
-function drawTime(dueAt: number, now: number) {
+/**
+ * The hour of a draw as the cards say it ("今天" or "明天", and the hour): the full hour at or after
+ * it is due, so that the card never names an hour already past.
+ */
+export function drawTime(dueAt: number, now: number) {
   const due = new Date(dueAt * 1000);
+  if (due.getMinutes() > 0 || due.getSeconds() > 0 || due.getMilliseconds() > 0) due.setMinutes(60, 0, 0);
   const today = new Date(now * 1000).toDateString() === due.toDateString();
   return { str: today ? "今天" : "明天", num: due.getHours() };
 }

@@ -1,4 +1,4 @@
-import { HttpError, missingParam, type Reply } from "../reply.ts";
+import { HttpError, INVALID_FALLBACK, missingParam, type Reply } from "../reply.ts";
 
 /** Whether a handler's value is a reply (a refusal) rather than what it asked for. */
 export const isReply = (value: unknown): value is Reply =>
@@ -11,7 +11,7 @@ export const isReply = (value: unknown): value is Reply =>
 export function optional(params: Record<string, unknown>, name: string): string | undefined {
   const value = params[name];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === "object") throw new HttpError(400, `参数类型错误:${name}`);
+  if (typeof value === "object") throw new HttpError(400, INVALID_FALLBACK);
   return String(value);
 }
 

@@ -41,8 +41,8 @@ describe("the bargain share link", () => {
     ["a link without url", "noUrl", "?id=3001", { code: 0, msg: "", data: withoutUrl }],
     ["a refusal", "refused", "?id=3001", { code: 1, msg: BARGAIN_SHARE_REFUSED }],
     ["no id", undefined, "", { code: 1, msg: "信息不完整,请返回刷新后重试" }],
-    ["an id that is no number", undefined, "?id=3001abc", { code: 1, msg: "参数错误:id" }],
-    ["id 0", undefined, "?id=0", { code: 1, msg: "参数错误:id" }],
+    ["an id that is no number", undefined, "?id=3001abc", { code: 1, msg: "信息有误,请返回刷新后重试" }],
+    ["id 0", undefined, "?id=0", { code: 1, msg: "信息有误,请返回刷新后重试" }],
   ])("answers %s", async (_, bargain, query, reply) => {
     const share = await member(bargain);
     expect(await (await share(query)).json()).toEqual(reply);

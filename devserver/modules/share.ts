@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import { isReply, required } from "./params.ts";
 import { oneOf, switchGroup } from "./sessionSwitches.ts";
 
@@ -34,7 +34,7 @@ function bargain({ params, state, sessionId, origin }: ActionContext): Reply {
   const text = required(params, "id");
   if (isReply(text)) return text;
   const id = Number(text);
-  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(id) || id <= 0) return fail(1, "参数错误:id");
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(id) || id <= 0) return invalidParam("id");
   const reply = shareSwitches.get(state, sessionId).bargain;
   if (reply === "refused") return fail(1, BARGAIN_SHARE_REFUSED);
   const { url, ...rest } = bargainShare(origin, id);

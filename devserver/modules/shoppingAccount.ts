@@ -1,6 +1,6 @@
 import type { StandInModule } from "../actions.ts";
 import { SAMPLE_ACCOUNTS } from "../data/missionSamples.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 
 /**
@@ -59,7 +59,7 @@ function platformOf(params: Record<string, unknown>): number | Reply {
   const text = required(params, "platform");
   if (isReply(text)) return text;
   const platform = Number(text);
-  return PLATFORMS.includes(platform) ? platform : fail(1, "平台参数错误");
+  return PLATFORMS.includes(platform) ? platform : invalidParam("platform");
 }
 
 /** The record as the list sends it: without the stand-in's own "platform" key. */

@@ -1,5 +1,5 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, ok, type Reply } from "../reply.ts";
 import { isReply, optional, required } from "./params.ts";
 
 /**
@@ -61,19 +61,19 @@ function whole(params: Record<string, unknown>, name: string, least: number, def
   const text = optional(params, name);
   if (text === undefined) return def;
   const n = Number(text);
-  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(n) || n < least) return fail(1, `参数错误:${name}`);
+  if (!/^\d+$/.test(text.trim()) || !Number.isSafeInteger(n) || n < least) return invalidParam(name);
   return n;
 }
 
 function search(ctx: ActionContext): Reply {
   const status = whole(ctx.params, "status", 1, 1);
   if (isReply(status)) return status;
-  if (status > 3) return fail(1, "参数错误:status");
+  if (status > 3) return invalidParam("status");
   const page = whole(ctx.params, "page", 1, 1);
   if (isReply(page)) return page;
   const limit = whole(ctx.params, "limit", 1, 20);
   if (isReply(limit)) return limit;
-  if (limit > 100) return fail(1, "参数错误:limit");
+  if (limit > 100) return invalidParam("limit");
   const list = ticketsOf(ctx).filter((t) => t.status === status);
   return ok({
     list: list.slice((page - 1) * limit, page * limit).map(({ status: _s, ...ticket }) => ticket),

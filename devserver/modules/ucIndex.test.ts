@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ActionRegistry, PageRegistry } from "../actions.ts";
 import { StandInState } from "../state.ts";
+import { moduleRunner } from "../testHttp.ts";
 import { ENROLMENT_FORM } from "./formsTesting.ts";
 import { WILL_REPLY } from "./kpi.ts";
+import { stageForm } from "./mission.testing.ts";
+import { mission } from "./mission.ts";
+import { DRAW_AFTER, REFUND_AFTER } from "./missionStory.ts";
 import { show } from "./show.ts";
 import { ucIndex, ucIndexSwitches } from "./ucIndex.ts";
+import { ucMission } from "./ucMission.ts";
 
 // @vitest-environment node
 
@@ -63,7 +68,6 @@ describe("member centre stand-in", () => {
     const normal = run("/app.uc.index/index");
     expect(normal._attach_).toEqual({ isLogin: true, shiftFlag: false });
     expect(normal.data.property).toMatchObject({ goldBalance: 1280, cashBalance: 123.45 });
-    expect(normal.data.missionStatData).toMatchObject({ continueCount: 0, waitingCount: 99, winCount: 100 });
     expect(normal.data.inviteApplyCount).toBe(2);
     ucIndexSwitches.override(state, "s2", { reduced: true, inviteApplyCount: 0 });
     const reduced = run("/app.uc.index/index", {}, "s2");
@@ -111,8 +115,8 @@ describe("member centre stand-in", () => {
 
   it.each([
     [{ nickname: "" }, "请输入您的昵称"],
-    [{ nickname: "a", gender: "3" }, "参数错误:gender"],
-    [{ nickname: "a", birthday: "1990/1/2" }, "参数错误:birthday"],
+    [{ nickname: "a", gender: "3" }, "信息有误,请返回刷新后重试"],
+    [{ nickname: "a", birthday: "1990/1/2" }, "信息有误,请返回刷新后重试"],
   ])("refuses the profile %j", (params, msg) => {
     expect(runner().run("/app.uc.index/editInfo", params)).toMatchObject({ code: 1, msg });
   });
@@ -190,12 +194,76 @@ describe("member centre stand-in", () => {
 
   it.each([
     ["/app.uc.msg/search", {}, "信息不完整,请返回刷新后重试"],
-    ["/app.uc.msg/search", { type: "9" }, "参数错误:type"],
-    ["/app.uc.msg/search", { type: "3" }, "参数错误:type"],
-    ["/app.uc.msg/search", { type: "1", page: "0" }, "参数错误:page"],
+    ["/app.uc.msg/search", { type: "9" }, "信息有误,请返回刷新后重试"],
+    ["/app.uc.msg/search", { type: "3" }, "信息有误,请返回刷新后重试"],
+    ["/app.uc.msg/search", { type: "1", page: "0" }, "信息有误,请返回刷新后重试"],
     ["/app.uc.msg/readAll", {}, "信息不完整,请返回刷新后重试"],
     ["/app.uc.index/readMessage", { id: "999" }, "消息不存在"],
   ])("refuses %s %j", (path, params, msg) => {
     expect(runner().run(path, params)).toMatchObject({ code: 1, msg });
+  });
+});
+
+describe("the member centre's mission counters", () => {
+  /** Counter -> the list code of the missions page it opens. */
+  const CODES: Record<string, number> = {
+    continueCount: 1,
+    waitingCount: 11,
+    winCount: 10,
+    notWinCount: 12,
+    timeoutCount: 3,
+    commentCount: 4,
+    commentAgainCount: 5,
+    rejectCount: 14,
+    waitingRefundCount: 6,
+    completedCount: 13,
+  };
+
+  function member() {
+    let now = 1_760_000_000;
+    const { run } = moduleRunner([ucIndex, show, mission, ucMission], {
+      state: new StandInState({ now: () => now }),
+    });
+    const stat = () => run("/app.uc.index/index").data.missionStatData;
+    /** What the chips of the missions page count, by counter. */
+    const chips = () => {
+      const { types } = run("/app.uc.mission/search", { action: "index", page: "1", limit: "20" }).data;
+      const count = (type: number) => types.find((t: { type: number }) => t.type === type).count;
+      return Object.fromEntries(Object.entries(CODES).map(([key, type]) => [key, count(type)]));
+    };
+    const post = (aid: number) => {
+      const join = run("/app.mission/join", { id: String(aid) });
+      expect(run("/app.mission/post", stageForm(join.data), "s1", "POST").code).toBe(0);
+    };
+    return { stat, chips, post, wait: (s: number) => (now += s) };
+  }
+
+  it("count what the missions page lists, and follow the story of a mission to its refund", () => {
+    const m = member();
+    const start = m.stat();
+    expect(start).toMatchObject(m.chips());
+    // The listed mission waiting for its refund pays 99.
+    expect(start).toMatchObject({ waitingRefundCount: 1, waitingMissionCash: 99 });
+
+    m.post(2001);
+    expect(m.stat()).toMatchObject({
+      ...m.chips(),
+      continueCount: start.continueCount - 1,
+      waitingCount: start.waitingCount + 1,
+    });
+    // The draw is won (2007's deposit passes its review meanwhile).
+    m.wait(DRAW_AFTER);
+    expect(m.stat()).toMatchObject({ ...m.chips(), waitingCount: start.waitingCount });
+    expect(m.stat().winCount).toBeGreaterThan(start.winCount);
+    for (let i = 0; i < 3; i++) m.post(2001);
+    // 2001 refunds 79.
+    expect(m.stat()).toMatchObject({ ...m.chips(), waitingRefundCount: 2, waitingMissionCash: 178 });
+    m.wait(REFUND_AFTER);
+    expect(m.stat()).toMatchObject({
+      ...m.chips(),
+      waitingRefundCount: 1,
+      waitingMissionCash: 99,
+      completedCount: start.completedCount + 1,
+    });
   });
 });

@@ -1,10 +1,11 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { isReply, optional, requireAll, required } from "./params.ts";
 import { purseOf } from "./purse.ts";
 import { switchGroup } from "./sessionSwitches.ts";
 import { memberModels } from "./show.ts";
+import { missionTally } from "./ucMission.ts";
 
 /** What the member-centre summary answers for one session (set by the test controls). */
 export interface UcIndexSwitches {
@@ -183,8 +184,31 @@ function userInfo(state: StandInState, memberId: number) {
   };
 }
 
+/** The member-centre counter of each list code of the missions page. */
+const STAT_CODES: [string, number][] = [
+  ["continueCount", 1],
+  ["waitingCount", 11],
+  ["winCount", 10],
+  ["notWinCount", 12],
+  ["timeoutCount", 3],
+  ["commentCount", 4],
+  ["commentAgainCount", 5],
+  ["rejectCount", 14],
+  ["waitingRefundCount", 6],
+  ["completedCount", 13],
+];
+
+/** The member's missions as the counters tell them: what the missions page lists under each code. */
+function missionStat(state: StandInState, sessionId: string) {
+  const { counts, waitingCash } = missionTally(state, sessionId);
+  return {
+    waitingMissionCash: waitingCash,
+    ...Object.fromEntries(STAT_CODES.map(([key, type]) => [key, counts.get(type) ?? 0])),
+  };
+}
+
 /**
- * The summary: counters of 0, 99, 100 and more (badges), the session's gold and cash (purse.ts),
+ * The summary: the member's missions as the lists tell them, the session's gold and cash (purse.ts),
  * penalties, and the member's buyer-show models (show.ts).
  */
 function summary(ctx: ActionContext): Reply {
@@ -192,19 +216,7 @@ function summary(ctx: ActionContext): Reply {
   const switches = ucIndexSwitches.get(state, sessionId);
   const data = {
     userInfo: userInfo(state, memberId!),
-    missionStatData: {
-      waitingMissionCash: 0,
-      continueCount: 0,
-      waitingCount: 99,
-      winCount: 100,
-      notWinCount: 3,
-      timeoutCount: 0,
-      commentCount: 2,
-      commentAgainCount: 0,
-      rejectCount: 1,
-      waitingRefundCount: 5,
-      completedCount: 250,
-    },
+    missionStatData: missionStat(state, sessionId!),
     vipLevel: 0,
     is_vip: false,
     eliaomeLink: "",
@@ -243,11 +255,11 @@ function editInfo({ params, state, memberId }: ActionContext): Reply {
   if (isReply(nickname)) return nickname;
   if (nickname.length > 20) return fail(1, "昵称不能超过20个字");
   const gender = optional(params, "gender") ?? "1";
-  if (gender !== "1" && gender !== "2") return fail(1, "参数错误:gender");
+  if (gender !== "1" && gender !== "2") return invalidParam("gender");
   // "--" is what the profile page sends for a member who has not given a birthday.
   const given = optional(params, "birthday") ?? "";
   const birthday = given === "--" ? "" : given;
-  if (birthday !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail(1, "参数错误:birthday");
+  if (birthday !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return invalidParam("birthday");
   const member = memberOf(state, memberId)!;
   member.nickname = nickname;
   const figure = optional(params, "figure");
@@ -301,7 +313,7 @@ function typeParam(params: Record<string, unknown>): number | Reply {
   const type = required(params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const n = Number(type);
-  if (!CHANNELS.some(([t]) => t === n)) return fail(1, "参数错误:type");
+  if (!CHANNELS.some(([t]) => t === n)) return invalidParam("type", INVALID_FALLBACK);
   return n;
 }
 
@@ -309,7 +321,7 @@ function msgSearch({ params, state, memberId, sessionId }: ActionContext): Reply
   const type = typeParam(params);
   if (isReply(type)) return type;
   const page = Number(optional(params, "page") ?? "1");
-  if (!Number.isInteger(page) || page < 1) return fail(1, "参数错误:page");
+  if (!Number.isInteger(page) || page < 1) return invalidParam("page");
   const own = messagesOf(state, { memberId, sessionId }).filter((m) => m.type === type);
   const list = own.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((m) => structuredClone(m));
   return ok({ list: { list, index: page, size: PAGE_SIZE, total: own.length } });

@@ -50,11 +50,19 @@ describe("the missions list", () => {
 
   it.each([
     ["no action", "search?page=1&limit=20", MISSING_FALLBACK],
-    ["an unknown action", "search?action=all&page=1&limit=20", "参数错误:action"],
+    ["an unknown action", "search?action=all&page=1&limit=20", "信息有误,请返回刷新后重试"],
     ["no page", "search?action=index&limit=20", MISSING_FALLBACK],
-    ["a limit above 100", "search?action=index&page=1&limit=500", "参数错误:limit"],
-    ["a trial kind that is none", "search?action=index&page=1&limit=20&trial_type=9", "参数错误:trial_type"],
-    ["an invitation status that is none", "inviteSearch?page=1&limit=20&status=x", "参数错误:status"],
+    ["a limit above 100", "search?action=index&page=1&limit=500", "信息有误,请返回刷新后重试"],
+    [
+      "a trial kind that is none",
+      "search?action=index&page=1&limit=20&trial_type=9",
+      "信息有误,请返回刷新后重试",
+    ],
+    [
+      "an invitation status that is none",
+      "inviteSearch?page=1&limit=20&status=x",
+      "信息有误,请返回刷新后重试",
+    ],
   ])("refuses %s", async (_name, path, msg) => {
     const { get } = await member();
     expect(await get(path)).toEqual({ code: 1, msg });

@@ -1,7 +1,7 @@
 import { encodePng } from "../../scripts/assets/encoders.ts";
 import type { Raster } from "../../scripts/assets/Raster.ts";
 import type { ActionContext, StandInModule } from "../actions.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, INVALID_FALLBACK, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { findActivity } from "./activity.ts";
 import { forgetSampleMission, listedMission, sampleMissionDetail, sampleMissions } from "./mission.ts";
@@ -57,7 +57,7 @@ function wholeNumber(text: string, name: string, min: number, max: number): numb
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (!/^-?\d+$/.test(trimmed) || !Number.isSafeInteger(value) || value < min || value > max) {
-    return fail(1, `参数错误:${name}`);
+    return invalidParam(name, INVALID_FALLBACK);
   }
   return value;
 }
@@ -85,6 +85,22 @@ const LIST_CODES: { type: number; name: string; holds: (m: Row) => boolean }[] =
   { type: 6, name: "待返款", holds: (m) => int(m, "state") === 710 },
   { type: 13, name: "已返款", holds: (m) => int(m, "state") === 900 },
 ];
+
+/** How many of `missions` each list code holds. */
+function countsOf(missions: Row[]): Map<number, number> {
+  return new Map(LIST_CODES.map((c) => [c.type, missions.filter(c.holds).length]));
+}
+
+/**
+ * The session's missions as the member centre counts them: how many each list code holds, as the
+ * missions page's chips count them, and the money the missions waiting for their refund will pay.
+ */
+export function missionTally(state: StandInState, sessionId: string) {
+  const missions = missionsNow(state, sessionId);
+  const waiting = missions.filter((m) => int(m, "state") === 710);
+  const cash = waiting.reduce((sum, m) => sum + Number(m.order_money ?? 0), 0);
+  return { counts: countsOf(missions), waitingCash: Math.round(cash * 100) / 100 };
+}
 
 /** One page of `rows`, newest first by `timeKey`. */
 function pageOf(rows: Row[], page: number, limit: number, timeKey: string) {
@@ -117,13 +133,10 @@ function search({ params, state, sessionId }: ActionContext): Reply {
     const code = type === undefined ? LIST_CODES[0] : LIST_CODES.find((c) => c.type === type);
     const missions = missionsNow(state, sessionId!);
     const rows = missions.filter((m) => (code?.holds(m) ?? false) && ofKind(m) && matchesKeyword(m, keyword));
+    const counts = countsOf(missions);
     return ok({
       dataPager: pageOf(rows, page, limit, "add_time"),
-      types: LIST_CODES.map((c) => ({
-        name: c.name,
-        type: c.type,
-        count: missions.filter(c.holds).length,
-      })),
+      types: LIST_CODES.map((c) => ({ name: c.name, type: c.type, count: counts.get(c.type) ?? 0 })),
     });
   }
   if (action === "history") {
@@ -148,7 +161,7 @@ function search({ params, state, sessionId }: ActionContext): Reply {
       categories: CATEGORIES,
     });
   }
-  return fail(1, "参数错误:action");
+  return invalidParam("action");
 }
 
 function inviteSearch({ params, state, sessionId }: ActionContext): Reply {

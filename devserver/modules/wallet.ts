@@ -1,6 +1,6 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { samplePayPassword } from "../data/missionSamples.ts";
-import { fail, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, MISSING_FALLBACK, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { walletOf } from "./bankCard.ts";
 import { checkSmsCaptcha } from "./basis.ts";
@@ -151,7 +151,7 @@ function history(ctx: ActionContext): Reply {
   const type = required(ctx.params, "type", MISSING_FALLBACK);
   if (isReply(type)) return type;
   const pageText = optional(ctx.params, "page") ?? "1";
-  if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return fail(1, "参数错误:page");
+  if (!/^\d{1,6}$/.test(pageText) || Number(pageText) < 1) return invalidParam("page");
   const page = Number(pageText);
   const purse = purseOf(ctx.state, ctx);
   const test = FILTER_TESTS[type] ?? (() => false);

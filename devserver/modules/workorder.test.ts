@@ -114,7 +114,7 @@ describe("work order stand-in", () => {
       { orderId: "302", vote: "5", isSolve: "1" },
       "工单已完结",
     ],
-    ["six stars", "/app.uc.workorder/close", { orderId: "303", vote: "6", isSolve: "1" }, "参数错误:vote"],
+    ["six stars", "/app.uc.workorder/close", { orderId: "303", vote: "6", isSolve: "1" }, "请为本次服务评分"],
   ])("refuses %s", (_, path, params, msg) => {
     expect(runner().run(path, params, "POST")).toMatchObject({ code: 1, msg });
   });
@@ -172,7 +172,7 @@ describe("feedback stand-in", () => {
     [{ type: "2", content: "a", images: "[]" }, "请选择问题类型"],
     [{ type: "5", content: "", images: "[]" }, "请输入您的建议"],
     [{ type: "5", content: " \n ", images: "[/u/1.jpg]" }, "请输入您的建议"],
-    [{ type: "5", content: "a", images: "/u/1.jpg" }, "参数错误:images"],
+    [{ type: "5", content: "a", images: "/u/1.jpg" }, "信息有误,请返回刷新后重试"],
   ])("refuses %j", (params, msg) => {
     expect(runner().run("/app.uc.feedback/post", params, "POST")).toMatchObject({ code: 1, msg });
   });

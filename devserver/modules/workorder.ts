@@ -1,6 +1,6 @@
 import type { ActionContext, StandInModule } from "../actions.ts";
 import { MISSION_SAMPLES } from "../data/missionSamples.ts";
-import { fail, missingParam, ok, type Reply } from "../reply.ts";
+import { fail, invalidParam, missingParam, ok, type Reply } from "../reply.ts";
 import type { StandInState } from "../state.ts";
 import { listedActivityOf } from "./missionListed.ts";
 import { isReply, optional, required } from "./params.ts";
@@ -190,7 +190,7 @@ function intParam(params: Record<string, unknown>, name: string, min: number, ma
   const text = required(params, name);
   if (isReply(text)) return text;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < min || n > max) return fail(1, `参数错误:${name}`);
+  if (!Number.isInteger(n) || n < min || n > max) return invalidParam(name);
   return n;
 }
 
