@@ -59,7 +59,7 @@ function shown<S extends MyPageState>(state: S): S {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 // The pages' first loads wait for frames that only the tests draw.
-withManualFrames();
+const frames = withManualFrames();
 
 beforeEach(() => {
   MyRouter.reset();
@@ -246,9 +246,11 @@ describe("the article page's record", () => {
     ["a video article without text", { type: "2", video: "/v.mp4" }, ""],
   ])("a reply that is %s: the error view, or the article drawn", async (_name, data, html) => {
     answer(SchoolArticleDetailApi, () => data);
-    MyPageState.scheduleAfterFrame = (callback) => callback();
     const state = shown(new _SchoolArticleDetailPageState());
     state.initState();
+    // The first load waits for the page's first frame.
+    expect(state.pageState).toBe(PageState.LOADING);
+    frames.next();
     await settle();
     if (html === null) {
       expect(state.pageState).toBe(PageState.ERROR);
