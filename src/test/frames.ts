@@ -14,6 +14,9 @@ export class ManualFrames implements FrameSource {
   private nextId = 1;
   private readonly beforeDraw = new Map<number, (now: number) => void>();
   private readonly afterDraw = new Map<number, () => void>();
+  private readonly whenIdle = new Map<number, () => void>();
+  /** The longest wait asked of each idle callback, in the order asked. */
+  readonly idleTimeouts: number[] = [];
 
   request(callback: (now: number) => void): () => void {
     const id = this.nextId++;
@@ -27,9 +30,31 @@ export class ManualFrames implements FrameSource {
     return () => this.afterDraw.delete(id);
   }
 
+  idle(callback: () => void, timeout: number): () => void {
+    const id = this.nextId++;
+    this.whenIdle.set(id, callback);
+    this.idleTimeouts.push(timeout);
+    return () => this.whenIdle.delete(id);
+  }
+
   /** How many callbacks wait for a frame. */
   get pending(): number {
     return this.beforeDraw.size + this.afterDraw.size;
+  }
+
+  /** How many callbacks wait for the main thread to be idle. */
+  get pendingIdle(): number {
+    return this.whenIdle.size;
+  }
+
+  /** An idle period: the callbacks waiting for one run; those asked for meanwhile wait for the next. */
+  runIdle(): void {
+    for (const id of [...this.whenIdle.keys()]) {
+      const callback = this.whenIdle.get(id);
+      if (!callback) continue;
+      this.whenIdle.delete(id);
+      callback();
+    }
   }
 
   /**
@@ -66,12 +91,15 @@ export class ManualFrames implements FrameSource {
     this.now = 0;
     this.beforeDraw.clear();
     this.afterDraw.clear();
+    this.whenIdle.clear();
+    this.idleTimeouts.length = 0;
   }
 }
 
 /**
  * Frames on the clock: one every 16 ms; work waiting for the frame being prepared to be drawn
- * comes a timer later. Under fake timers the test decides when they come by moving the clock.
+ * comes a timer later, and so does work waiting for an idle main thread (a test's is idle). Under
+ * fake timers the test decides when they come by moving the clock.
  */
 export const clockFrames: FrameSource = {
   request(callback) {
@@ -79,6 +107,10 @@ export const clockFrames: FrameSource = {
     return () => clearTimeout(timer);
   },
   afterPaint(callback) {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  },
+  idle(callback) {
     const timer = setTimeout(callback, 0);
     return () => clearTimeout(timer);
   },

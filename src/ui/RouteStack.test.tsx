@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { lazy, StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withManualFrames } from "@/test/frames";
 import { ModuleLoader, useModule } from "./ModuleLoader";
 import { MyRouter, type MyRouterCore, type RoutePageProps } from "./MyRouter";
 import { RouteStack, useRoute } from "./RouteStack";
@@ -181,6 +182,10 @@ describe("RouteStack with a page whose code does not download", () => {
 });
 
 describe("RouteStack with a page whose later module does not download", () => {
+  // A later module loads once the frame that shows its page is drawn: the test draws it.
+  const frames = withManualFrames();
+  const drawFrames = () => act(() => frames.flush());
+
   const later = (failures: number, failure: () => unknown) => {
     const load = vi.fn(async () => {
       if (failures-- > 0) throw failure();
@@ -204,10 +209,14 @@ describe("RouteStack with a page whose later module does not download", () => {
     const { load, loader } = later(1, failure);
     await showStack();
     act(() => router.push(() => <LaterPage loader={loader} />));
+    expect(screen.getByText("skeleton")).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    drawFrames();
     const view = await screen.findByTestId("page-network-error");
     expect(view.textContent).toContain("无法链接到网络,请检查网络链接!");
     expect(within(view).getByRole("button", { name: "返回" })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText("重新加载")));
+    drawFrames();
     expect(await screen.findByText("later view")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     // Back from the failure view, too, leaves the page below working.

@@ -3,6 +3,7 @@ import { MyHttpClient } from "@/api/MyHttpClient";
 import { BRHttpError } from "@/brel/http/BRHttpError";
 import { AppConfig } from "@/config/AppConfig";
 import { MethodChannel, PlatformException } from "@/platform/MethodChannel";
+import { withClockFrames } from "@/test/frames";
 import { localIndexOpener } from "./AsyncCacheIndex";
 import { CacheManager } from "./CacheManager";
 import { MemoryCacheStorage } from "./CacheStorage";
@@ -23,6 +24,9 @@ let answer: (call: Sent) => unknown = () => ({
   "content-type": "image/png",
   headers: { "content-type": "image/png" },
 });
+
+// The cache opens its index once the main thread is idle: at once here, on the clock.
+withClockFrames();
 
 beforeAll(async () => {
   await MyHttpClient.instance.init({ "Ruvo-Client-Id": "dev-1" });

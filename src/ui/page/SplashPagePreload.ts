@@ -37,5 +37,5 @@ export function preloadNextModules(doc: Document = document): void {
  * and their parsing do not hold it up; the card itself starts them as soon as it shows.
  */
 export function preloadNextModulesWhenIdle(win: Window = window): void {
-  whenIdle(() => preloadNextModules(win.document), 1000, 300, win);
+  whenIdle(() => preloadNextModules(win.document), 1000);
 }

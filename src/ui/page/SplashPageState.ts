@@ -3,8 +3,8 @@ import type { NoliMixedPushListener } from "@/bridges/push/NoliMixedPush";
 import { textForm } from "@/jexo/textForm";
 import { Permission, type PermissionStatus } from "@/service/PermissionService";
 import type { AppRoute } from "@/ui/AppRoute";
-import { type FrameScheduler, MyPageState } from "@/ui/framework/ui/MyPageState";
 import { HostedState } from "@/ui/framework/ui/usePageState";
+import { frames } from "@/util/frames";
 
 /** The permissions start-up asks for, in one request and in this order. */
 export const SPLASH_PERMISSIONS: readonly Permission[] = [
@@ -118,8 +118,6 @@ export async function stepWithin<T>(
  * or does not answer in time ends that step; the sequence goes on, always with an HTTP client.
  */
 export class SplashPageState extends HostedState {
-  /** How the sequence is put after the first frame (tests replace it). */
-  static scheduleAfterFrame: FrameScheduler = (callback) => MyPageState.scheduleAfterFrame(callback);
   private started = false;
 
   constructor(private readonly platform: SplashPlatform) {
@@ -129,7 +127,7 @@ export class SplashPageState extends HostedState {
   override initState(): void {
     super.initState();
     // Nobody waits for the sequence; its failures go to the app's error handler.
-    SplashPageState.scheduleAfterFrame(() => void this.start());
+    frames.afterPaint(() => void this.start());
   }
 
   /** Runs the sequence once (the page calls it after its first frame). */

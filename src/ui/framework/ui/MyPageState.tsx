@@ -30,11 +30,6 @@ export interface MyPageStateOptions {
   appBarVisible?: boolean;
 }
 
-/** Runs a callback once after the next frame has been drawn. */
-export type FrameScheduler = (callback: () => void) => void;
-
-const afterNextFrame: FrameScheduler = (callback) => void frames.afterPaint(callback);
-
 /**
  * The state of a page that loads data when it opens. The first frame shows the loading view;
  * right after it the loader (`runTask`) runs once, and the page then shows its body or one of the
@@ -42,9 +37,6 @@ const afterNextFrame: FrameScheduler = (callback) => void frames.afterPaint(call
  * and sends the member to the sign-in page when the server says the session is gone.
  */
 export abstract class MyPageState extends StateMixin implements ResumeWatcher {
-  /** How the first load is put after the first frame (tests drive it through `setFrameSource`). */
-  static scheduleAfterFrame: FrameScheduler = afterNextFrame;
-
   pageState: PageState = PageState.LOADING;
   /** The failure text of the failure views. */
   message = "";
@@ -130,7 +122,7 @@ export abstract class MyPageState extends StateMixin implements ResumeWatcher {
   override initState(): void {
     super.initState();
     this.router.addResumeWatcher(this, this.route ?? undefined);
-    MyPageState.scheduleAfterFrame(() => {
+    frames.afterPaint(() => {
       if (!this.disposed) void this.loadSequence();
     });
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { AppException } from "@/api/ApiResult";
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
+import { withClockFrames } from "@/test/frames";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { _R_Image } from "@/ui/R";
 import { RouteStack } from "@/ui/RouteStack";
@@ -17,6 +18,9 @@ const kinds = () => router.stack.map((r) => r.kind);
 function mountStack() {
   render(<RouteStack router={router} initial={() => <div>首页</div>} bindPlatform={false} />);
 }
+
+// Frames and idle periods (the picture cache opens its index in one) come on the clock.
+withClockFrames();
 
 beforeEach(() => {
   router = MyRouter.reset();

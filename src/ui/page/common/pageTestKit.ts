@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { JsonWrap } from "@/jexo/JsonWrap";
+import { withClockFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { HostedState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
 
 // Helpers of the page-state tests: a fresh router over the home route, and fake timers that
-// run each page's first load when asked to.
+// bring each page's frames, and so its first load, when the test moves the clock.
 
-/** Installs, for every test of the file, a fresh router with "/home" and fake timers. */
+/** Installs, for every test of the file, a fresh router with "/home", fake timers and frames on them. */
 export function withPageRouter(): void {
+  withClockFrames();
   beforeEach(() => {
     vi.useFakeTimers();
-    MyPageState.scheduleAfterFrame = (callback) => void setTimeout(callback, 0);
     MyRouter.reset().attachNavigator();
     MyRouter().open(new AppRoute(null, { kind: "page", name: "/home" }));
   });

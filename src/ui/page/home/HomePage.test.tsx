@@ -1,13 +1,20 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyHttpClient } from "@/api/MyHttpClient";
+import { MethodChannel } from "@/platform/MethodChannel";
 import { withManualFrames } from "@/test/frames";
 import { MyRouter } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { HomePage } from "./HomePage";
 
 describe("HomePage", () => {
-  // No frame is drawn: the tabs' loads and the home pops, which wait for frames, stay out.
+  // Frames come only when a test draws them; the tabs' requests, once sent, are never answered.
   const frames = withManualFrames();
+  beforeAll(async () => {
+    await MyHttpClient.instance.init({});
+    MethodChannel.setMockHandler("vexira/brel", () => new Promise(() => {}));
+  });
+  afterAll(() => MethodChannel.setMockHandler("vexira/brel", null));
   beforeEach(() => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const router = MyRouter.reset();
@@ -15,9 +22,17 @@ describe("HomePage", () => {
   });
   afterEach(cleanup);
 
+  /**
+   * Opens the home page and lets it settle inside `act`: its page, once loaded, is committed and
+   * its effects (the bar's and the pager's router watchers, the back veto) have run.
+   */
+  async function showHome() {
+    const view = await act(async () => render(<RouteStack initial="/home" bindPlatform={false} />));
+    return { ...view, bar: screen.getByRole("navigation", { name: "首页导航" }) };
+  }
+
   it("shows the five tabs, and the back action does nothing", async () => {
-    render(<RouteStack initial="/home" bindPlatform={false} />);
-    const bar = await screen.findByRole("navigation", { name: "首页导航" });
+    const { bar } = await showHome();
     expect([...bar.querySelectorAll("button")].map((b) => b.textContent)).toEqual([
       "首页",
       "精选",
@@ -25,14 +40,12 @@ describe("HomePage", () => {
       "买家秀",
       "我的",
     ]);
-    // The back veto is registered by an effect that may run just after the bar shows.
-    await vi.waitFor(async () => expect(await MyRouter().handleBack()).toBe("refused"));
+    expect(await MyRouter().handleBack()).toBe("refused");
     expect(MyRouter().stack.map((r) => r.name)).toEqual(["/home"]);
   });
 
   it("the bar follows the router's tab, not its own taps", async () => {
-    render(<RouteStack initial="/home" bindPlatform={false} />);
-    await screen.findByRole("navigation", { name: "首页导航" });
+    await showHome();
     const current = () => screen.getByRole("button", { current: "page" }).textContent;
     expect(current()).toBe("首页");
     act(() => void MyRouter().tabHomeCompleted(3));
@@ -40,8 +53,7 @@ describe("HomePage", () => {
   });
 
   it("a tap on a bar button slides the pager to its tab; the bar follows when it is there", async () => {
-    const { container } = render(<RouteStack initial="/home" bindPlatform={false} />);
-    const bar = await screen.findByRole("navigation", { name: "首页导航" });
+    const { container, bar } = await showHome();
     const current = () => screen.getByRole("button", { current: "page" }).textContent;
     act(() => within(bar).getByRole("button", { name: "买家秀" }).click());
     expect(current()).toBe("首页");
@@ -51,8 +63,7 @@ describe("HomePage", () => {
   });
 
   it("keeps the tabs not on show inert, so the focus and screen readers stay on the shown one", async () => {
-    const { container } = render(<RouteStack initial="/home" bindPlatform={false} />);
-    await screen.findByRole("navigation", { name: "首页导航" });
+    const { container } = await showHome();
     const inert = () =>
       [...container.querySelectorAll("[data-home-tab]")].map((t) => t.hasAttribute("inert"));
     expect(inert()).toEqual([false, true, true, true, true]);

@@ -1,62 +1,50 @@
 import { afterEach, expect, it, vi } from "vitest";
+import { withManualFrames } from "@/test/frames";
 import { prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
 
+// Frames and idle periods come when the test says.
+const frames = withManualFrames();
 afterEach(() => resetHomePrefetch());
 
-/** A window whose frames and idle periods come when the test says. */
-function fakeWindow() {
-  const frames: (() => void)[] = [];
-  const idle: (() => void)[] = [];
-  const win = {
-    requestAnimationFrame: (cb: () => void) => frames.push(cb),
-    requestIdleCallback: (cb: () => void) => idle.push(cb),
-  } as unknown as Window;
-  const run = (list: (() => void)[]) => {
-    for (const cb of list.splice(0)) cb();
-  };
-  return { win, frame: () => run(frames), idle: () => run(idle) };
-}
-
 it("loads after the next frame, one module per idle period once the one before is in, once per process", async () => {
-  const w = fakeWindow();
   let arrive: () => void = () => {};
   const loads = [
     vi.fn(() => new Promise<unknown>((resolve) => (arrive = () => resolve({})))),
     vi.fn(async () => ({})),
   ];
-  prefetchAfterIndexContent(loads, w.win);
-  prefetchAfterIndexContent(loads, w.win);
-  w.idle();
+  prefetchAfterIndexContent(loads);
+  prefetchAfterIndexContent(loads);
+  frames.runIdle();
   expect(loads[0]).not.toHaveBeenCalled();
-  w.frame();
+  frames.next();
   expect(loads[0]).not.toHaveBeenCalled();
-  w.idle();
+  frames.runIdle();
   expect(loads[0]).toHaveBeenCalledTimes(1);
   // The second waits for the first to arrive, then for an idle period of its own.
-  w.idle();
+  frames.runIdle();
   expect(loads[1]).not.toHaveBeenCalled();
   arrive();
-  await vi.waitFor(() => {
-    w.idle();
-    expect(loads[1]).toHaveBeenCalledTimes(1);
-  });
+  await vi.waitFor(() => expect(frames.pendingIdle).toBe(1));
+  expect(loads[1]).not.toHaveBeenCalled();
+  frames.runIdle();
+  expect(loads[1]).toHaveBeenCalledTimes(1);
+  // Each idle wait ends at the latest 2 s on.
+  expect(frames.idleTimeouts).toEqual([2000, 2000]);
   // A second load of the index (a pull-down refresh) does not start it again.
-  prefetchAfterIndexContent(loads, w.win);
-  w.frame();
-  w.idle();
+  prefetchAfterIndexContent(loads);
+  frames.next();
+  frames.runIdle();
   for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
 });
 
 it("a load that fails is printed and leaves the others running", async () => {
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  const w = fakeWindow();
   const ok = vi.fn(async () => ({}));
-  prefetchAfterIndexContent([() => Promise.reject(new Error("offline")), ok], w.win);
-  w.frame();
-  w.idle();
+  prefetchAfterIndexContent([() => Promise.reject(new Error("offline")), ok]);
+  frames.next();
+  frames.runIdle();
   await vi.waitFor(() => expect(log).toHaveBeenCalledWith("prefetch:", "Error: offline"));
-  await vi.waitFor(() => {
-    w.idle();
-    expect(ok).toHaveBeenCalled();
-  });
+  await vi.waitFor(() => expect(frames.pendingIdle).toBe(1));
+  frames.runIdle();
+  expect(ok).toHaveBeenCalledTimes(1);
 });

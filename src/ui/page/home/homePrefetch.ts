@@ -1,4 +1,5 @@
 import { AppPages } from "@/ui/page/AppPages";
+import { frames } from "@/util/frames";
 import { whenIdle } from "@/util/whenIdle";
 
 /**
@@ -23,27 +24,19 @@ let started = false;
  * another, each in an idle period of its own, so that their evaluations do not pile up into one
  * long task. A failed load is printed; the page then loads when it is opened.
  */
-export function prefetchAfterIndexContent(
-  loads: readonly (() => Promise<unknown>)[] = HOME_PREFETCH,
-  win: Window = window,
-): void {
+export function prefetchAfterIndexContent(loads: readonly (() => Promise<unknown>)[] = HOME_PREFETCH): void {
   if (started) return;
   started = true;
   const next = (i: number): void => {
     const load = loads[i];
     if (!load) return;
-    whenIdle(
-      () => {
-        load()
-          .catch((e: unknown) => console.log("prefetch:", String(e)))
-          .finally(() => next(i + 1));
-      },
-      2000,
-      300,
-      win,
-    );
+    whenIdle(() => {
+      load()
+        .catch((e: unknown) => console.log("prefetch:", String(e)))
+        .finally(() => next(i + 1));
+    }, 2000);
   };
-  win.requestAnimationFrame(() => next(0));
+  frames.request(() => next(0));
 }
 
 /** Lets the next call start the prefetch again (tests start from a fresh process). */

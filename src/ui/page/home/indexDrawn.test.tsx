@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { withManualFrames } from "@/test/frames";
 import { markIndexDrawnAfterPaint, resetIndexDrawn, useIndexDrawn } from "./indexDrawn";
 
 function Results() {
@@ -7,17 +8,19 @@ function Results() {
 }
 
 describe("the index tab's first drawing, which the search tab's results wait for", () => {
+  const frames = withManualFrames();
   afterEach(() => {
     cleanup();
     resetIndexDrawn();
   });
 
-  it("is told to a view already shown once the frame after the index's load is drawn", async () => {
+  it("is told to a view already shown once the frame after the index's load is drawn", () => {
     render(<Results />);
     expect(screen.getByText("skeleton")).toBeTruthy();
     act(() => markIndexDrawnAfterPaint());
     expect(screen.getByText("skeleton")).toBeTruthy();
-    await waitFor(() => expect(screen.getByText("results")).toBeTruthy());
+    act(() => frames.next());
+    expect(screen.getByText("results")).toBeTruthy();
   });
 
   it("holds for views made later", () => {

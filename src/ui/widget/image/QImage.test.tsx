@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { MyHttpClient } from "@/api/MyHttpClient";
 import { AppConfig } from "@/config/AppConfig";
 import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
+import { withClockFrames } from "@/test/frames";
 import { assetUrl } from "@/ui/R";
 import { ToolkitPops } from "@/ui/widget/ToolkitPops";
 import { cssUrl, QDecoratedBox, QDecorationImage } from "./QDecorationImage";
@@ -12,6 +13,9 @@ const STATIC = AppConfig.instance.staticBaseUrl;
 const box = (c: HTMLElement) => c.querySelector("[data-src]") as HTMLElement;
 let pictures: ReturnType<typeof channelPictureCache>;
 let revoked: string[];
+
+// The picture cache opens its index once the main thread is idle: at once here, on the clock.
+withClockFrames();
 
 beforeAll(async () => {
   await MyHttpClient.instance.init({});

@@ -5,11 +5,15 @@ import { AppConfig } from "@/config/AppConfig";
 import { InviterData } from "@/model/InviterData";
 import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
 import { SharePlatform } from "@/service/SharePlatform";
+import { withClockFrames } from "@/test/frames";
 import { _InviteMultiPosterShareDialog } from "./InviteMultiPosterShareDialog";
 import { _Rect, fillTemplate, InvitePoster, type PosterTemplate, posterSize } from "./PosterTemplate";
 import { RepaintBoundaryKey } from "./RepaintBoundary";
 
 const STATIC = AppConfig.instance.staticBaseUrl;
+
+// The picture cache opens its index once the main thread is idle: at once here, on the clock.
+withClockFrames();
 
 beforeAll(async () => {
   await MyHttpClient.instance.init({}).catch(() => undefined);

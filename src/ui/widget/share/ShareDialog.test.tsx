@@ -10,6 +10,7 @@ import { channelPictureCache, nodeSqlJs } from "@/service/cache/cacheTesting";
 import type { ShareMessage } from "@/service/ShareMessage";
 import { SharePlatform } from "@/service/SharePlatform";
 import { ShareService } from "@/service/ShareService";
+import { withClockFrames } from "@/test/frames";
 import { QPop } from "@/ui/framework/ui/QPop";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
@@ -18,6 +19,9 @@ import { ShareDialog } from "./ShareDialog";
 const STATIC = AppConfig.instance.staticBaseUrl;
 let router: MyRouterCore;
 let shared: ShareMessage[];
+
+// Frames and idle periods (the picture cache opens its index in one) come on the clock.
+withClockFrames();
 
 beforeAll(async () => {
   await MyHttpClient.instance.init({}).catch(() => undefined);

@@ -5,9 +5,9 @@ import {
   type AppLifecycleState,
   addAppLifecycleListener,
 } from "@/ui/AppLifecycle";
-import { MyPageState } from "@/ui/framework/ui/MyPageState";
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { MyRouter } from "@/ui/MyRouter";
+import { frames } from "@/util/frames";
 import { BRFile, BRFileType, RequestType } from "../types";
 import css from "./BRCamera.module.css";
 import {
@@ -105,7 +105,7 @@ export class BRCameraState extends HostedState {
   override initState(): void {
     super.initState();
     this.stopLifecycle = BRCameraState.listenLifecycle((state) => this.didChangeAppLifecycleState(state));
-    MyPageState.scheduleAfterFrame(() => {
+    frames.afterPaint(() => {
       if (!this.disposed) void this.start();
     });
   }

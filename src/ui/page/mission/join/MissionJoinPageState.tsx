@@ -11,6 +11,7 @@ import { PAGE_WHITE } from "@/ui/framework/ui/PageViews";
 import { assetUrl } from "@/ui/R";
 import { QImage } from "@/ui/widget/image/QImage";
 import { QRichText } from "@/ui/widget/text/QRichText";
+import { frames } from "@/util/frames";
 import { findFieldView } from "../components/fieldKey";
 import { MissionScope } from "../components/MissionScope";
 import { RoundBlock } from "../components/RoundBlock";
@@ -111,7 +112,7 @@ export class MissionJoinPageState extends MyPageState {
     await controller.init();
     onTopNow()?.makeCurrent();
     if (controller.mission.status.value === 2) {
-      MyPageState.scheduleAfterFrame(() => {
+      frames.afterPaint(() => {
         if (!this.disposed) void this.alert(REJECTED_ALERT, { delay: 200 });
       });
     }

@@ -10,6 +10,7 @@ import { Api } from "@/api/Api";
 import { ApiResult } from "@/api/ApiResult";
 import { BARGAIN_GOODS_ERROR, BargainShoppingDetailApiResp } from "@/api/app/bargain";
 import { JsonWrap } from "@/jexo/JsonWrap";
+import { withManualFrames } from "@/test/frames";
 import { AppRoute } from "@/ui/AppRoute";
 import { AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { PageState } from "@/ui/framework/ui/MyPageState";
@@ -361,6 +362,9 @@ describe("bargain apply dialog", () => {
 });
 
 describe("bargain goods list", () => {
+  // The first load waits for the page's first frame, which the test draws.
+  const frames = withManualFrames();
+
   it("asks for the first page without parameters and for the next with index + 1", async () => {
     const log = answerRequests({
       "/app.bargainshopping/index": () => ({
@@ -406,7 +410,8 @@ describe("bargain goods list", () => {
     answerRequests({ "/app.bargainshopping/index": data });
     const state = new BargainShoppingPageState();
     state.attachHost(() => {});
-    state.redoTask();
+    expect(state.pageState).toBe(PageState.LOADING);
+    frames.next();
     await vi.waitFor(() => expect(state.pageState).not.toBe(PageState.LOADING));
     render(<div>{state.build()}</div>);
     if (shown === null) {

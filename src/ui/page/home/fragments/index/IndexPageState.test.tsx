@@ -9,6 +9,7 @@ vi.mock("@/service/cache/useNetworkImageSrc", () => ({
 import { ApiException, ApiResult } from "@/api/ApiResult";
 import type { JsonMap } from "@/jexo/JsonView";
 import { JXJson } from "@/jexo/JXJson";
+import { withManualFrames } from "@/test/frames";
 import { ScreenUtil } from "@/ui/framework/theme/ScreenUtil";
 import { PageState } from "@/ui/framework/ui/MyPageState";
 import { MyRouter } from "@/ui/MyRouter";
@@ -69,7 +70,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function loaded(): Promise<IndexPageState> {
+/** The index page, opened and loaded; `drawFirstFrame` brings the frame its first load waits for. */
+async function loaded(drawFirstFrame = () => {}): Promise<IndexPageState> {
   const connectivity = (listener: ConnectivityListener) => {
     online = listener;
     return () => {
@@ -77,6 +79,7 @@ async function loaded(): Promise<IndexPageState> {
     };
   };
   const state = openState(() => new IndexPageState(0, connectivity, () => 20));
+  drawFirstFrame();
   await settle();
   expect(state.pageState).toBe(PageState.SUCCESS);
   return state;
@@ -95,15 +98,20 @@ function DrawnMark() {
   return <i data-testid="drawn-mark">{useIndexDrawn() ? "drawn" : "waiting"}</i>;
 }
 
-/** One frame and the tasks queued right after it. */
-const nextFrame = () => act(() => vi.advanceTimersByTimeAsync(17));
-
 describe("the index's first drawing, which the search tab's results wait for", () => {
+  // Here the test draws each frame.
+  const frames = withManualFrames();
+  /** One frame and the tasks queued right after it. */
+  const nextFrame = () =>
+    act(async () => {
+      frames.next();
+      await settle();
+    });
   beforeEach(() => resetIndexDrawn());
   afterEach(() => resetIndexDrawn());
 
   it("comes with the first section, after frames of the page's top and then the guide bar", async () => {
-    const state = await loaded();
+    const state = await loaded(() => frames.next());
     const view = render(
       <>
         {state.build()}
@@ -133,9 +141,11 @@ describe("the index's first drawing, which the search tab's results wait for", (
       new ApiException(new ApiResult({ code: 1, msg: "服务繁忙" })),
     );
     const state = openState(quietState);
+    frames.next();
     await settle();
     expect(state.pageState).toBe(PageState.ERROR);
     const view = render(<DrawnMark />);
+    expect(view.getByTestId("drawn-mark").textContent).toBe("waiting");
     await nextFrame();
     expect(view.getByTestId("drawn-mark").textContent).toBe("drawn");
   });

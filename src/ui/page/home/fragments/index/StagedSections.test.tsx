@@ -1,13 +1,17 @@
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { withManualFrames } from "@/test/frames";
 import { StagedSections } from "./StagedSections";
 
 const texts = (root: HTMLElement) => [...root.querySelectorAll("p")].map((p) => p.textContent);
 
 describe("the index page's staged parts", () => {
+  // The test draws each frame.
+  const frames = withManualFrames();
+  const frame = () => act(() => frames.next());
   afterEach(cleanup);
 
-  it("draw nothing with the page's top, then the leads and the sections in order, each built once", async () => {
+  it("draw nothing with the page's top, then the leads and the sections in order, each built once", () => {
     const built: string[] = [];
     const part = (title: string) => () => {
       built.push(title);
@@ -26,24 +30,44 @@ describe("the index page's staged parts", () => {
     // The first frame is the page's top alone: no part is built for it.
     expect(texts(container)).toEqual([]);
     expect(built).toEqual([]);
-    await waitFor(() => expect(screen.queryByText("热门")).not.toBeNull());
-    expect(texts(container)).toEqual(["导航", "推荐", "新品", "折扣", "热门"]);
+    // Then one more part after each frame.
+    const stages: (string | null)[][] = [];
+    for (let i = 0; i < 5; i++) {
+      frame();
+      stages.push(texts(container));
+    }
+    expect(stages).toEqual([
+      ["导航"],
+      ["导航", "推荐"],
+      ["导航", "推荐", "新品"],
+      ["导航", "推荐", "新品", "折扣"],
+      ["导航", "推荐", "新品", "折扣", "热门"],
+    ]);
+    // Nothing more is asked for once all are drawn.
+    expect(frames.pending).toBe(0);
     // Told when the first section is there, before the later ones are drawn.
     expect(atFirst).toEqual(["导航", "推荐"]);
     // Each part is built when it is first drawn, and not again for the stages after it.
     expect(built).toEqual(["导航", "推荐", "新品", "折扣", "热门"]);
   });
 
-  it("with no sections, tells once the leads are drawn", async () => {
+  it("with no sections, tells once the leads are drawn", () => {
     let told = 0;
     render(<StagedSections leads={[() => <p key="x">导航</p>]} sections={[]} onFirstShown={() => told++} />);
-    await waitFor(() => expect(told).toBe(1));
+    expect(told).toBe(0);
+    frame();
+    expect(told).toBe(1);
     expect(screen.getByText("导航")).not.toBeNull();
+    frames.flush();
+    expect(told).toBe(1);
   });
 
-  it("a page built again with more sections draws those too", async () => {
+  it("a page built again with more sections draws those too", () => {
     const view = render(<StagedSections sections={[() => <p key="a">a</p>]} />);
+    frame();
+    expect(texts(view.container)).toEqual(["a"]);
     view.rerender(<StagedSections sections={["a", "b", "c"].map((t) => () => <p key={t}>{t}</p>)} />);
-    await waitFor(() => expect(screen.queryByText("c")).not.toBeNull());
+    act(() => frames.flush());
+    expect(texts(view.container)).toEqual(["a", "b", "c"]);
   });
 });

@@ -248,7 +248,9 @@ describe("the article page's record", () => {
     answer(SchoolArticleDetailApi, () => data);
     const state = shown(new _SchoolArticleDetailPageState());
     state.initState();
-    frames.flush();
+    // The first load waits for the page's first frame.
+    expect(state.pageState).toBe(PageState.LOADING);
+    frames.next();
     await settle();
     if (html === null) {
       expect(state.pageState).toBe(PageState.ERROR);
