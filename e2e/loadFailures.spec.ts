@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { homeTabBar, showHomeTab } from "./support/home";
 import { API, openWithConsent, signIn } from "./support/standIn";
 
 // Pages whose code, styles or data do not come: every failure ends on a view with a way back and
@@ -163,6 +164,96 @@ test("开通VIP offline shows the network view; back, online again, 开通VIP op
   await expect(top(page).locator("header")).toContainText("开通VIP");
   await expect(page.locator('[data-page="MembershipPage"]')).toBeVisible();
   await expect(networkView(page)).toHaveCount(0);
+});
+
+test.describe("a home tab whose code does not download", () => {
+  for (const [tab, at, file, content] of [
+    ["发现", 2, /\/assets\/ZonePage-[^/]+\.js$/, '[data-page="ZonePage"]'],
+    ["买家秀", 3, /\/assets\/ShowPage-[^/]+\.js$/, '[data-page="ShowPage"]'],
+    ["我的", 4, /\/assets\/MePage-[^/]+\.js$/, '[data-testid="me-page"]'],
+    ["我的 (its styles)", 4, /\/assets\/MePage-[^/]+\.css$/, '[data-testid="me-page"]'],
+  ] as const) {
+    test(`${tab}: the network view in the tab, the bar below it; 重新加载 brings the tab`, async ({
+      page,
+    }) => {
+      let refused = 0;
+      await page.route(file, (route) => {
+        refused++;
+        return route.abort("internetdisconnected");
+      });
+      // Signed in, so that the me tab draws the member centre.
+      await signIn(page);
+      await openIndex(page);
+      await showHomeTab(page, tab.startsWith("我的") ? "我的" : (tab as "发现" | "买家秀"));
+      const inTab = page.locator(`[data-tab-page="${at}"]`);
+      const failed = inTab.getByTestId("page-network-error");
+      await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
+      // Nothing lies below a home tab: its way on is the retry, and the bar.
+      await expect(failed.getByRole("button", { name: "返回" })).toHaveCount(0);
+      await expect(homeTabBar(page)).toBeVisible();
+      expect(refused).toBeGreaterThan(0);
+      await page.screenshot({ path: test.info().outputPath("tab-offline.png") });
+
+      await page.unroute(file);
+      await failed.getByRole("button", { name: "重新加载" }).tap();
+      await expect(inTab.locator(content)).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      // The other tabs worked all along.
+      await showHomeTab(page, "首页");
+      await expect(firstCell(page)).toBeVisible();
+    });
+  }
+});
+
+test("the picture viewer whose code does not download: the network view; back closes it, 重新加载 opens the viewer", async ({
+  page,
+}) => {
+  const VIEWER = /\/assets\/QImageViewer-[^/]+\.js$/;
+  await page.route(VIEWER, (route) => route.abort("internetdisconnected"));
+  await openIndex(page);
+  await firstCell(page).tap();
+  await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+  const picture = detail(page)
+    .getByTestId("detail-carousel")
+    .getByRole("button", { name: "查看图片" })
+    .first();
+  await picture.tap();
+  const failed = networkView(page);
+  await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
+  await backOf(failed).tap();
+  await expect(failed).toHaveCount(0);
+  await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+
+  await picture.tap();
+  await expect(networkView(page)).toBeVisible();
+  await page.unroute(VIEWER);
+  await networkView(page).getByRole("button", { name: "重新加载" }).tap();
+  await expect(page.getByTestId("image-viewer")).toBeVisible();
+  await expect(networkView(page)).toHaveCount(0);
+});
+
+test("the bargain goods page whose code does not download: the network view with back; 重新加载 brings the goods", async ({
+  page,
+}) => {
+  const GOODS = /\/assets\/BargainShoppingDetailPage-[^/]+\.js$/;
+  await page.route(GOODS, (route) => route.abort("internetdisconnected"));
+  await openIndex(page);
+  const cell = index(page)
+    .getByTestId("bargain-grid")
+    .getByRole("button", { name: /^迷你蓝牙音箱/ });
+  await cell.scrollIntoViewIfNeeded();
+  await cell.tap();
+  const failed = networkView(page);
+  await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
+  await expect(backOf(failed)).toBeVisible();
+
+  await page.unroute(GOODS);
+  await failed.getByRole("button", { name: "重新加载" }).tap();
+  const goods = page.locator('[data-page="BargainShoppingDetailPage"]');
+  await expect(goods.getByText("砍价免费拿")).toBeVisible();
+  await page.goBack();
+  await expect(goods).toHaveCount(0);
+  await expect(firstCell(page)).toBeVisible();
 });
 
 test.describe("pages that draw no app bar, their data not coming", () => {

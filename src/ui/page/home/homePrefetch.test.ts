@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from "vitest";
-import { prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
+import { mePage, showPage, zonePage } from "./fragments/LateTabPage";
+import { HOME_PREFETCH, prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
 
 afterEach(() => resetHomePrefetch());
 
@@ -59,4 +60,11 @@ it("a load that fails is printed and leaves the others running", async () => {
     w.idle();
     expect(ok).toHaveBeenCalled();
   });
+});
+
+it("fetches the late tabs through their loaders, so that a tab first shown after it draws at once", async () => {
+  const tabs = [zonePage, showPage, mePage];
+  expect(tabs.map((tab) => tab.module)).toEqual([null, null, null]);
+  await Promise.all(HOME_PREFETCH.slice(0, 3).map((load) => load()));
+  for (const tab of tabs) expect(tab.module).not.toBeNull();
 });

@@ -1,5 +1,6 @@
 import { AppPages } from "@/ui/page/AppPages";
 import { whenIdle } from "@/util/whenIdle";
+import { mePage, showPage, zonePage } from "./fragments/LateTabPage";
 
 /**
  * The code the member may want next from the home page, fetched ahead once the index tab shows
@@ -7,9 +8,9 @@ import { whenIdle } from "@/util/whenIdle";
  * (its route, its HTML widget, then its view), so that a first open without network still draws.
  */
 export const HOME_PREFETCH: readonly (() => Promise<unknown>)[] = [
-  () => import("./fragments/zone/ZonePage"),
-  () => import("./fragments/show/ShowPage"),
-  () => import("./fragments/me/MePage"),
+  () => zonePage.load(),
+  () => showPage.load(),
+  () => mePage.load(),
   () => AppPages.routes["/activity"](),
   () => import("@/ui/widget/html/SafeHtml"),
   async () => (await import("@/ui/page/activity/ActivityDetailPage")).prefetchActivityPageView(),
