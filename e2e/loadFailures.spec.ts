@@ -293,41 +293,62 @@ declare global {
   }
 }
 
-test("a tap on the skeleton's back button while the picture flies in closes the page", async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__flights = [];
-    const start = Document.prototype.startViewTransition;
-    Document.prototype.startViewTransition = function (this: Document, update?: unknown) {
-      const transition = start.call(this, update as () => Promise<void>);
-      const at = window.__flights.push("started") - 1;
-      transition.ready.then(
-        () => {
-          window.__flights[at] = "ready";
-        },
-        () => {},
-      );
-      transition.finished.finally(() => {
-        window.__flights[at] = "done";
+for (const [open, seenBefore] of [
+  ["a first open", false],
+  ["an open of a page seen before, its loaded view waiting behind the skeleton", true],
+] as const) {
+  test(`a tap on the skeleton's back button while the picture flies in closes the page: ${open}`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.__flights = [];
+      const start = Document.prototype.startViewTransition;
+      Document.prototype.startViewTransition = function (this: Document, update?: unknown) {
+        const transition = start.call(this, update as () => Promise<void>);
+        const at = window.__flights.push("started") - 1;
+        transition.ready.then(
+          () => {
+            window.__flights[at] = "ready";
+          },
+          () => {},
+        );
+        transition.finished.finally(() => {
+          window.__flights[at] = "done";
+        });
+        return transition;
+      } as typeof start;
+    });
+    const flights = () => page.evaluate(() => window.__flights);
+    await openIndex(page);
+    if (seenBefore) {
+      await firstCell(page).tap();
+      await expect(detail(page).getByTestId("detail-title")).toBeVisible();
+      await page.goBack();
+      await expect(detail(page)).toHaveCount(0);
+      await expect.poll(async () => (await flights()).every((f) => f === "done")).toBe(true);
+      await page.evaluate(() => {
+        window.__flights = [];
       });
-      return transition;
-    } as typeof start;
+    }
+    // A flight long enough that the tap surely falls inside it.
+    await page.addStyleTag({
+      content:
+        "::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) { animation-duration: 30s !important; }",
+    });
+    const reply = page.waitForResponse((r) => r.url().includes("/app.activity/detail"));
+    await firstCell(page).tap();
+    await expect.poll(flights).toEqual(["ready"]);
+    // Seen before, the page's view is in and its reply comes during the flight: the loaded page
+    // waits to replace the skeleton until the flight is over.
+    if (seenBefore) await reply;
+    const back = detail(page).getByTestId("detail-skeleton").getByRole("button", { name: "返回" });
+    const box = (await back.boundingBox())!;
+    // A finger's tap at the button, as the member sees it, over the browser's transition overlay.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(detail(page)).toHaveCount(0);
+    await expect(index(page)).toBeVisible();
+    // The flight in ended at the touch; the picture flies back to its cell.
+    await expect.poll(async () => (await flights())[0]).toBe("done");
+    expect(await flights()).toHaveLength(2);
   });
-  const flights = () => page.evaluate(() => window.__flights);
-  await openIndex(page);
-  // A flight long enough that the tap surely falls inside it.
-  await page.addStyleTag({
-    content:
-      "::view-transition-group(*), ::view-transition-old(*), ::view-transition-new(*) { animation-duration: 30s !important; }",
-  });
-  await firstCell(page).tap();
-  await expect.poll(flights).toEqual(["ready"]);
-  const back = detail(page).getByTestId("detail-skeleton").getByRole("button", { name: "返回" });
-  const box = (await back.boundingBox())!;
-  // A finger's tap at the button, as the member sees it, over the browser's transition overlay.
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(detail(page)).toHaveCount(0);
-  await expect(index(page)).toBeVisible();
-  // The flight in ended at the touch; the picture flies back to its cell.
-  await expect.poll(async () => (await flights())[0]).toBe("done");
-  expect(await flights()).toHaveLength(2);
-});
+}
