@@ -25,6 +25,16 @@ async function openIndex(page: Page): Promise<void> {
   await expect(firstCell(page)).toBeVisible({ timeout: 20_000 });
 }
 
+/** Refuses the files `file` matches as a missing network does; gives how many were refused so far. */
+async function refuse(page: Page, file: RegExp): Promise<() => number> {
+  let refused = 0;
+  await page.route(file, (route) => {
+    refused++;
+    return route.abort("internetdisconnected");
+  });
+  return () => refused;
+}
+
 /** Code requests under way, by request. */
 function pendingCode(page: Page): Set<Request> {
   const pending = new Set<Request>();
@@ -74,17 +84,13 @@ test.describe("the activity page opened for the first time", () => {
     test(`${what} does not download: the network view with back and 重新加载, which loads the page`, async ({
       page,
     }) => {
-      let refused = 0;
-      await page.route(file, (route) => {
-        refused++;
-        return route.abort("internetdisconnected");
-      });
+      const refused = await refuse(page, file);
       await openIndex(page);
       await firstCell(page).tap();
       const failed = networkView(page);
       await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
       await expect(backOf(failed)).toBeVisible();
-      expect(refused).toBeGreaterThan(0);
+      expect(refused()).toBeGreaterThan(0);
 
       await page.unroute(file);
       await failed.getByRole("button", { name: "重新加载" }).tap();
@@ -167,31 +173,27 @@ test("开通VIP offline shows the network view; back, online again, 开通VIP op
 });
 
 test.describe("a home tab whose code does not download", () => {
-  for (const [tab, at, file, content] of [
-    ["发现", 2, /\/assets\/ZonePage-[^/]+\.js$/, '[data-page="ZonePage"]'],
-    ["买家秀", 3, /\/assets\/ShowPage-[^/]+\.js$/, '[data-page="ShowPage"]'],
-    ["我的", 4, /\/assets\/MePage-[^/]+\.js$/, '[data-testid="me-page"]'],
-    ["我的 (its styles)", 4, /\/assets\/MePage-[^/]+\.css$/, '[data-testid="me-page"]'],
+  for (const [what, tab, at, file, content] of [
+    ["发现", "发现", 2, /\/assets\/ZonePage-[^/]+\.js$/, '[data-page="ZonePage"]'],
+    ["买家秀", "买家秀", 3, /\/assets\/ShowPage-[^/]+\.js$/, '[data-page="ShowPage"]'],
+    ["我的", "我的", 4, /\/assets\/MePage-[^/]+\.js$/, '[data-testid="me-page"]'],
+    ["我的 (its styles)", "我的", 4, /\/assets\/MePage-[^/]+\.css$/, '[data-testid="me-page"]'],
   ] as const) {
-    test(`${tab}: the network view in the tab, the bar below it; 重新加载 brings the tab`, async ({
+    test(`${what}: the network view in the tab, the bar below it; 重新加载 brings the tab`, async ({
       page,
     }) => {
-      let refused = 0;
-      await page.route(file, (route) => {
-        refused++;
-        return route.abort("internetdisconnected");
-      });
+      const refused = await refuse(page, file);
       // Signed in, so that the me tab draws the member centre.
       await signIn(page);
       await openIndex(page);
-      await showHomeTab(page, tab.startsWith("我的") ? "我的" : (tab as "发现" | "买家秀"));
+      await showHomeTab(page, tab);
       const inTab = page.locator(`[data-tab-page="${at}"]`);
       const failed = inTab.getByTestId("page-network-error");
       await expect(failed).toContainText("无法链接到网络,请检查网络链接!");
       // Nothing lies below a home tab: its way on is the retry, and the bar.
       await expect(failed.getByRole("button", { name: "返回" })).toHaveCount(0);
       await expect(homeTabBar(page)).toBeVisible();
-      expect(refused).toBeGreaterThan(0);
+      expect(refused()).toBeGreaterThan(0);
       await page.screenshot({ path: test.info().outputPath("tab-offline.png") });
 
       await page.unroute(file);
@@ -209,7 +211,7 @@ test("the picture viewer whose code does not download: the network view; back cl
   page,
 }) => {
   const VIEWER = /\/assets\/QImageViewer-[^/]+\.js$/;
-  await page.route(VIEWER, (route) => route.abort("internetdisconnected"));
+  await refuse(page, VIEWER);
   await openIndex(page);
   await firstCell(page).tap();
   await expect(detail(page).getByTestId("detail-title")).toBeVisible();
@@ -236,7 +238,7 @@ test("the bargain goods page whose code does not download: the network view with
   page,
 }) => {
   const GOODS = /\/assets\/BargainShoppingDetailPage-[^/]+\.js$/;
-  await page.route(GOODS, (route) => route.abort("internetdisconnected"));
+  await refuse(page, GOODS);
   await openIndex(page);
   const cell = index(page)
     .getByTestId("bargain-grid")
