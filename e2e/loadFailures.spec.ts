@@ -51,9 +51,13 @@ test.describe("the activity page opened for the first time", () => {
     const pending = pendingCode(page);
     const viewFetched = page.waitForEvent("requestfinished", { predicate: (r) => VIEW_SCRIPT.test(r.url()) });
     const htmlFetched = page.waitForEvent("requestfinished", { predicate: (r) => HTML_SCRIPT.test(r.url()) });
+    const pictureFetched = page.waitForEvent("requestfinished", {
+      predicate: (r) => /\/assets\/network_error_bg-[^/]+\.png$/.test(r.url()),
+    });
     await openIndex(page);
-    // The idle prefetch after the index's content fetches the view and its HTML widget.
-    await Promise.all([viewFetched, htmlFetched]);
+    // The idle prefetch after the index's content fetches the view and its HTML widget, and the
+    // network view's picture.
+    await Promise.all([viewFetched, htmlFetched, pictureFetched]);
     await expect.poll(() => pending.size).toBe(0);
 
     const failedCode: string[] = [];
@@ -63,6 +67,11 @@ test.describe("the activity page opened for the first time", () => {
     const offline = networkView(page);
     await expect(offline).toContainText("无法链接到网络,请检查网络链接!");
     await expect(offline.getByRole("button", { name: "重新加载" })).toBeVisible();
+    await expect
+      .poll(() =>
+        offline.locator("img").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath("activity-offline.png") });
     // Back closes the page; the next open, still offline, shows the same view.
     await backOf(offline).tap();
