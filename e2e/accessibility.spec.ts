@@ -169,7 +169,14 @@ test("the activity page: its pictures' tap areas are named and its guide bar is 
   await expect(tabs).toHaveText(["详情", "说明", "流程", "推荐"]);
   await expect(tabs.first()).toHaveAttribute("aria-selected", "true");
   // Tab moves the focus from one guide tab to the next; Enter on 流程 brings its section up.
-  await tabs.first().focus();
+  const slot = detail.getByTestId("guide-slot");
+  const opacity = () => slot.evaluate((el) => getComputedStyle(el).opacity);
+  // Faint over the open header, the bar shows whole while the keyboard's focus is in it.
+  await expect.poll(opacity).toBe("0");
+  await detail.getByRole("button", { name: "返回" }).first().focus();
+  await page.keyboard.press("Tab");
+  await expect(tabs.first()).toBeFocused();
+  expect(await opacity()).toBe("1");
   await page.keyboard.press("Tab");
   await expect(tabs.nth(1)).toBeFocused();
   await page.keyboard.press("Tab");

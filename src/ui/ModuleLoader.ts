@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 import { afterPaint } from "@/util/afterPaint";
 
 /**
@@ -103,4 +103,19 @@ export function useModule<M>(loader: ModuleLoader<M>, options: { afterPaint?: bo
   }, [loader, module, deferred]);
   if (failure) throw failure.error;
   return module;
+}
+
+/**
+ * The view of a component from the loader's module, with its props: drawn in the first render
+ * once the module is in, `loading` meanwhile. A module that cannot load fails the render as
+ * `useModule` does.
+ */
+export function useModuleView<M, P extends object>(
+  loader: ModuleLoader<M>,
+  pick: (module: M) => ComponentType<P>,
+  props: P,
+  loading: ReactNode = null,
+): ReactNode {
+  const module = useModule(loader);
+  return module ? createElement(pick(module), props) : loading;
 }

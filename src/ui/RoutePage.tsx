@@ -3,6 +3,7 @@ import {
   type ComponentType,
   createContext,
   createElement,
+  type ErrorInfo,
   type ReactNode,
   useContext,
 } from "react";
@@ -45,6 +46,49 @@ export function RouteFailureView({ error, onRetry }: { error: unknown; onRetry: 
     <PageErrorView buttonText="重新加载" message={PAGE_FAILED_TEXT} onTap={onRetry} />
   );
   return <PageScaffold appBar={null}>{view}</PageScaffold>;
+}
+
+/**
+ * A failing page leaves the other routes working and never an empty layer: code that did not
+ * download shows the network view, any other failure the failure view, each with back (when a
+ * route lies below) and a retry, which draws the route again. Other failures go to the console.
+ */
+export class RouteErrorBoundary extends Component<
+  { children: ReactNode },
+  { failed: { error: unknown } | null }
+> {
+  override state: { failed: { error: unknown } | null } = { failed: null };
+
+  static getDerivedStateFromError(error: unknown): { failed: { error: unknown } } {
+    return { failed: { error } };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    if (isModuleLoadFailure(error)) console.warn("page code did not load:", String(error));
+    else console.error("route failed:", error, info.componentStack);
+  }
+
+  private readonly retry = () => this.setState({ failed: null });
+
+  override render(): ReactNode {
+    if (this.state.failed) return <RouteFailureView error={this.state.failed.error} onRetry={this.retry} />;
+    return this.props.children;
+  }
+}
+
+const NO_BACK = () => null;
+
+/**
+ * A part of a page that fails on its own, the page around it working on: a home tab, whose code
+ * loads when the tab is first shown. Nothing lies below a part, so its failure view has no back
+ * control; its way on is "重新加载", which draws the part again and so downloads its code again.
+ */
+export function PagePartBoundary({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <RouteBackContext.Provider value={NO_BACK}>
+      <RouteErrorBoundary>{children}</RouteErrorBoundary>
+    </RouteBackContext.Provider>
+  );
 }
 
 interface RoutePageProps<P> {

@@ -1,11 +1,8 @@
 import clsx from "clsx";
 import {
-  Component,
-  type ErrorInfo,
   type MouseEvent,
   memo,
   type ReactElement,
-  type ReactNode,
   Suspense,
   useCallback,
   useEffect,
@@ -16,11 +13,10 @@ import {
 import { useListenable } from "@/brel/types/ChangeNotifier";
 import "@/ui/framework/ui/QPop";
 import { QSpinner } from "@/ui/framework/ui/QSpinner";
-import { isModuleLoadFailure } from "@/ui/ModuleLoader";
 import type { AppRoute, RouteTransition } from "./AppRoute";
 import { MyRouter, type MyRouterCore, type PageBuilder } from "./MyRouter";
 import { RouteContext } from "./RouteContext";
-import { RouteBackContext, RouteFailureView } from "./RoutePage";
+import { RouteBackContext, RouteErrorBoundary } from "./RoutePage";
 import { createPlatformBinding, type PlatformBinding } from "./RouterPlatform";
 import css from "./RouteStack.module.css";
 
@@ -57,31 +53,6 @@ export function RouteLoadingView(): ReactElement {
       <QSpinner />
     </div>
   );
-}
-
-/**
- * A failing page leaves the other routes working and never an empty layer: code that did not
- * download shows the network view, any other failure the failure view, each with back (when a
- * route lies below) and a retry, which draws the route again. Other failures go to the console.
- */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: { error: unknown } | null }> {
-  override state: { failed: { error: unknown } | null } = { failed: null };
-
-  static getDerivedStateFromError(error: unknown): { failed: { error: unknown } } {
-    return { failed: { error } };
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    if (isModuleLoadFailure(error)) console.warn("page code did not load:", String(error));
-    else console.error("route failed:", error, info.componentStack);
-  }
-
-  private readonly retry = () => this.setState({ failed: null });
-
-  override render(): ReactNode {
-    if (this.state.failed) return <RouteFailureView error={this.state.failed.error} onRetry={this.retry} />;
-    return this.props.children;
-  }
 }
 
 interface LayerProps {

@@ -1,5 +1,5 @@
-import { type ComponentType, createElement, type ReactElement } from "react";
-import { ModuleLoader, useModule } from "@/ui/ModuleLoader";
+import { type ComponentType, createElement, type ReactNode } from "react";
+import { ModuleLoader, useModuleView } from "@/ui/ModuleLoader";
 import {
   type ActivityPageArgs,
   MyRouter,
@@ -92,29 +92,28 @@ const table: Record<string, RouteLoader> = {
  * view meanwhile. A module that does not download fails into the route's network view, whose
  * "重新加载" draws this again and so downloads it again.
  */
-function useLoadedPage<M, P extends object>(
+export function useLoadedPage<M, P extends object>(
   loader: ModuleLoader<M>,
   pick: (module: M) => ComponentType<P>,
   props: P,
-): ReactElement {
-  const module = useModule(loader);
-  return module ? createElement(pick(module), props) : createElement(RouteLoadingView);
+): ReactNode {
+  return useModuleView(loader, pick, props, createElement(RouteLoadingView));
 }
 
 /** Pages the router opens itself, each loaded when first shown. */
 const webViewPage = new ModuleLoader(() => import("./webview/WebViewPage"), "the web view page");
 const missionPage = new ModuleLoader(() => import("./mission/MissionPage"), "the mission list");
 
-function WebViewPage(props: { url: string }): ReactElement {
+function WebViewPage(props: { url: string }): ReactNode {
   return useLoadedPage(webViewPage, (m) => m.default, props);
 }
 
-function MissionPage(props: { type: number }): ReactElement {
+function MissionPage(props: { type: number }): ReactNode {
   return useLoadedPage(missionPage, (m) => m.default, props);
 }
 
 /** The activity page opened from a list: drawn in the tap's own frame once its module is in. */
-function ActivityDetailPage(args: ActivityPageArgs): ReactElement {
+function ActivityDetailPage(args: ActivityPageArgs): ReactNode {
   return useLoadedPage(activityPage, (m) => m.ActivityDetailPage, args);
 }
 

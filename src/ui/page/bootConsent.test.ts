@@ -92,7 +92,7 @@ describe("handing the entry page's splash picture over to the app's", () => {
     expect(splashShown()).toBe(false);
   });
 
-  it("called off (the page went), it takes nothing away", async () => {
+  it("called off (the page drawn again), its pictures' frame takes nothing away; the limit still does", async () => {
     const { clock, paint, elapse } = fakeClock();
     const one = picture();
     const cancel = handOverBootSplash([one.img], document, clock);
@@ -100,8 +100,24 @@ describe("handing the entry page's splash picture over to the app's", () => {
     await flush();
     cancel();
     paint();
-    elapse(BOOT_SPLASH_HANDOVER_LIMIT_MS);
     expect(splashShown()).toBe(true);
+    // A splash page that left before its pictures were drawn leaves nothing above the app.
+    elapse(BOOT_SPLASH_HANDOVER_LIMIT_MS);
+    expect(splashShown()).toBe(false);
+    expect(document.getElementById(BOOT_CONSENT_ID)).toBeNull();
+  });
+
+  it("called off before its pictures came: they take nothing away once they come, the limit does", async () => {
+    const { clock, paint, elapse } = fakeClock();
+    const one = picture();
+    const cancel = handOverBootSplash([one.img], document, clock);
+    cancel();
+    one.settle(true);
+    await flush();
+    paint();
+    expect(splashShown()).toBe(true);
+    elapse(BOOT_SPLASH_HANDOVER_LIMIT_MS);
+    expect(splashShown()).toBe(false);
   });
 
   it("with the card still on screen, the picture goes and the card stays", async () => {

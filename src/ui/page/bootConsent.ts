@@ -86,7 +86,9 @@ const realClock: HandOverClock = {
 /**
  * Takes the entry page's splash picture away once the app's `pictures` are decoded (or failed)
  * and a frame has drawn them, so that the one picture follows the other without a frame between;
- * at the latest after `BOOT_SPLASH_HANDOVER_LIMIT_MS`. Gives the cancel.
+ * at the latest after `BOOT_SPLASH_HANDOVER_LIMIT_MS`. Gives the cancel, which calls off the
+ * hand-over of these pictures (their page went, or is drawn again) but not the limit: a splash
+ * page that leaves before its pictures came never leaves the entry page's copy above the app.
  */
 export function handOverBootSplash(
   pictures: readonly HTMLImageElement[],
@@ -95,6 +97,7 @@ export function handOverBootSplash(
 ): () => void {
   if (!doc.getElementById(BOOT_SPLASH_ID)) return () => {};
   let done = false;
+  let calledOff = false;
   let cancelPaint = () => {};
   const handOver = () => {
     if (done) return;
@@ -106,11 +109,10 @@ export function handOverBootSplash(
   const decoded = (img: HTMLImageElement) =>
     typeof img.decode === "function" ? img.decode().catch(() => {}) : Promise.resolve();
   void Promise.all(pictures.map(decoded)).then(() => {
-    if (!done) cancelPaint = clock.afterPaint(handOver);
+    if (!done && !calledOff) cancelPaint = clock.afterPaint(handOver);
   });
   return () => {
-    done = true;
-    clock.clearTimeout(limit);
+    calledOff = true;
     cancelPaint();
   };
 }

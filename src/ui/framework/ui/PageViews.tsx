@@ -7,6 +7,28 @@ import appBar from "./QAppBar.module.css";
 /** The loading view's slogan; two spaces between its halves. */
 const SLOGAN = "优质商品免费领  邀请好友赚佣金";
 
+/** The failure views' pictures once fetched, held so that a view drawn offline still shows them. */
+const heldFailurePictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches the pictures of the failure views ahead (the home page's idle prefetch): a browser
+ * offline could not fetch them the moment a failure view first shows. A picture that does not
+ * come is asked for again by the next call.
+ */
+export function prefetchFailurePictures(): Promise<void> {
+  const urls = [_R_Image.network_error_bg.url, _R_Image.warning.url].filter(
+    (url): url is string => !!url && !heldFailurePictures.has(url),
+  );
+  return Promise.all(
+    urls.map(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      heldFailurePictures.set(url, img);
+    }),
+  ).then(() => {});
+}
+
 /** The white background of page frames unless a page asks for another. */
 export const PAGE_WHITE = AppColors.white;
 

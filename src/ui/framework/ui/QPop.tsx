@@ -1,5 +1,6 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { AppException, memberFailureText } from "@/api/ApiResult";
+import { ModuleLoader, useModuleView } from "@/ui/ModuleLoader";
 import type { ImageSource } from "@/ui/widget/image/imageSource";
 import { ToolkitPops } from "@/ui/widget/ToolkitPops";
 import { Utils } from "@/util/Utils";
@@ -7,13 +8,22 @@ import { LoadingSlot } from "./LoadingSlot";
 import { type CloseDialog, openBottomPop, openModalDialog } from "./openModalDialog";
 import { QAlertDialog } from "./QAlertDialog";
 import { QConfirmDialog } from "./QConfirmDialog";
+import type { QImageViewerProps } from "./QImageViewer";
 import { QLoadingDialog } from "./QLoadingDialog";
 import { QToast, type ToastGravity } from "./QToast";
 
 export type { ToastGravity } from "./QToast";
 
 /** The viewer and its pinch-zoom library load when a viewer first opens, not with the first screen. */
-const QImageViewer = lazy(() => import("./QImageViewer").then((m) => ({ default: m.QImageViewer })));
+const imageViewer = new ModuleLoader(() => import("./QImageViewer"), "the image viewer");
+
+/**
+ * The viewer, once its code is in. Code that does not download fails into the pop's route, whose
+ * network view closes the pop with back and downloads the code again with "重新加载".
+ */
+function ImageViewer(props: QImageViewerProps): ReactNode {
+  return useModuleView(imageViewer, (m) => m.QImageViewer, props);
+}
 
 /** Saves a picture to the phone's gallery (the file service installs it). */
 export type ImageSaver = (options: { provider: ImageSource }) => Promise<void>;
@@ -79,13 +89,11 @@ export class QPop {
     const source = options.provider ?? (options.url ? Utils.loadNetworkImageProvider(options.url) : null);
     if (!source) return;
     openBottomPop<void>((close) => (
-      <Suspense fallback={null}>
-        <QImageViewer
-          source={source}
-          onClose={() => close()}
-          onSave={options.save ? () => this.saveImage(source) : undefined}
-        />
-      </Suspense>
+      <ImageViewer
+        source={source}
+        onClose={() => close()}
+        onSave={options.save ? () => this.saveImage(source) : undefined}
+      />
     ));
   }
 

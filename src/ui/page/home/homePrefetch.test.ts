@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { withManualFrames } from "@/test/frames";
-import { prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
+import { mePage, showPage, zonePage } from "./fragments/LateTabPage";
+import { HOME_PREFETCH, prefetchAfterIndexContent, resetHomePrefetch } from "./homePrefetch";
 
 // Frames and idle periods come when the test says.
 const frames = withManualFrames();
@@ -47,4 +48,11 @@ it("a load that fails is printed and leaves the others running", async () => {
   await vi.waitFor(() => expect(frames.pendingIdle).toBe(1));
   frames.runIdle();
   expect(ok).toHaveBeenCalledTimes(1);
+});
+
+it("fetches the late tabs through their loaders, so that a tab first shown after it draws at once", async () => {
+  const tabs = [zonePage, showPage, mePage];
+  expect(tabs.map((tab) => tab.module)).toEqual([null, null, null]);
+  await Promise.all(HOME_PREFETCH.slice(0, 3).map((load) => load()));
+  for (const tab of tabs) expect(tab.module).not.toBeNull();
 });

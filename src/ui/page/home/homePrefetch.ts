@@ -1,19 +1,23 @@
+import { prefetchFailurePictures } from "@/ui/framework/ui/PageViews";
 import { AppPages } from "@/ui/page/AppPages";
 import { frames } from "@/util/frames";
 import { whenIdle } from "@/util/whenIdle";
+import { mePage, showPage, zonePage } from "./fragments/LateTabPage";
 
 /**
  * The code the member may want next from the home page, fetched ahead once the index tab shows
- * its content: the three tabs built on first showing, and the activity page that a cell opens
- * (its route, its HTML widget, then its view), so that a first open without network still draws.
+ * its content: the three tabs built on first showing, the activity page that a cell opens (its
+ * route, its HTML widget, then its view), so that a first open without network still draws, and
+ * the pictures of the failure views that such an open may show.
  */
 export const HOME_PREFETCH: readonly (() => Promise<unknown>)[] = [
-  () => import("./fragments/zone/ZonePage"),
-  () => import("./fragments/show/ShowPage"),
-  () => import("./fragments/me/MePage"),
+  () => zonePage.load(),
+  () => showPage.load(),
+  () => mePage.load(),
   () => AppPages.routes["/activity"](),
   () => import("@/ui/widget/html/SafeHtml"),
   async () => (await import("@/ui/page/activity/ActivityDetailPage")).prefetchActivityPageView(),
+  prefetchFailurePictures,
 ];
 
 let started = false;

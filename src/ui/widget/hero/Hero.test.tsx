@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { RouteStack } from "@/ui/RouteStack";
 import { Hero, HeroHold } from "./Hero";
+import { HeroFlight, TOUCH_HOLD_MS } from "./HeroFlight";
 
 // The router's flights with a stand-in of document.startViewTransition that plays the browser's
 // order: the old view is captured, then (a task later) the update runs, then the new view is
@@ -250,6 +251,69 @@ describe("a page whose picture is replaced while it lands", () => {
     act(() => load());
     act(() => void router.pushDialog(<span>dialog</span>));
     expect(screen.getByText("loaded a")).toBeTruthy();
+  });
+});
+
+describe("a touch that ends the flight onto a page whose loaded view waits", () => {
+  /** Opens the loading page in a flight, its loaded view ready, and touches the screen. */
+  async function touchDuringFlight(): Promise<void> {
+    act(() => router.push(() => <Loading tag="a" />, { heroTag: "a" }));
+    await settle();
+    act(() => load());
+    act(() => void document.documentElement.dispatchEvent(new Event("pointerdown", { bubbles: true })));
+    expect(runs[0]!.skipped).toBe(true);
+  }
+
+  it.each([
+    [
+      "its click has gone through",
+      () => document.body.dispatchEvent(new MouseEvent("click", { bubbles: true })),
+    ],
+    ["the browser took it for a scroll", () => document.dispatchEvent(new Event("pointercancel"))],
+  ])("keeps what the finger touched until %s, then shows the loaded view", async (_, tapOver) => {
+    await touchDuringFlight();
+    await settle();
+    // The tap goes to what the member saw: the loading view stays under the finger.
+    expect(screen.getByText("loading a")).toBeTruthy();
+    act(() => void tapOver());
+    expect(screen.getByText("loaded a")).toBeTruthy();
+  });
+
+  it("a lift that brings no click lets the loaded view show a moment later", async () => {
+    await touchDuringFlight();
+    await settle();
+    vi.useFakeTimers();
+    try {
+      act(() => void document.dispatchEvent(new Event("pointerup")));
+      act(() => void vi.advanceTimersByTime(TOUCH_HOLD_MS - 1));
+      expect(screen.getByText("loading a")).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(1));
+      expect(screen.getByText("loaded a")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a tap that closes the page flies the touched view home, and lets go of it after that flight", async () => {
+    await touchDuringFlight();
+    await settle();
+    const page = router.top;
+    const back = document.createElement("button");
+    back.addEventListener("click", () => router.pop());
+    document.body.append(back);
+    try {
+      act(() => back.click());
+      // Until the flight home has captured and flown it, the page stays as it was touched.
+      expect(HeroFlight.landsOn(page)).toBe(true);
+      await settle();
+      expect(runs[1]).toMatchObject({ old: ["hero-a@loading a"], new: ["hero-a@cell a"] });
+      await finishAll();
+      expect(HeroFlight.landsOn(page)).toBe(false);
+      expect(screen.queryByText(/load/)).toBeNull();
+      expect(named()).toEqual([]);
+    } finally {
+      back.remove();
+    }
   });
 });
 

@@ -35,6 +35,8 @@ export class HeroFlight {
   private landing: unknown = null;
   /** Stops listening for the member's touch. */
   private unlisten: () => void = () => {};
+  /** Runs once the flight is over. */
+  private readonly afterEnd: (() => void)[] = [];
 
   private constructor(private readonly registry: HeroRegistry) {}
 
@@ -49,7 +51,34 @@ export class HeroFlight {
    * as they are until the flight is over (`HeroHold`).
    */
   static landsOn(route: unknown): boolean {
-    return route !== null && route !== undefined && HeroFlight.current?.landing === route;
+    if (route === null || route === undefined) return false;
+    return HeroFlight.current?.landing === route || HeroFlight.touched === route;
+  }
+
+  /**
+   * The route a touch landed on while its flight ran: its views stay as they were drawn until
+   * that tap is over, so that the tap reaches what the member saw under the finger (the
+   * skeleton's back button), not the loaded page that was waiting to replace it.
+   */
+  private static touched: unknown = null;
+
+  /** Holds the route's views for a touch; gives the release, which waits for a flight then running. */
+  private static holdForTouch(route: unknown): () => void {
+    HeroFlight.touched = route;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const release = () => {
+        if (HeroFlight.touched !== route) return;
+        HeroFlight.touched = null;
+        HeroFlight.changed();
+      };
+      // The tap started another flight (the page's back): its route is drawn as it is until then.
+      const running = HeroFlight.current;
+      if (running) running.afterEnd.push(release);
+      else release();
+    };
   }
 
   /** Calls `listener` whenever a flight starts or ends; returns its removal. */
@@ -80,7 +109,7 @@ export class HeroFlight {
       flight.end();
       return null;
     }
-    flight.unlisten = endOnTouch(flight, document);
+    flight.unlisten = endOnTouch(flight, document, () => HeroFlight.holdForTouch(flight.landing));
     HeroFlight.changed();
     flight.transition.finished.then(
       () => flight.end(),
@@ -135,19 +164,41 @@ export class HeroFlight {
     HeroFlight.current = null;
     this.registry.release();
     HeroFlight.changed();
+    for (const fn of this.afterEnd.splice(0)) fn();
   }
 }
 
+/** How long after the finger's lift a touch's hold waits for the tap's click at the most. */
+export const TOUCH_HOLD_MS = 500;
+
 /**
  * A touch during the flight ends it: the browser's transition overlay takes every touch while it
- * runs, so the member's tap (the back button of a page flying in) would be lost. The tap then
- * reaches what lies under it: a touch's click goes there by itself; a mouse's click goes to the
- * document's root (pressed over the overlay, released over the button), and is handed on.
+ * runs, so the member's tap (the back button of a page flying in) would be lost. The page under
+ * the finger stays as it was drawn (`hold`) until the tap is over: its click has gone through, the
+ * browser took the touch for a scroll, or `TOUCH_HOLD_MS` after the lift without a click. The tap
+ * then reaches what lies under it: a touch's click goes there by itself; a mouse's click goes to
+ * the document's root (pressed over the overlay, released over the button), and is handed on.
  */
-function endOnTouch(flight: HeroFlight, doc: Document): () => void {
+function endOnTouch(
+  flight: HeroFlight,
+  doc: Document,
+  hold: () => () => void,
+  clock: Pick<Window, "setTimeout" | "clearTimeout"> = window,
+): () => void {
   const onPress = () => {
     if (HeroFlight.running !== flight) return;
+    const release = hold();
     flight.cancel();
+    const view = doc.defaultView;
+    let timer: number | undefined;
+    const over = () => {
+      doc.removeEventListener("click", onClick, true);
+      view?.removeEventListener("click", afterClick);
+      doc.removeEventListener("pointerup", onLift, true);
+      doc.removeEventListener("pointercancel", over, true);
+      if (timer !== undefined) clock.clearTimeout(timer);
+      release();
+    };
     const onClick = (click: MouseEvent) => {
       doc.removeEventListener("click", onClick, true);
       if (click.target !== doc.documentElement) return;
@@ -155,8 +206,17 @@ function endOnTouch(flight: HeroFlight, doc: Document): () => void {
       if (!(under instanceof HTMLElement) || under === doc.documentElement) return;
       click.stopPropagation();
       under.click();
+      over();
+    };
+    // Last in the click's way: the page's own handlers have run.
+    const afterClick = () => over();
+    const onLift = () => {
+      timer = clock.setTimeout(over, TOUCH_HOLD_MS);
     };
     doc.addEventListener("click", onClick, true);
+    view?.addEventListener("click", afterClick);
+    doc.addEventListener("pointerup", onLift, true);
+    doc.addEventListener("pointercancel", over, true);
   };
   doc.addEventListener("pointerdown", onPress, true);
   return () => doc.removeEventListener("pointerdown", onPress, true);

@@ -55,7 +55,8 @@ describe("ActivityHeaderDelegate", () => {
       const bar = screen.getByTestId("guide-slot").parentElement!;
       expect(delegate._computePercentage(offset)).toBeCloseTo(percentage, 5);
       expect(bar.style.backgroundColor).toBe(colour);
-      expect(Number(screen.getByTestId("guide-slot").style.opacity)).toBeCloseTo(percentage, 5);
+      const opacity = screen.getByTestId("guide-slot").style.getPropertyValue("--guide-opacity");
+      expect(Number(opacity)).toBeCloseTo(percentage, 5);
       expect(styles).toEqual(switches);
     },
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { AppColor, AppColors } from "@/ui/framework/theme/AppTextStyle";
 import { KoluIcon } from "@/ui/framework/theme/KoluIcons";
 import { ScreenUtil, w } from "@/ui/framework/theme/ScreenUtil";
@@ -62,7 +62,11 @@ export class ActivityHeaderDelegate extends SliverCustomHeaderDelegate {
           >
             <DetailIcon name="back" size={w(18)} color={AppColors.grey3} />
           </button>
-          <div className={styles.guideSlot} style={{ opacity: percentage }} data-testid="guide-slot">
+          <div
+            className={styles.guideSlot}
+            style={{ "--guide-opacity": percentage } as CSSProperties}
+            data-testid="guide-slot"
+          >
             <div style={{ width: w(200) }}>{this.guideBar}</div>
           </div>
           <ShareButton onTap={this.share} />

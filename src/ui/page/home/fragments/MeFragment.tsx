@@ -1,9 +1,7 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { DelayFragment } from "@/ui/page/home/DelayFragment";
 import css from "./fragments.module.css";
-
-/** The me tab's page, whose code loads when the tab is first shown. */
-const MePage = lazy(async () => ({ default: (await import("./me/MePage")).MePage }));
+import { LateTabPage, mePage } from "./LateTabPage";
 
 /** Home tab 4, the "me" tab: built once tab 4 is first shown; the tab parameter is not used. */
 export class MeFragment extends DelayFragment {
@@ -14,9 +12,7 @@ export class MeFragment extends DelayFragment {
   buildBody(_params: unknown): ReactNode {
     return (
       <section className={css.tab} data-tab-page={this.tabIndex} aria-label="我的">
-        <Suspense fallback={null}>
-          <MePage tabIndex={this.tabIndex} />
-        </Suspense>
+        <LateTabPage loader={mePage} page={(m) => m.MePage} props={{ tabIndex: this.tabIndex }} />
       </section>
     );
   }

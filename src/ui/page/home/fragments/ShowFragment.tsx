@@ -1,12 +1,11 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import css from "./fragments.module.css";
+import { LateTabPage, showPage } from "./LateTabPage";
 import { _ShownOnceTabState } from "./ShownOnceTab";
 
 const SHOW_TAB_INDEX = 3;
-
-const ShowPage = lazy(async () => ({ default: (await import("./show/ShowPage")).ShowPage }));
 
 /**
  * Home tab 3, the buyer-show tab ("买家秀"): built the first time the home page shows it, then kept
@@ -17,7 +16,7 @@ export function ShowFragment(): ReactElement {
   return (
     <section className={css.tab} data-tab-page={SHOW_TAB_INDEX} aria-label="买家秀">
       {state.build(() => (
-        <ShowPage />
+        <LateTabPage loader={showPage} page={(m) => m.ShowPage} props={{}} />
       ))}
     </section>
   );

@@ -1,4 +1,4 @@
-import { type ReactElement, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { HostedState } from "@/ui/framework/ui/usePageState";
 import { type HomeTabWatcher, MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 
@@ -40,7 +40,7 @@ export class _ShownOnceTabState extends HostedState {
   }
 
   /** The content once the tab has been shown; nothing before. */
-  build(content: () => ReactNode): ReactElement | null {
-    return this.shown ? <Suspense fallback={null}>{content()}</Suspense> : null;
+  build(content: () => ReactNode): ReactNode {
+    return this.shown ? content() : null;
   }
 }

@@ -1,13 +1,12 @@
-import { lazy, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { usePageState } from "@/ui/framework/ui/usePageState";
 import { StatusBarTheme } from "@/ui/StatusBarTheme";
 import css from "./fragments.module.css";
+import { LateTabPage, zonePage } from "./LateTabPage";
 import { _ShownOnceTabState } from "./ShownOnceTab";
 
 /** The zone tab's index among the home tabs. */
 export const ZONE_TAB_INDEX = 2;
-
-const ZonePage = lazy(async () => ({ default: (await import("./zone/ZonePage")).ZonePage }));
 
 /**
  * Home tab 2, the zone tab ("发现"): the zone page is made when the tab is first shown and then
@@ -18,7 +17,7 @@ export function ZoneFragment(): ReactElement {
   return (
     <section className={css.tab} data-tab-page={ZONE_TAB_INDEX} aria-label="发现">
       {state.build(() => (
-        <ZonePage />
+        <LateTabPage loader={zonePage} page={(m) => m.ZonePage} props={{}} />
       ))}
     </section>
   );

@@ -1,7 +1,9 @@
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { JsonMap } from "@/jexo/JsonView";
 import type { Activity } from "@/model/Activity";
+import { ModuleLoader } from "@/ui/ModuleLoader";
 import { MyRouter } from "@/ui/MyRouter";
+import { useLoadedPage } from "@/ui/page/AppPages";
 import { pushSearchPage } from "@/ui/page/home/fragments/search/SearchPage";
 import { AngleSquareActivityItem } from "@/ui/widget/activity/AngleSquareActivityItem";
 import { BaseActivityItem } from "@/ui/widget/activity/BaseActivityItem";
@@ -11,9 +13,14 @@ import { RectangleActivityItem } from "@/ui/widget/activity/RectangleActivityIte
 // What the index tab shows and opens of other features, in one place. The pages it opens load
 // on the tap, not with the tab.
 
-const BargainShoppingDetailPage = lazy(async () => ({
-  default: (await import("@/ui/page/promotion/BargainShoppingDetailPage")).BargainShoppingDetailPage,
-}));
+const bargainDetailPage = new ModuleLoader(
+  () => import("@/ui/page/promotion/BargainShoppingDetailPage"),
+  "the bargain goods page",
+);
+
+function BargainShoppingDetailPage(props: { id: number }): ReactNode {
+  return useLoadedPage(bargainDetailPage, (m) => m.BargainShoppingDetailPage, props);
+}
 
 /** A two-column grid of square activity cells under a key prefix. */
 export function activityGrid(list: readonly Activity[], keyPrefix: string): ReactNode {
