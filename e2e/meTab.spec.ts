@@ -80,7 +80,18 @@ test.describe("me tab", () => {
     const activity = me.getByTestId("my-activity");
     // The counters of the member's missions, as the missions page lists them, from 继续申请 to 已返款;
     // the listed mission waiting for its refund pays 99.
-    await expect(activity.getByTestId("badge")).toHaveText(["6", "4", "8", "2", "1", "4", "1", "2", "1", "1"]);
+    await expect(activity.getByTestId("badge")).toHaveText([
+      "6",
+      "4",
+      "8",
+      "2",
+      "1",
+      "4",
+      "1",
+      "2",
+      "1",
+      "1",
+    ]);
     await expect(me.getByText("99.0", { exact: true })).toBeVisible();
     await expect(me.getByText("VIP:点亮VIP图标提升中奖值")).toBeVisible();
     await expect(me.getByText("立即开通")).toBeVisible();
