@@ -27,7 +27,7 @@ async function signIn(page: Page): Promise<void> {
   // Back on the "me" tab, the summary of the member who just signed in.
   const me = page.getByTestId("me-page");
   await expect(me.getByText(/^邀请码\(.+\)$/)).toBeVisible();
-  await expect(me.getByTestId("badge").filter({ hasText: ".." }).first()).toBeVisible();
+  await expect(me.getByTestId("badge").filter({ hasText: /\d/ }).first()).toBeVisible();
 }
 
 const line = (page: Page, title: string) => page.locator(`[data-line="${title}"]`);
