@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { showHomeTab } from "./support/home";
-import { intersects, letterBoxes, type Rect } from "./support/textOverPicture";
+import { intersects, letterBoxes, letterLayout, type Rect } from "./support/textOverPicture";
 
 // The search tab, its filter sheet and the keyword search page against the stand-in's activity
 // search; each test signs in its own browser context.
@@ -115,11 +115,10 @@ test.describe("the search tab", () => {
     const clashes = async (chips: Locator) => {
       const found: string[] = [];
       for (const one of await chips.all()) {
-        const letters = await letterBoxes(one);
+        // The chip and its letters in one measure: the strip may still be scrolling to the chip.
+        const { box, letters } = await letterLayout(one);
         if (letters.length < 2) continue;
         const [text, count] = letters as [(typeof letters)[0], (typeof letters)[0]];
-        const b = (await one.boundingBox())!;
-        const box: Rect = { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height };
         if (intersects(text, count)) found.push(`${text.text} meets ${count.text}`);
         if (count.left < box.left || count.right > box.right || count.top < box.top)
           found.push(`${count.text} leaves ${text.text}`);

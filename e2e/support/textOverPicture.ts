@@ -102,19 +102,24 @@ export const intersects = (a: Rect, b: Rect) =>
 
 /**
  * The drawn boxes of the letters of each text node inside `root` (one box a node and line), with
- * the node's text: what a text covers on screen, not its container's box.
+ * the node's text, and the box of `root` itself, measured in one go (so that a strip still
+ * scrolling moves both alike): what a text covers on screen, not its container's box.
  */
-export const letterBoxes = (root: Locator) =>
+export const letterLayout = (root: Locator) =>
   root.evaluate((el) => {
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const boxes: { text: string; left: number; top: number; right: number; bottom: number }[] = [];
+    const letters: { text: string; left: number; top: number; right: number; bottom: number }[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       if (!text) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const r of range.getClientRects())
-        if (r.width > 0) boxes.push({ text, left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+        if (r.width > 0) letters.push({ text, left: r.left, top: r.top, right: r.right, bottom: r.bottom });
     }
-    return boxes;
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { box: { left, top, right, bottom }, letters };
   });
+
+/** The drawn boxes of the letters of each text node inside `root` (see `letterLayout`). */
+export const letterBoxes = async (root: Locator) => (await letterLayout(root)).letters;
