@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { animationsEnded } from "./support/animations";
 import { type HomeTab, showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
@@ -15,17 +16,8 @@ const tabBar = (page: Page) => page.getByRole("navigation", { name: "首页导�
 
 /** The rules' findings on the page as it stands: rule, then the elements, one line each. */
 async function findings(page: Page): Promise<string[]> {
-  // Let pages finish sliding in, so that what is checked is what the member sees. Pages and tabs
-  // out of sight (inert) are left out: a picture fading in on a covered page may never finish.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .filter((a) => !(a.effect as KeyframeEffect | null)?.target?.closest("[inert]"))
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
+  // Let pages finish sliding in, so that what is checked is what the member sees.
+  await animationsEnded(page);
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa"])
     .disableRules(["color-contrast", "meta-viewport"])

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { animationsEnded } from "./support/animations";
 import { editorRests, photoEditor } from "./support/photoEditor";
 import { signIn as signInMember } from "./support/standIn";
 
@@ -41,8 +42,11 @@ async function startWithFiles(
   await (await chooser).setFiles(files);
 }
 
+/** Photographs the page once it is still, when asked to. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await animationsEnded(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Colours of the top and bottom (or left and right) middle of a server picture, and its size. */
@@ -180,7 +184,6 @@ test.describe("backing out and refusals", () => {
     const sheet = page.locator('[data-sheet="asset-source"]');
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("button")).toHaveText(["拍摄照片或视频", "从相册选择", "取消"]);
-    if (SHOTS) await page.waitForTimeout(400);
     await shot(page, "source-sheet");
     await sheet.getByRole("button", { name: "取消" }).click();
     await expect(result(page)).toHaveText("cancel");

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { animationsEnded } from "./support/animations";
 import { showHomeTab } from "./support/home";
 import { openWithConsent, signIn } from "./support/standIn";
 
@@ -55,7 +56,7 @@ test("a rejected quest takes a picture from the library, 提交反馈 and waits 
   await expect(button).toHaveText("提交反馈");
   await expect(button).toHaveAttribute("data-highlighted", "true");
   if (SHOTS) {
-    await page.waitForTimeout(800);
+    await animationsEnded(page);
     await quest.screenshot({ path: `${SHOTS}/proof.png` });
   }
   await button.tap();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { animationsEnded } from "./support/animations";
 import { showHomeTab } from "./support/home";
 import { openWithConsent, setSwitches, signIn } from "./support/standIn";
 
@@ -39,7 +40,7 @@ test("a fan's note: 修改, type, 确定 shows it after 粉丝备注:", async ({
   await page.locator('[data-fan="20001"]').tap();
   await expect(detail(page).getByText("粉丝备注:大学同学")).toBeVisible();
   if (SHOTS) {
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await page.screenshot({ path: `${SHOTS}/detail.png` });
   }
   await writeNote(page, "高中同桌");

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { TICKET_PERFORATION_AT } from "@/ui/ticketCard";
+import { animationsEnded } from "./support/animations";
 import { showHomeTab } from "./support/home";
 import { openByAd, openWithConsent, signIn } from "./support/standIn";
 import { behindTexts, fontPx, textsCrossing } from "./support/textOverPicture";
@@ -160,7 +161,7 @@ test("the join page's ticket sheet: a readable ￥ and face value, and a validit
   const sheet = page.getByRole("dialog", { name: "请选择必中券" });
   const ticket = sheet.locator("[data-ticket]").first();
   await expect(ticket).toBeVisible();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+  await animationsEnded(page);
   const sign = ticket.getByText("￥", { exact: true });
   expect(await fontPx(sign)).toBeGreaterThanOrEqual(10);
   const value = sign.locator("xpath=following-sibling::*[1]");

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { animationsEnded } from "./support/animations";
 import { openByAd } from "./support/standIn";
 
 // Work orders against the stand-in, signed in: a first order for activity 2001 chosen through the
@@ -12,8 +13,7 @@ const toast = (page: Page, text: string) => page.getByRole("status").filter({ ha
 /** Waits until the top page has slid in and covers the pages below (only it is drawn). */
 const entered = (page: Page) => expect(page.locator("[data-route]:not([aria-hidden])")).toHaveCount(1);
 /** Waits until every running animation (a pop sliding up, a dialog fading in) has ended. */
-const still = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null))));
+const still = animationsEnded;
 
 /** Starts the app signed in and opens the app URL from a launch advertisement. */
 async function openUrl(page: Page, url: string, title: string): Promise<void> {
