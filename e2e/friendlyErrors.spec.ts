@@ -36,7 +36,17 @@ test.describe("the shell in the development build", () => {
     test.setTimeout(90_000);
     server = spawn(
       "npx",
-      ["vite", "--mode", "development", "--host", "127.0.0.1", "--port", String(DEV_PORT), "--strictPort"],
+      [
+        "vite",
+        "--mode",
+        "development",
+        "--host",
+        "127.0.0.1",
+        "--port",
+        String(DEV_PORT),
+        "--strictPort",
+        "--bypass-lock",
+      ],
       { stdio: "ignore", detached: true },
     );
     await expect
