@@ -115,3 +115,19 @@ test("a mainly downward pull at the top of 买家秀 still refreshes; a swipe up
     await expectShown(page, tab);
   }
 });
+
+test("a first tap on the bar while the 买家秀 grid still glides after a flick switches the tab", async ({
+  page,
+}) => {
+  const cdp = await touchSession(page);
+  await showHomeTab(page, "买家秀");
+  const show = tabSection(page, "买家秀");
+  const grid = listScroller(show.locator('[data-page="ShowTimelinePage"]'));
+  await expect(show.locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
+  // A flick up: the grid goes on gliding after the finger has left. The browser makes no click
+  // of a tap that stops such a glide; the bar answers it all the same.
+  await touchDrag(cdp, { x: 190, y: 650 }, { x: 196, y: 250 });
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await homeTabBar(page).getByRole("button", { name: "精选", exact: true }).tap();
+  await expectShown(page, "精选");
+});
