@@ -45,6 +45,15 @@ async function swipesFrom(
   }
 }
 
+/** Shows 买家秀 with its first posts in; its section and the grid's scrolling column. */
+async function showGrid(page: Page): Promise<{ show: Locator; grid: Locator }> {
+  await showHomeTab(page, "买家秀");
+  const show = tabSection(page, "买家秀");
+  const timeline = show.locator('[data-page="ShowTimelinePage"]');
+  await expect(timeline.locator("[data-post]").first()).toBeVisible();
+  return { show, grid: listScroller(timeline) };
+}
+
 test.beforeEach(async ({ page }) => {
   await signIn(page);
   await openWithConsent(page);
@@ -75,9 +84,7 @@ test("swipes over the 买家秀 grid at several heights move to the next and the
 }) => {
   test.setTimeout(60_000);
   const cdp = await touchSession(page);
-  await showHomeTab(page, "买家秀");
-  const show = tabSection(page, "买家秀");
-  await expect(show.locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
+  await showGrid(page);
   await swipesFrom(page, cdp, "买家秀", [
     [250, "left", 4, "我的"],
     [520, "left", -4, "我的"],
@@ -90,10 +97,7 @@ test("a mainly downward pull at the top of 买家秀 still refreshes; a swipe up
   page,
 }) => {
   const cdp = await touchSession(page);
-  await showHomeTab(page, "买家秀");
-  const show = tabSection(page, "买家秀");
-  const grid = listScroller(show.locator('[data-page="ShowTimelinePage"]'));
-  await expect(show.locator('[data-page="ShowTimelinePage"] [data-post]').first()).toBeVisible();
+  const { show, grid } = await showGrid(page);
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
 
   // A pull drifting sideways a little: the grid reloads, the tab stays.
@@ -129,4 +133,17 @@ test("a mainly downward pull at the top of 买家秀 still refreshes; a swipe up
         }),
     );
   }
+});
+
+test("a first tap on the bar while the 买家秀 grid still glides after a flick switches the tab", async ({
+  page,
+}) => {
+  const cdp = await touchSession(page);
+  const { grid } = await showGrid(page);
+  // A flick up: the grid goes on gliding after the finger has left. The browser makes no click
+  // of a tap that stops such a glide; the bar answers it all the same.
+  await touchDrag(cdp, { x: 190, y: 650 }, { x: 196, y: 250 });
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await homeTabBar(page).getByRole("button", { name: "精选", exact: true }).tap();
+  await expectShown(page, "精选");
 });

@@ -3,6 +3,7 @@ import { type ReactElement, type ReactNode, type Ref, useLayoutEffect, useRef } 
 import { HostedState, usePageState } from "@/ui/framework/ui/usePageState";
 import { type HomeTabWatcher, MyRouter, type MyRouterCore } from "@/ui/MyRouter";
 import { useRoute } from "@/ui/RouteContext";
+import { FirstTap } from "@/ui/widget/button/FirstTap";
 import { homeTabImage } from "./homeNeighbours";
 import { SnackBarMessenger } from "./pop/snackbar/SnackBarMessenger";
 import css from "./TabBar.module.css";
@@ -26,6 +27,8 @@ export const HOME_TAB_ITEMS: readonly TabBarItem[] = [
 export class TabBarState extends HostedState {
   currentIndex = 0;
   readonly items = HOME_TAB_ITEMS;
+  /** Each item's tap: the first one counts, even when it stops a list still gliding. */
+  private readonly taps = HOME_TAB_ITEMS.map((_, i) => new FirstTap(() => this.tap(i)));
 
   constructor(private readonly router: MyRouterCore = MyRouter()) {
     super();
@@ -64,7 +67,7 @@ export class TabBarState extends HostedState {
               type="button"
               className={clsx(css.item, selected && css.selected)}
               aria-current={selected ? "page" : undefined}
-              onClick={() => this.tap(i)}
+              {...this.taps[i]?.props}
             >
               {icon ? <img className={css.icon} src={icon} alt="" /> : <span className={css.icon} />}
               <span className={css.label}>{item.label}</span>
